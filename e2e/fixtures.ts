@@ -1,0 +1,68 @@
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, type Page } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../server/app';
+
+export const DEMO_PASSCODE = '246810';
+
+/** Demo members by role. */
+export const MEMBERS = {
+  newcomer: '9000000001',
+  silver: '9000000002',
+  platinum: '9000000003',
+  gold: '9000000004',
+} as const;
+
+interface WorkerFixtures {
+  server: FastifyInstance;
+}
+
+interface TestFixtures {
+  /** Console messages of the page, collected for checks. */
+  consoleLines: string[];
+}
+
+/**
+ * Each test file's worker runs its own demo server in-process with a fresh in-memory database and
+ * the built app, on a free port; every test gets a fresh browser context against it.
+ */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
+    async ({}, use) => {
+      const app = await buildApp({
+        logger: false,
+        settings: { dbPath: ':memory:', demoPasscode: DEMO_PASSCODE, host: '127.0.0.1', port: 0 },
+      });
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      await use(app);
+      await app.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => {
+    const address = server.server.address();
+    if (!address || typeof address === 'string') throw new Error('The demo server has no port');
+    await use(`http://127.0.0.1:${address.port}/`);
+  },
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await use(lines);
+  },
+});
+
+export { expect };
+
+/** Runs axe on the page as it stands and expects no violations. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  expect(
+    results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+  ).toEqual([]);
+}
+
+/** The id of the page showing now. */
+export function activePage(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.querySelector('.page.active')?.id ?? null);
+}

@@ -1,0 +1,5 @@
+import { startShots } from './start';
+import type { Shot } from './types';
+
+/** Every screenshot, in the order the README shows them. */
+export const SHOTS: Shot[] = [...startShots];

@@ -1,0 +1,19 @@
+import type { Page } from '@playwright/test';
+
+/** One screenshot: how to reach the screen from a fresh phone, and the file it is saved as. */
+export interface Shot {
+  /** File name under docs/screens/, without `.png`: the page id, or the page id and a state. */
+  readonly name: string;
+  /** Drives a freshly loaded app (empty store) to the screen. */
+  readonly reach: (page: Page) => Promise<void>;
+}
+
+/** Signs a demo member in through the sign-in page and waits for the page the answer selects. */
+export async function signIn(page: Page, mobile: string, passcode = '246810'): Promise<void> {
+  await page.evaluate(() => localStorage.setItem('usernamecorvela', 'x'));
+  await page.reload();
+  await page.locator('#myaccount.active').waitFor();
+  await page.fill('#username', mobile);
+  await page.fill('#password_myacc', passcode);
+  await page.click('#login_button');
+}

@@ -1,0 +1,92 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { openDatabase } from './database';
+import type { Context, ServerModule, Settings } from './module';
+import { media } from './modules/media';
+import { members } from './modules/members';
+import { redactUrl } from './redact';
+import { settingsFromEnv } from './settings';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The database and settings of this server. */
+    ctx: Context;
+  }
+}
+
+/** Every area of the demo server, in registration order. */
+export const MODULES: readonly ServerModule[] = [members, media];
+
+export interface BuildOptions {
+  readonly settings?: Partial<Settings>;
+  /** pino options, or false for no log (tests). */
+  readonly logger?: boolean | Record<string, unknown>;
+}
+
+/** Builds the demo server: the app at `/` and a stand-in for every host the app talks to. */
+export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const settings: Settings = { ...settingsFromEnv(), ...options.settings };
+  const logger =
+    options.logger === false
+      ? false
+      : {
+          level: 'info',
+          ...(typeof options.logger === 'object' ? options.logger : {}),
+          redact: {
+            paths: ['req.query.password', 'req.headers.authorization', 'req.headers.cookie'],
+            censor: '[redacted]',
+          },
+          serializers: {
+            req: (req: { method: string; url: string; ip?: string }) => ({
+              method: req.method,
+              url: redactUrl(req.url),
+              ip: req.ip,
+            }),
+          },
+        };
+  const app = Fastify({
+    logger,
+    bodyLimit: 64 * 1024,
+    routerOptions: { maxParamLength: 200 },
+  });
+  const db = openDatabase(settings, MODULES);
+  const ctx: Context = { db, settings };
+  app.decorate('ctx', ctx);
+  app.addHook('onClose', async () => db.close());
+
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, req, reply) => {
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) req.log.error({ err: error }, 'request failed');
+    reply.code(status).send({
+      error: status === 500 ? 'Internal Server Error' : 'Bad Request',
+      message:
+        status === 500 ? 'The server could not answer this request.' : (error.message ?? 'Bad request'),
+    });
+  });
+  app.setNotFoundHandler((_req, reply) => {
+    reply.code(404).send({ error: 'Not Found', message: 'Nothing is served at this address.' });
+  });
+
+  for (const m of MODULES) await m.routes(app, ctx);
+
+  if (existsSync(settings.appDir)) {
+    await app.register(fastifyStatic, {
+      root: settings.appDir,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: true,
+      index: ['index.html'],
+      cacheControl: false,
+      setHeaders(res, path) {
+        // Hashed assets never change; the page file is always checked again.
+        res.setHeader(
+          'Cache-Control',
+          /[/\\]assets[/\\]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+      },
+    });
+  }
+  return app;
+}

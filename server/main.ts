@@ -1,0 +1,34 @@
+import { buildApp } from './app';
+import { DEMO_MEMBERS } from './modules/members';
+
+/** Starts the demo server and tells a newcomer how to sign in. */
+async function main(): Promise<void> {
+  const app = await buildApp({ logger: { level: process.env.LOG_LEVEL ?? 'warn' } });
+  const { port, host, demoPasscode } = app.ctx.settings;
+  await app.listen({ port, host });
+  const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  const lines = [
+    '',
+    `  Brimwell Club demo is running at http://${shown}:${port}/`,
+    '',
+    `  Demo members (passcode ${demoPasscode}):`,
+    ...DEMO_MEMBERS.map(
+      (m) =>
+        `    ${m.mobile}  ${m.firstname ? `${m.firstname} ${m.lastname}` : '(new member, no profile yet)'}`,
+    ),
+    '',
+    `  SMS outbox (passcodes sent by the demo): http://${shown}:${port}/demo/sms`,
+    '',
+  ];
+  process.stdout.write(lines.join('\n') + '\n');
+  const stop = (): void => void app.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(
+    `The demo server could not start: ${error instanceof Error ? error.message : String(error)}\n`,
+  );
+  process.exit(1);
+});

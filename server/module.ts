@@ -1,0 +1,32 @@
+import type Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+
+/** What every part of the demo server gets. */
+export interface Context {
+  readonly db: Database.Database;
+  readonly settings: Settings;
+}
+
+/** Settings of the demo server, from the environment with working defaults. */
+export interface Settings {
+  readonly port: number;
+  readonly host: string;
+  /** Where the SQLite file lives, or ':memory:'. */
+  readonly dbPath: string;
+  /** The built app served at `/`. */
+  readonly appDir: string;
+  /** The demo member a newcomer can sign in with at once. */
+  readonly demoMobile: string;
+  readonly demoPasscode: string;
+}
+
+/**
+ * One area of the demo server: its tables, its seed data and its routes. The server runs every
+ * schema, then every seed on a new database, then registers every area's routes.
+ */
+export interface ServerModule {
+  readonly name: string;
+  readonly schema?: string;
+  seed?(ctx: Context): void;
+  routes(app: FastifyInstance, ctx: Context): void | Promise<void>;
+}

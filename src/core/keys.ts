@@ -1,0 +1,11 @@
+/** Keys of the persistent store, each under exactly its own name. */
+export const KEY_USERNAME = 'usernamecorvela';
+/** Name of the passcode in the protected credential storage (never the plain store). */
+export const KEY_PASSWORD = 'passwordcorvela';
+export const KEY_PROFILEDONE = 'profiledone';
+export const KEY_FIRSTTIME = 'firsttime';
+export const KEY_SMSMNO = 'SMSMNO';
+export const KEY_CARDPIC = 'cardPic';
+export const KEY_FACEBOOK = 'facebook_corvela';
+export const KEY_TWITTER = 'twitter_corvela';
+export const KEY_INSTAGRAM = 'instagram_corvela';

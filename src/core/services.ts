@@ -1,0 +1,35 @@
+import type { Bridge } from '../platform/bridge';
+import type { Credentials } from '../platform/credentials';
+import type { Dialogs } from '../platform/dialogs';
+import type { Http } from '../platform/http';
+import type { InAppBrowser } from '../platform/browser';
+import type { Picker } from '../platform/picker';
+import type { Screens } from '../platform/screens';
+import type { Share } from '../platform/share';
+import type { Social } from '../platform/social';
+import type { Store } from '../platform/store';
+
+/** The platform services the app runs on, one of each kind. */
+export interface Platform {
+  screens: Screens;
+  http: Http;
+  store: Store;
+  credentials: Credentials;
+  dialogs: Dialogs;
+  bridge: Bridge;
+  share: Share;
+  browser: InAppBrowser;
+  picker: Picker;
+  social: Social;
+}
+
+/**
+ * The services in use. `src/main.ts` fills it once at start; tests fill it with fakes. Modules read
+ * it at call time, never at import time.
+ */
+export const platform = {} as Platform;
+
+/** Installs the platform services (all at once at start, or some of them in a test). */
+export function usePlatform(services: Partial<Platform>): void {
+  Object.assign(platform, services);
+}

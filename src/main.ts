@@ -1,0 +1,34 @@
+import { usePlatform } from './core/services';
+import { SOCIAL_APP_ID, GRAPH_BASE } from './core/config';
+import { createBridge } from './platform/bridge';
+import { createBrowser } from './platform/browser';
+import { createCredentials } from './platform/credentials';
+import { createDialogs } from './platform/dialogs';
+import { createHttp } from './platform/http';
+import { createPicker } from './platform/picker';
+import { createScreens } from './platform/screens';
+import { createShare } from './platform/share';
+import { createSocial } from './platform/social';
+import { createStore } from './platform/store';
+import { bindActions } from './shell/actions';
+import { startApp } from './shell/startup';
+
+/** Builds the platform adapters, binds the page file's controls and runs the start-up handler. */
+async function main(): Promise<void> {
+  usePlatform({
+    screens: createScreens(),
+    http: createHttp(),
+    store: createStore(),
+    credentials: createCredentials(),
+    dialogs: createDialogs(),
+    bridge: createBridge(),
+    share: createShare(),
+    browser: createBrowser(),
+    picker: createPicker(),
+    social: createSocial({ appId: SOCIAL_APP_ID, graphBase: GRAPH_BASE }),
+  });
+  bindActions(document);
+  await startApp();
+}
+
+void main();

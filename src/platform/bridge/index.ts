@@ -1,0 +1,2 @@
+export type { Bridge } from './definitions';
+export { createWebBridge as createBridge } from './web';

@@ -1,0 +1,2 @@
+export type { InAppBrowser, InAppBrowserOptions } from './definitions';
+export { createWebBrowser as createBrowser } from './web';

@@ -1,0 +1,2 @@
+export type { Credentials } from './definitions';
+export { createWebCredentials as createCredentials, createMemoryCredentials } from './web';

@@ -1,0 +1,2 @@
+export type { Dialogs } from './definitions';
+export { createWebDialogs as createDialogs } from './web';

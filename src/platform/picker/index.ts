@@ -1,0 +1,2 @@
+export type { Picker } from './definitions';
+export { createWebPicker as createPicker } from './web';

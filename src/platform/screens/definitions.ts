@@ -1,0 +1,38 @@
+/** Named page transitions. */
+export type Transition = 'none' | 'flip' | 'slide' | 'pop' | 'fade';
+
+export interface ShowOptions {
+  readonly transition?: Transition;
+  /** Play the transition backwards (going back). */
+  readonly reverse?: boolean;
+}
+
+export interface PopupOptions {
+  readonly transition?: Transition;
+  /** Centre the popup in the window instead of near its opener. */
+  readonly centred?: boolean;
+}
+
+/** The page framework: pages by id, one-step history, show hooks, popups and side panels. */
+export interface Screens {
+  /** Switches to the page `id`; an unknown id does nothing. */
+  show(id: string, options?: ShowOptions): void;
+  /** Goes back one step in the page history; does nothing at its start. */
+  back(): void;
+  /** The id of the page showing now, or the empty text before the first. */
+  active(): string;
+  /** Runs `hook` the first time page `id` is shown. */
+  onFirstShow(id: string, hook: () => void): void;
+  /** Runs `hook` every time page `id` is shown. */
+  onShow(id: string, hook: () => void): void;
+  /** Opens the popup (a `<dialog>`) `id`. */
+  openPopup(id: string, options?: PopupOptions): void;
+  /** Closes the popup `id` when it is open. */
+  closePopup(id: string): void;
+  /** Opens the overlay side panel `id`. */
+  openPanel(id: string): void;
+  /** Closes the overlay side panel `id`. */
+  closePanel(id: string): void;
+  /** Closes whatever popup or panel is open; true when one was. */
+  closeOverlays(): boolean;
+}

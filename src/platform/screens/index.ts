@@ -1,0 +1,2 @@
+export type { Screens, ShowOptions, PopupOptions, Transition } from './definitions';
+export { createWebScreens as createScreens } from './web';

@@ -1,0 +1,13 @@
+/** What is handed to the share sheet. */
+export interface ShareContent {
+  readonly text: string;
+  /** Address of one picture to attach; the share service fetches it. */
+  readonly imageUrl: string;
+  /** The link shared along. */
+  readonly url: string;
+}
+
+/** The platform's share sheet; its outcome is not reported. */
+export interface Share {
+  share(content: ShareContent): Promise<void>;
+}

@@ -1,0 +1,2 @@
+export type { Share, ShareContent } from './definitions';
+export { createWebShare as createShare } from './web';

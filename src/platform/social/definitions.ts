@@ -1,0 +1,23 @@
+/** A connected social sign-in. */
+export interface SocialSession {
+  readonly userId: string;
+  readonly accessToken: string;
+}
+
+/** The profile fields read after a social sign-in. */
+export interface SocialProfile {
+  readonly id?: string;
+  readonly first_name?: string;
+  readonly last_name?: string;
+  readonly email?: string;
+}
+
+/** Facebook sign-in and the Graph calls the app makes with its token. */
+export interface Social {
+  /** Signs in asking for `scopes`; rejects with an Error whose message is shown to the member. */
+  login(scopes: readonly string[]): Promise<SocialSession>;
+  /** Reads `/me` with the named fields. */
+  me(fields: readonly string[]): Promise<SocialProfile>;
+  /** The address of the member's small profile picture. */
+  pictureUrl(userId: string): string;
+}

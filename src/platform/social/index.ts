@@ -1,0 +1,2 @@
+export type { Social, SocialProfile, SocialSession } from './definitions';
+export { createWebSocial as createSocial } from './web';

@@ -1,0 +1,2 @@
+export type { Store } from './definitions';
+export { createWebStore as createStore, createMemoryStore } from './web';

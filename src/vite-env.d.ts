@@ -1,0 +1,26 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_SERVER?: string;
+  readonly VITE_PROMO_PAGES?: string;
+  readonly VITE_PROMO_PICTURES?: string;
+  readonly VITE_UPLOAD_SERVER?: string;
+  readonly VITE_CONTENT_HOST?: string;
+  readonly VITE_FEED_PROXY?: string;
+  readonly VITE_INSTAGRAM_HOST?: string;
+  readonly VITE_TWITTER_CV?: string;
+  readonly VITE_TWITTER_LU?: string;
+  readonly VITE_TWITTER_DK?: string;
+  readonly VITE_INSTAGRAM_CV?: string;
+  readonly VITE_INSTAGRAM_LU?: string;
+  readonly VITE_INSTAGRAM_DK?: string;
+  readonly VITE_SOCIAL_APP_ID?: string;
+  readonly VITE_SOCIAL_SCOPES?: string;
+  readonly VITE_GRAPH_BASE?: string;
+  readonly VITE_IOS_STORE_LINK?: string;
+  readonly VITE_ANDROID_PACKAGE?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
