@@ -3,8 +3,13 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { openDatabase } from './database';
 import type { Context, ServerModule, Settings } from './module';
+import { account } from './modules/account';
+import { content } from './modules/content';
+import { feeds } from './modules/feeds';
 import { media } from './modules/media';
 import { members } from './modules/members';
+import { menus } from './modules/menus';
+import { outlets } from './modules/outlets';
 import { redactUrl } from './redact';
 import { settingsFromEnv } from './settings';
 
@@ -16,7 +21,7 @@ declare module 'fastify' {
 }
 
 /** Every area of the demo server, in registration order. */
-export const MODULES: readonly ServerModule[] = [members, media];
+export const MODULES: readonly ServerModule[] = [members, account, content, outlets, feeds, menus, media];
 
 export interface BuildOptions {
   readonly settings?: Partial<Settings>;

@@ -10,6 +10,10 @@ import { createScreens } from './platform/screens';
 import { createShare } from './platform/share';
 import { createSocial } from './platform/social';
 import { createStore } from './platform/store';
+import { initAccount } from './account/index';
+import { initBrand } from './brand/index';
+import { initMembership } from './membership/index';
+import { initOutlets } from './outlets/index';
 import { bindActions } from './shell/actions';
 import { startApp } from './shell/startup';
 
@@ -28,6 +32,10 @@ async function main(): Promise<void> {
     social: createSocial({ appId: SOCIAL_APP_ID, graphBase: GRAPH_BASE }),
   });
   bindActions(document);
+  initAccount();
+  initMembership();
+  initOutlets();
+  initBrand();
   await startApp();
 }
 

@@ -1,0 +1,7 @@
+import type { ServerModule } from '../module';
+
+/** The demo's feed proxy and Instagram-style listing. */
+export const feeds: ServerModule = {
+  name: 'feeds',
+  routes() {},
+};

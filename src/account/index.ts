@@ -1,0 +1,2 @@
+/** Binds the account screens: sign-in, passcode request, profile forms, social sign-in, picture. */
+export function initAccount(): void {}

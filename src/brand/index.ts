@@ -1,0 +1,2 @@
+/** Binds the brand menus, the in-app browser openers and the social walls. */
+export function initBrand(): void {}

@@ -1,0 +1,44 @@
+import { render } from 'lit-html';
+import { SERVER } from '../core/config';
+import { displayText, user } from '../core/record';
+import { platform } from '../core/services';
+import { TEMPLATES } from './templates';
+
+/** The one failure text of content requests. */
+export const CONTENT_FAILURE = 'Error: Could not connect to Server, make sure you are connected to Network';
+
+/**
+ * Fetches `SERVER` + `url` for the signed-in member (`mno`, URL-encoded, after `?` or `&`) and
+ * renders the answer with template `id`. Returns at once; a failure shows the one alert and leaves
+ * the region as it was. Requests are neither cancelled nor merged: the last answer wins.
+ */
+export function showTabContent(id: string, url: string): void {
+  void platform.http.get(SERVER + url, [['mno', displayText(user.mobile)]]).then((result) => {
+    if (result.ok) renderTemplate(id, result.data);
+    else void platform.dialogs.alert(CONTENT_FAILURE);
+  });
+}
+
+/**
+ * Builds the region of template `pageID` from `json` and replaces the region's content in one step.
+ * An unknown id does nothing; a template that fails leaves the region as it was.
+ */
+export function renderTemplate(pageID: string, json: unknown): void {
+  if (!Object.hasOwn(TEMPLATES, pageID)) return;
+  const entry = TEMPLATES[pageID];
+  const region = entry ? document.getElementById(entry.region) : null;
+  if (!entry || !region) return;
+  let built: DocumentFragment;
+  try {
+    const result = entry.render(json);
+    if (result === null) return;
+    const holder = document.createElement('div');
+    render(result, holder);
+    built = document.createDocumentFragment();
+    built.append(...holder.childNodes);
+  } catch {
+    return;
+  }
+  region.replaceChildren(built);
+  entry.after?.(region);
+}

@@ -1,0 +1,2 @@
+/** Binds the outlets page. */
+export function initOutlets(): void {}
