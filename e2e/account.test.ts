@@ -39,7 +39,7 @@ async function openSignIn(page: Page): Promise<void> {
 /** Opens the passcode request page from the sign-in page. */
 async function openPasscodeRequest(page: Page): Promise<void> {
   await openSignIn(page);
-  await page.getByText('Get a passcode').click();
+  await page.locator('#myaccount').getByText('Get a passcode').click();
   await expect(page.locator('#page-forgot-password.active')).toBeVisible();
 }
 

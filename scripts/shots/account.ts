@@ -17,7 +17,7 @@ export const accountShots: Shot[] = [
       await page.evaluate(() => localStorage.setItem('usernamecorvela', 'x'));
       await page.reload();
       await page.locator('#myaccount.active').waitFor();
-      await page.getByText('Get a passcode').click();
+      await page.locator('#myaccount').getByText('Get a passcode').click();
       await page.locator('#page-forgot-password.active').waitFor();
       await page.fill('#forgot_mobile', NEWCOMER);
     },
@@ -58,7 +58,7 @@ export const smsShot: Shot = {
     await page.evaluate(() => localStorage.setItem('usernamecorvela', 'x'));
     await page.reload();
     await page.locator('#myaccount.active').waitFor();
-    await page.getByText('Get a passcode').click();
+    await page.locator('#myaccount').getByText('Get a passcode').click();
     await page.fill('#forgot_mobile', NEWCOMER);
     await page.click('#forgot_button');
     await page.locator('#myaccount.active').waitFor();

@@ -23,7 +23,7 @@ const STYLE = `
   .empty { color: var(--soft); text-align: center; padding: 32px 8px; }
   .btn { display: block; width: 100%; min-height: 46px; margin: 10px 0 0; border: 0; border-radius: 999px;
     font: inherit; font-weight: 600; cursor: pointer; }
-  .btn-primary { background: #1877f2; color: #fff; }
+  .btn-primary { background: #1464d2; color: #fff; }
   .btn-secondary { background: transparent; color: var(--ink); box-shadow: inset 0 0 0 1.5px var(--soft); }
   .profile { display: flex; align-items: center; gap: 14px; }
   .profile img { border-radius: 50%; }

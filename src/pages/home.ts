@@ -1,4 +1,4 @@
-import { icon, page } from './markup';
+import { page } from './markup';
 
 /** The home page and its side panel. */
 export const homePages = (): string =>
@@ -12,6 +12,6 @@ export const homePages = (): string =>
 /** The side panel of the home page, outside any page. */
 export const homePanels = (): string =>
   `<aside id="sidebar" class="panel panel-left" aria-label="Menu" aria-hidden="true" inert>
-  <span class="member-picture"><img id="cardImagemenu" src="img/profile_default.png" alt="Member picture" width="72" height="72" /><button type="button" class="camera-btn" data-action="capturePhoto1" aria-label="Change picture">${icon('Camera')}</button></span>
+  <img id="cardImagemenu" src="img/profile_default.png" alt="Member picture" width="72" height="72" />
   <p id="profilenm1">User</p><p id="profilepts1"></p>
 </aside>`;

@@ -6,7 +6,7 @@ export const passcodePages = (): string =>
     id: 'page-forgot-password',
     className: 'form-page account-page',
     body: `<div class="account-hero">
-  <img class="account-logo" src="img/logo.png" alt="Brimwell Club" width="160" height="64" />
+  <img class="account-logo" src="img/logo.png" alt="Brimwell Club" width="200" height="50" />
 </div>
 <form class="card-form account-card" novalidate>
   <span class="account-badge">${icon('MessageSquareText')}</span>

@@ -28,7 +28,7 @@ function dateChoosers(dd: string, mm: string, yyyy: string): string {
 }
 
 const hero = `<div class="account-hero">
-  <img class="account-logo" src="img/logo.png" alt="Brimwell Club" width="160" height="64" />
+  <img class="account-logo" src="img/logo.png" alt="Brimwell Club" width="200" height="50" />
 </div>`;
 
 /** The profile completion form. */
