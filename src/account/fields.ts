@@ -16,10 +16,20 @@ export function valueOf(id: string): string {
   return control(id)?.value ?? '';
 }
 
-/** Sets a field's value (always as text, never as markup). */
+/**
+ * Sets a field's value (always as text, never as markup). A chooser that has no choice with that
+ * value gets one, so a value from the record is kept and sent back exactly as it came.
+ */
 export function setValue(id: string, value: string): void {
   const el = control(id);
-  if (el) el.value = value;
+  if (!el) return;
+  if (el instanceof HTMLSelectElement && value !== '' && ![...el.options].some((o) => o.value === value)) {
+    const option = el.ownerDocument.createElement('option');
+    option.value = value;
+    option.textContent = value;
+    el.append(option);
+  }
+  el.value = value;
 }
 
 /** Shows `text` as plain text in a message area. */
