@@ -41,7 +41,7 @@ export const menuPages = (): string =>
   );
 
 /** An outlet panel of a menu page, opening from the right. */
-function outletPanel(brand: MenuBrand): string {
+function outletPanel(brand: MenuBrand, index: number): string {
   if (!brand.panel) return '';
   const entries = brand.outlets
     .map(
@@ -49,7 +49,7 @@ function outletPanel(brand: MenuBrand): string {
         `<li><button type="button" data-action="${esc(brand.opener)}" data-arg="${esc(o.code)}">${icon('MapPin')}<span>${esc(o.location)}</span></button></li>`,
     )
     .join('');
-  return `<aside id="${esc(brand.panel)}" class="panel panel-right outlet-panel" aria-label="${esc(`${brand.brand} outlets`)}" aria-hidden="true" inert>
+  return `<aside id="${esc(brand.panel)}" class="panel panel-right outlet-panel ${PALETTE_CLASS[index] ?? ''}" aria-label="${esc(`${brand.brand} outlets`)}" aria-hidden="true" inert>
   <h2 class="panel-title">${esc(brand.brand)}</h2>
   <p class="panel-sub">Choose outlet</p>
   <ul class="panel-list">${entries}</ul>
