@@ -34,11 +34,12 @@ ${brand.outlets.map((o, i) => block(o, i === 0)).join('\n')}`;
   });
 }
 
+/** The palette class of each brand's page and panel. */
+const PALETTE_CLASS = ['brand-corvela', 'brand-lunetto', 'brand-duskell'];
+
 /** The brand menu pages. */
 export const menuPages = (): string =>
-  MENU_BRANDS.map((b, i) => menuPage(b, ['brand-corvela', 'brand-lunetto', 'brand-duskell'][i] ?? '')).join(
-    '',
-  );
+  MENU_BRANDS.map((b, i) => menuPage(b, PALETTE_CLASS[i] ?? '')).join('');
 
 /** An outlet panel of a menu page, opening from the right. */
 function outletPanel(brand: MenuBrand, index: number): string {
