@@ -336,44 +336,38 @@ async function menuPdf(
   return pdf.save({ useObjectStreams: true });
 }
 
-/** The Westhaven banner of The Corvela: an evening waterfront in the brand's colours. */
-const WESTHAVEN_BANNER = `<svg xmlns="http://www.w3.org/2000/svg" width="780" height="320" viewBox="0 0 780 320">
+/** The Westhaven banner of The Corvela, drawn like the Quayside one: an evening waterfront instead of glasses. */
+const WESTHAVEN_BANNER = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 390 140" width="390" height="140">
   <defs>
-    <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
-      <stop offset="0" stop-color="#4a1b27"/>
-      <stop offset="0.55" stop-color="#7a2e3a"/>
-      <stop offset="1" stop-color="#c8735a"/>
+    <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#8B3745"/>
+      <stop offset="1" stop-color="#4A1820"/>
     </linearGradient>
-    <linearGradient id="water" x1="0" y1="0" x2="0" y2="1">
-      <stop offset="0" stop-color="#5b2230"/>
-      <stop offset="1" stop-color="#2c0f17"/>
-    </linearGradient>
+    <radialGradient id="glow" cx="0.78" cy="0.55" r="0.45">
+      <stop offset="0" stop-color="#F4C98A" stop-opacity="0.3"/>
+      <stop offset="1" stop-color="#F4C98A" stop-opacity="0"/>
+    </radialGradient>
   </defs>
-  <rect width="780" height="320" fill="url(#sky)"/>
-  <circle cx="600" cy="200" r="58" fill="#f4c48a" opacity="0.85"/>
-  <g fill="#3a1420">
-    <rect x="0" y="170" width="60" height="70"/><rect x="60" y="140" width="44" height="100"/>
-    <rect x="104" y="186" width="70" height="54"/><rect x="174" y="120" width="36" height="120"/>
-    <polygon points="174,120 192,96 210,120"/><rect x="210" y="160" width="80" height="80"/>
-    <rect x="290" y="176" width="52" height="64"/><rect x="342" y="132" width="40" height="108"/>
-    <rect x="382" y="190" width="96" height="50"/><rect x="478" y="150" width="48" height="90"/>
-    <rect x="526" y="204" width="120" height="36"/><rect x="646" y="160" width="54" height="80"/>
-    <rect x="700" y="184" width="80" height="56"/>
+  <rect width="390" height="140" fill="url(#bg)"/>
+  <rect width="390" height="140" fill="url(#glow)"/>
+  <circle cx="318" cy="70" r="22" fill="#F4C98A" fill-opacity="0.55"/>
+  <g fill="#3A121A" fill-opacity="0.9">
+    <path d="M236 104 V 80 H 250 V 70 H 262 V 86 H 274 V 58 L 282 48 L 290 58 V 92 H 302 V 76 H 316
+      V 88 H 330 V 64 H 344 V 84 H 356 V 72 H 370 V 90 H 390 V 104 Z"/>
   </g>
-  <g fill="#f4c48a" opacity="0.75">
-    <rect x="70" y="156" width="6" height="8"/><rect x="86" y="172" width="6" height="8"/>
-    <rect x="184" y="140" width="6" height="8"/><rect x="222" y="176" width="6" height="8"/>
-    <rect x="252" y="192" width="6" height="8"/><rect x="352" y="150" width="6" height="8"/>
-    <rect x="362" y="182" width="6" height="8"/><rect x="490" y="166" width="6" height="8"/>
-    <rect x="658" y="176" width="6" height="8"/><rect x="676" y="200" width="6" height="8"/>
+  <g fill="#F4DDB0" fill-opacity="0.8">
+    <rect x="279" y="62" width="3" height="4"/><rect x="279" y="72" width="3" height="4"/>
+    <rect x="334" y="70" width="3" height="4"/><rect x="340" y="78" width="3" height="4"/>
+    <rect x="254" y="76" width="3" height="4"/><rect x="306" y="82" width="3" height="4"/>
+    <rect x="360" y="80" width="3" height="4"/>
   </g>
-  <rect y="240" width="780" height="80" fill="url(#water)"/>
-  <g stroke="#f4c48a" stroke-width="3" stroke-linecap="round" opacity="0.5">
-    <line x1="560" y1="258" x2="640" y2="258"/><line x1="575" y1="274" x2="625" y2="274"/>
-    <line x1="588" y1="290" x2="612" y2="290"/>
+  <rect y="104" width="390" height="36" fill="#2E0E14" fill-opacity="0.55"/>
+  <g stroke="#F4C98A" stroke-width="1.6" stroke-linecap="round" stroke-opacity="0.55">
+    <path d="M298 112 H 338 M306 120 H 330 M312 128 H 324"/>
   </g>
-  <text x="40" y="92" font-family="DejaVu Serif" font-weight="bold" font-size="52" fill="#fbf3ea">The Corvela</text>
-  <text x="44" y="126" font-family="DejaVu Sans" font-size="18" letter-spacing="6" fill="#f4d9c0">WESTHAVEN</text>
+  <text x="24" y="62" font-family="DejaVu Sans" font-weight="bold" font-size="11" letter-spacing="5" fill="#F4EDE4" fill-opacity="0.7">THE</text>
+  <text x="22" y="96" font-family="DejaVu Serif" font-size="36" fill="#F4EDE4">Corvela</text>
+  <text x="24" y="118" font-family="DejaVu Sans" font-size="11" letter-spacing="3" fill="#F4EDE4" fill-opacity="0.65">WESTHAVEN</text>
 </svg>`;
 
 async function main(): Promise<void> {

@@ -63,4 +63,15 @@ export const outletShots: Shot[] = [
       await page.locator('#rightPanel.open').waitFor();
     },
   },
+  {
+    name: 'menupg1-westhaven',
+    reach: async (page) => {
+      await openAsMember(page, '9000000004');
+      await page.locator('#homepage').getByRole('button', { name: 'Menu' }).click();
+      await page.locator('#menumain').getByRole('button', { name: 'The Corvela' }).click();
+      await page.locator('#menupg1').getByRole('button', { name: 'Choose outlet' }).click();
+      await page.locator('#rightPanel').getByRole('button', { name: 'Westhaven' }).click();
+      await page.locator('#rightPanel:not(.open)').waitFor({ state: 'attached' });
+    },
+  },
 ];

@@ -22,7 +22,7 @@ function menuPage(brand: MenuBrand, className: string): string {
   <p class="menu-brand">${esc(brand.brand)}</p>
   <h2 id="${esc(brand.locationId)}" class="loc-name">${esc(first.location)}</h2>${chooser}
 </div>
-<img id="${esc(brand.bannerId)}" class="menu-banner" alt="" width="780" height="320" decoding="async" />
+<img id="${esc(brand.bannerId)}" class="menu-banner" alt="" width="780" height="280" decoding="async" />
 <h3 class="menu-heading">Our menus</h3>
 ${brand.outlets.map((o, i) => block(o, i === 0)).join('\n')}`;
   return page({
