@@ -56,6 +56,27 @@ test.describe('outlets page', () => {
     await expect(stor(page).locator('.outlet-name')).toHaveCount(3);
   });
 
+  test('a long outlet list keeps only the rows near the screen and filters all of them', async ({ page }) => {
+    const many = Array.from({ length: 2000 }, (_, i) => ({
+      storename: 'Lunetto',
+      storelocation: `Stall ${i}`,
+      storeaddress: `${i} Market Row, Eastport`,
+      storephone: null,
+      CustomerCare: null,
+    }));
+    await page.route('**/store_locator_json.asp*', (route) => route.fulfill({ json: many }));
+    await openOutlets(page);
+    await stor(page).getByRole('button', { name: 'Eastport' }).click();
+    const names = stor(page).locator('.outlet-name');
+    await expect(names.first()).toHaveText('Lunetto,Stall 0');
+    const first = await names.count();
+    expect(first).toBeLessThan(60);
+    await page.locator('#stores .page-content').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => names.count()).toBeGreaterThan(first);
+    await stor(page).getByRole('searchbox', { name: 'Filter outlets' }).fill('stall 1999');
+    await expect(names).toHaveText(['Lunetto,Stall 1999']);
+  });
+
   test('a call button hands the tel: address of the digits to the phone', async ({ page }) => {
     await recordOpenedAddresses(page);
     await openOutlets(page);

@@ -1,7 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { filteredList, isRecord, text } from './filterbox';
 import { telUrl } from '../../core/urls';
-import { phoneIcon } from '../icons';
 
 /** Outlets whose name begins with one of these (letter case included) are not listed. */
 const LEFT_OUT_PREFIXES = ['Email Admin', 'Online', 'The Corvela, Elmbank', 'Lunetto, Elmbank'] as const;
@@ -23,7 +22,7 @@ function phoneOf(value: unknown): string {
 function callButton(number: string, outlet: string): TemplateResult | typeof nothing {
   if (number === '') return nothing;
   if (telUrl(number) === null) {
-    return html`<span class="call-plain">${phoneIcon()}<span>${number}</span></span>`;
+    return html`<span class="call-plain">${number}</span>`;
   }
   return html`<button
     type="button"
@@ -32,7 +31,7 @@ function callButton(number: string, outlet: string): TemplateResult | typeof not
     data-arg=${number}
     aria-label=${`Call ${number}, ${outlet}`}
   >
-    ${phoneIcon()}<span>${number}</span>
+    ${number}
   </button>`;
 }
 
