@@ -1,2 +1,6 @@
+import { initSocial } from './social';
+
 /** Binds the brand menus, the in-app browser openers and the social walls. */
-export function initBrand(): void {}
+export function initBrand(): void {
+  initSocial();
+}
