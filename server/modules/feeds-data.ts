@@ -155,7 +155,8 @@ export const FACEBOOK_POSTS: Readonly<Record<string, unknown[]>> = {
     },
     {
       n: '4398',
-      message: 'New on the bar list: a smoked rosemary old fashioned. Ask the bartender for the story behind it.',
+      message:
+        'New on the bar list: a smoked rosemary old fashioned. Ask the bartender for the story behind it.',
       picture: 'post3.jpg',
       likes: 0,
     },
@@ -217,7 +218,10 @@ export const TWEETS: Readonly<Record<string, unknown[]>> = {
       picture: 'post1.jpg',
       link: 'https://www.facebook.com/thecorvela.quayside/photos/5531',
     },
-    { n: '1789870', text: 'Members: double points on every bill this Tuesday. Just show your Brimwell card.' },
+    {
+      n: '1789870',
+      text: 'Members: double points on every bill this Tuesday. Just show your Brimwell card.',
+    },
     {
       n: '1789655',
       text: 'Lamb shoulder, smoked aubergine, mint. New this week.',
@@ -265,7 +269,12 @@ function instagram(
 export const INSTAGRAM_POSTS: Readonly<Record<string, unknown[]>> = {
   instagram_cv: instagram({ full_name: 'The Corvela', username: 'thecorvela' }, [
     { n: 'CvQ1a', text: 'Golden hour on the harbour terrace.', picture: 'post1.jpg', likes: 214 },
-    { n: 'CvQ0b', text: 'From the grill: lamb shoulder, smoked aubergine, mint.', picture: 'post2.jpg', likes: 187 },
+    {
+      n: 'CvQ0b',
+      text: 'From the grill: lamb shoulder, smoked aubergine, mint.',
+      picture: 'post2.jpg',
+      likes: 187,
+    },
     { n: 'CvP9c', text: 'Sunday long table, Westhaven.', picture: 'post4.jpg', likes: 96 },
   ]),
   instagram_lu: instagram({ full_name: 'Lunetto', username: 'lunetto' }, [

@@ -33,9 +33,9 @@ function pictureUrl(req: FastifyRequest, file: unknown): unknown {
 
 /** The posts of one feed, oldest position first, as stored. */
 function postsOf(ctx: Context, feed: FeedName): Array<Record<string, unknown>> {
-  const rows = ctx.db
-    .prepare('SELECT body FROM feed_posts WHERE feed = ? ORDER BY pos')
-    .all(feed) as Array<{ body: string }>;
+  const rows = ctx.db.prepare('SELECT body FROM feed_posts WHERE feed = ? ORDER BY pos').all(feed) as Array<{
+    body: string;
+  }>;
   return rows.map((r) => JSON.parse(r.body) as Record<string, unknown>);
 }
 
@@ -132,14 +132,22 @@ export const feeds: ServerModule = {
       const account = req.params.account.toLowerCase();
       const feed = Object.hasOwn(INSTAGRAM_ACCOUNTS, account) ? INSTAGRAM_ACCOUNTS[account] : undefined;
       if (!feed) return reply.code(404).send({ status: 'fail', message: 'No such account.' });
-      if (failed(ctx, feed, reply, { status: 'fail', message: 'Please wait a few minutes before you try again.' }))
+      if (
+        failed(ctx, feed, reply, {
+          status: 'fail',
+          message: 'Please wait a few minutes before you try again.',
+        })
+      )
         return reply;
       const items = postsOf(ctx, feed).map((post) => {
         const images = post.images as Record<string, Record<string, unknown>>;
         return {
           ...post,
           images: Object.fromEntries(
-            Object.entries(images).map(([size, image]) => [size, { ...image, url: pictureUrl(req, image.url) }]),
+            Object.entries(images).map(([size, image]) => [
+              size,
+              { ...image, url: pictureUrl(req, image.url) },
+            ]),
           ),
         };
       });

@@ -111,9 +111,7 @@ export function showTabContentRSS(id: string, url: string): void {
   void platform.http.get(url, [], options).then((result) => {
     if (result.ok) {
       const shown =
-        network === 'instagram'
-          ? (result.data as { items?: unknown } | null)?.items
-          : result.data;
+        network === 'instagram' ? (result.data as { items?: unknown } | null)?.items : result.data;
       if (shown !== undefined && renderTemplate(id, shown))
         platform.store.set(STORE_KEYS[network], JSON.stringify(shown));
       return;
@@ -155,7 +153,15 @@ function chooseCorvelaFeed(event: Event): void {
 
 /** Registers the social operations and binds the Corvela feed chooser when the chooser first shows. */
 export function initSocial(): void {
-  registerActions({ showFb, showTwitter, showInstagram, backtosocialmain, openBrowser, playvideo, showSocial });
+  registerActions({
+    showFb,
+    showTwitter,
+    showInstagram,
+    backtosocialmain,
+    openBrowser,
+    playvideo,
+    showSocial,
+  });
   platform.screens.onFirstShow('socialpgmain', () => {
     document.getElementById('CV_fbfeed')?.addEventListener('change', chooseCorvelaFeed);
   });

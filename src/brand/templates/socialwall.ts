@@ -24,8 +24,11 @@ export function plainText(value: unknown): string {
   if (typeof value !== 'string') return '';
   return value.replace(/&(#x[0-9a-f]{1,6}|#\d{1,7}|[a-z]{2,4});/gi, (whole, name: string) => {
     if (name[0] !== '#') return ENTITIES[name.toLowerCase()] ?? whole;
-    const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
-    return code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff) ? String.fromCodePoint(code) : whole;
+    const code =
+      name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
+    return code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff)
+      ? String.fromCodePoint(code)
+      : whole;
   });
 }
 
@@ -70,9 +73,18 @@ function facebookCard(post: Obj): TemplateResult | null {
   const count = Array.isArray(likes) ? likes.length : 0;
   const text = messageText(post.message);
   return html`<article class="sw-card sw-facebook">
-    ${picture
-      ? html`<img class="sw-picture" src=${picture} alt="Picture of the post" width="640" height="480" loading="lazy" />`
-      : nothing}
+    ${
+      picture
+        ? html`<img
+            class="sw-picture"
+            src=${picture}
+            alt="Picture of the post"
+            width="640"
+            height="480"
+            loading="lazy"
+          />`
+        : nothing
+    }
     ${text ? html`<p class="sw-text">${text}</p>` : nothing}
     <footer class="sw-footer">
       <p class="sw-count">${count} Likes</p>
@@ -124,7 +136,14 @@ function tweetCard(tweet: Obj): TemplateResult | null {
   const picture = httpUrl(field(first, 'media_url'));
   const link = picture ? tweetLink(field(entities, 'urls')) : null;
   const image = picture
-    ? html`<img class="sw-picture" src=${picture} alt="Picture of the tweet" width="640" height="360" loading="lazy" />`
+    ? html`<img
+        class="sw-picture"
+        src=${picture}
+        alt="Picture of the tweet"
+        width="640"
+        height="360"
+        loading="lazy"
+      />`
     : nothing;
   const description = plainText(user.description);
   const text = plainText(tweet.text);
@@ -133,11 +152,19 @@ function tweetCard(tweet: Obj): TemplateResult | null {
     <div class="sw-body">
       <h2 class="sw-title">${plainText(user.name)}</h2>
       ${description ? html`<p class="sw-sub">${description}</p>` : nothing}
-      ${picture && link
-        ? html`<button type="button" class="sw-picture-btn" data-action="openBrowser" data-arg=${link} aria-label="Open the tweet's link">
-            ${image}
-          </button>`
-        : image}
+      ${
+        picture && link
+          ? html`<button
+              type="button"
+              class="sw-picture-btn"
+              data-action="openBrowser"
+              data-arg=${link}
+              aria-label="Open the tweet's link"
+            >
+              ${image}
+            </button>`
+          : image
+      }
       ${text ? html`<p class="sw-text">${text}</p>` : nothing}
       <p class="sw-count">${countText(user.followers_count)} Followers</p>
     </div>
@@ -167,17 +194,32 @@ function instagramCard(post: Obj): TemplateResult | null {
   const picture = httpUrl(field(field(post.images, 'low_resolution'), 'url'));
   const link = httpUrl(post.link);
   const image = picture
-    ? html`<img class="sw-picture sw-full" src=${picture} alt=${link ? '' : 'Picture of the post'} width="640" height="640" loading="lazy" />`
+    ? html`<img
+        class="sw-picture sw-full"
+        src=${picture}
+        alt=${link ? '' : 'Picture of the post'}
+        width="640"
+        height="640"
+        loading="lazy"
+      />`
     : nothing;
   const text = plainText(caption.text);
   return html`<article class="sw-card sw-instagram">
     <h2 class="sw-title">${plainText(field(caption.from, 'full_name'))}</h2>
     ${text ? html`<p class="sw-text">${text}</p>` : nothing}
-    ${picture && link
-      ? html`<button type="button" class="sw-picture-btn sw-full" data-action="playvideo" data-arg=${link} aria-label="Open the post on Instagram">
-          ${image}
-        </button>`
-      : image}
+    ${
+      picture && link
+        ? html`<button
+            type="button"
+            class="sw-picture-btn sw-full"
+            data-action="playvideo"
+            data-arg=${link}
+            aria-label="Open the post on Instagram"
+          >
+            ${image}
+          </button>`
+        : image
+    }
     <p class="sw-count">${countText(field(post.likes, 'count'))} Likes</p>
   </article>`;
 }
