@@ -63,9 +63,9 @@ test.describe('social chooser', () => {
 const WALLS = [
   ['The Corvela', 'Twitter', 'sw-twitter', 'The terrace is open & the grill is lit'],
   ['The Corvela', 'Instagram', 'sw-instagram', 'Golden hour on the harbour terrace.'],
-  ['Lunetto', 'Facebook', 'sw-facebook', 'Fresh pasta, rolled every morning'],
-  ['Lunetto', 'Twitter', 'sw-twitter', 'Pappardelle, wild mushroom ragù'],
-  ['Lunetto', 'Instagram', 'sw-instagram', 'Rolled this morning, on your plate tonight.'],
+  ['Lunetto', 'Facebook', 'sw-facebook', 'Out of the wood-fired oven at Sandmere'],
+  ['Lunetto', 'Twitter', 'sw-twitter', 'Margherita, straight from the wood-fired oven'],
+  ['Lunetto', 'Instagram', 'sw-instagram', 'Greens from the market, on your plate tonight.'],
   ['Duskell', 'Facebook', 'sw-facebook', 'Live jazz at Duskell this Thursday'],
   ['Duskell', 'Twitter', 'sw-twitter', 'the Harbour Lights Trio'],
   ['Duskell', 'Instagram', 'sw-instagram', 'The stage is set for Thursday.'],
@@ -126,7 +126,7 @@ test.describe('social wall', () => {
   test('a failed Twitter feed shows the server message and the stored tweets', async ({ page }) => {
     await openChooser(page);
     await brand(page, 'Lunetto').getByRole('button', { name: 'Twitter' }).click();
-    await expect(cards(page).first()).toContainText('Pappardelle');
+    await expect(cards(page).first()).toContainText('Margherita, straight');
     await page.getByRole('button', { name: 'Back' }).click();
     await setFailingFeed(page, 'twitter_dk');
     try {
@@ -134,7 +134,7 @@ test.describe('social wall', () => {
       await expect(page.getByRole('status')).toHaveText(
         'Rate limit exceeded. Please try again in a few minutes.',
       );
-      await expect(cards(page).first()).toContainText('Pappardelle');
+      await expect(cards(page).first()).toContainText('Margherita, straight');
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
     } finally {
       await setFailingFeed(page, '');

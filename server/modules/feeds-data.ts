@@ -95,14 +95,14 @@ export const FACEBOOK_POSTS: Readonly<Record<string, unknown[]>> = {
     },
     {
       n: '5519',
-      message: 'Our new slow-cooked lamb shoulder with smoked aubergine & mint is on the menu from today.',
-      picture: 'post2.jpg',
+      message: 'Our berry cheesecake is back on the dessert list, baked in house every morning.',
+      picture: 'post4.jpg',
       likes: 3,
     },
     {
       n: '5502',
       message: null,
-      picture: 'post3.jpg',
+      picture: 'post1.jpg',
       link: 'https://www.facebook.com/thecorvela.quayside/photos/5502',
       likes: 0,
     },
@@ -111,7 +111,7 @@ export const FACEBOOK_POSTS: Readonly<Record<string, unknown[]>> = {
     {
       n: '8120',
       message:
-        'Westhaven, the long table is back: Sunday family lunch, four courses to share, children under eight eat free.',
+        'Westhaven, the long table is back: Sunday family lunch, four courses to share and berry cake to finish.',
       picture: 'post4.jpg',
       link: 'https://www.facebook.com/thecorvela.westhaven/photos/8120',
       likes: 4,
@@ -125,22 +125,21 @@ export const FACEBOOK_POSTS: Readonly<Record<string, unknown[]>> = {
   fb_lu: facebook('233019455', [
     {
       n: '7718',
-      message:
-        'Fresh pasta, rolled every morning in the window at Sandmere. This week: pappardelle with wild mushroom ragù.',
-      picture: 'post5.jpg',
+      message: 'Out of the wood-fired oven at Sandmere: margherita with buffalo mozzarella and basil.',
+      picture: 'post2.jpg',
       link: 'https://www.facebook.com/lunetto/photos/7718',
       likes: 6,
     },
     {
       n: '7702',
-      message: 'Aperitivo hour, 5 to 7, every weekday at every Lunetto. Spritz, olives and focaccia.',
-      picture: 'post2.jpg',
+      message: 'New at every Lunetto: spring greens, pecorino, lemon and toasted hazelnuts.',
+      picture: 'post5.jpg',
       likes: 2,
     },
     {
       n: '7690',
       message: 'undefined',
-      picture: 'post6.jpg',
+      picture: 'post2.jpg',
       likes: 1,
     },
   ]),
@@ -149,15 +148,14 @@ export const FACEBOOK_POSTS: Readonly<Record<string, unknown[]>> = {
       n: '4411',
       message:
         'Live jazz at Duskell this Thursday from 9 pm: the Harbour Lights Trio. Tables by the stage go fast.',
-      picture: 'post6.jpg',
+      picture: 'post3.jpg',
       link: 'https://www.facebook.com/duskellbar/photos/4411',
       likes: 3,
     },
     {
       n: '4398',
-      message:
-        'New on the bar list: a smoked rosemary old fashioned. Ask the bartender for the story behind it.',
-      picture: 'post3.jpg',
+      message: 'Late coffee, poured with care: flat whites and espresso until midnight.',
+      picture: 'post6.jpg',
       likes: 0,
     },
     {
@@ -224,24 +222,27 @@ export const TWEETS: Readonly<Record<string, unknown[]>> = {
     },
     {
       n: '1789655',
-      text: 'Lamb shoulder, smoked aubergine, mint. New this week.',
-      picture: 'post2.jpg',
+      text: 'Berry cheesecake, baked every morning. Save room.',
+      picture: 'post4.jpg',
     },
   ]),
   twitter_lu: twitter(LUNETTO, [
     {
       n: '1790112',
-      text: 'Pappardelle, wild mushroom ragù, a glass of something red. That is Wednesday sorted.',
-      picture: 'post5.jpg',
+      text: 'Margherita, straight from the wood-fired oven. That is Wednesday sorted.',
+      picture: 'post2.jpg',
       link: 'https://www.facebook.com/lunetto/photos/7718',
     },
-    { n: '1790050', text: 'Aperitivo hour: 5 to 7, every weekday, every Lunetto.' },
+    {
+      n: '1790050',
+      text: 'Aperitivo hour: 5 to 7, every weekday, every Lunetto. Spritz, olives, warm focaccia.',
+    },
   ]),
   twitter_dk: twitter(DUSKELL, [
     {
       n: '1790220',
       text: 'Thursday: the Harbour Lights Trio, from 9. Come early for a table by the stage.',
-      picture: 'post6.jpg',
+      picture: 'post3.jpg',
       link: 'https://www.facebook.com/duskellbar/photos/4411',
     },
     { n: '1790199', text: 'Smoked rosemary old fashioned. You have to try it to believe it.' },
@@ -271,18 +272,18 @@ export const INSTAGRAM_POSTS: Readonly<Record<string, unknown[]>> = {
     { n: 'CvQ1a', text: 'Golden hour on the harbour terrace.', picture: 'post1.jpg', likes: 214 },
     {
       n: 'CvQ0b',
-      text: 'From the grill: lamb shoulder, smoked aubergine, mint.',
-      picture: 'post2.jpg',
+      text: 'Berry cheesecake, made in house.',
+      picture: 'post4.jpg',
       likes: 187,
     },
-    { n: 'CvP9c', text: 'Sunday long table, Westhaven.', picture: 'post4.jpg', likes: 96 },
+    { n: 'CvP9c', text: 'Sunday long table, Westhaven.', picture: 'post1.jpg', likes: 96 },
   ]),
   instagram_lu: instagram({ full_name: 'Lunetto', username: 'lunetto' }, [
-    { n: 'Lu7x1', text: 'Rolled this morning, on your plate tonight.', picture: 'post5.jpg', likes: 341 },
-    { n: 'Lu7w2', text: 'Aperitivo: spritz, olives, warm focaccia.', picture: 'post3.jpg', likes: 158 },
+    { n: 'Lu7x1', text: 'Greens from the market, on your plate tonight.', picture: 'post5.jpg', likes: 341 },
+    { n: 'Lu7w2', text: 'Straight from the wood-fired oven.', picture: 'post2.jpg', likes: 158 },
   ]),
   instagram_dk: instagram({ full_name: 'Duskell', username: 'duskellbar' }, [
-    { n: 'Dk4q1', text: 'The stage is set for Thursday.', picture: 'post6.jpg', likes: 122 },
-    { n: 'Dk4p2', text: 'Smoked rosemary old fashioned.', picture: 'post3.jpg', likes: 201 },
+    { n: 'Dk4q1', text: 'The stage is set for Thursday.', picture: 'post3.jpg', likes: 122 },
+    { n: 'Dk4p2', text: 'A late coffee, poured with care.', picture: 'post6.jpg', likes: 201 },
   ]),
 };

@@ -18,12 +18,12 @@ const OPENERS: Record<Network, string> = {
 
 /** One network tile of a brand: its picture and caption; a tap opens the wall. */
 function tile(network: Network, code: Code): string {
-  return `<button type="button" class="sp-tile" data-action="${OPENERS[network]}" data-arg="${code}"><img src="${NETWORK_PICTURES[network]}" alt="" width="44" height="44" /><span class="sp-caption">${network}</span></button>`;
+  return `<button type="button" class="sp-tile" data-action="${OPENERS[network]}" data-arg="${code}"><img class="sp-net sp-net-${network.toLowerCase()}" src="${NETWORK_PICTURES[network]}" alt="" width="44" height="44" /><span class="sp-caption">${network}</span></button>`;
 }
 
 /** The Corvela's Facebook tile: a chooser of its two outlets, whose first entry is its caption. */
 function corvelaFacebook(): string {
-  return `<div class="sp-tile sp-choose"><img src="${NETWORK_PICTURES.Facebook}" alt="" width="44" height="44" /><label class="sp-hidden" for="CV_fbfeed">The Corvela on Facebook: choose an outlet</label><select id="CV_fbfeed" class="sp-select"><option value="0">Facebook</option><option value="QS">Quayside</option><option value="Westhaven">Westhaven</option></select></div>`;
+  return `<div class="sp-tile sp-choose"><img class="sp-net sp-net-facebook" src="${NETWORK_PICTURES.Facebook}" alt="" width="44" height="44" /><label class="sp-hidden" for="CV_fbfeed">The Corvela on Facebook: choose an outlet</label><select id="CV_fbfeed" class="sp-select"><option value="0">Facebook</option><option value="QS">Quayside</option><option value="Westhaven">Westhaven</option></select></div>`;
 }
 
 /** A brand's block: its row (logo and name, no action) and its three network tiles. */
