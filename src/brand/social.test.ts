@@ -3,6 +3,7 @@ import * as config from '../core/config';
 import { usePlatform } from '../core/services';
 import { CONTENT_FAILURE } from '../content/service';
 import type { Http, HttpResult } from '../platform/http';
+import { createWebHttp } from '../platform/http/web';
 import type { Screens } from '../platform/screens';
 import { createMemoryStore } from '../platform/store';
 import {
@@ -178,6 +179,23 @@ describe('feed fetch with fallback', () => {
     await settle();
     expect(TWITTER_TIMEOUT_MS).toBe(50_000);
     expect(calls.map((c) => c.options)).toEqual([{ timeout: 50_000 }, {}, {}]);
+  });
+
+  it('gives up on a silent Twitter feed after 50 s and shows the stored copy', async () => {
+    vi.useFakeTimers();
+    install({ twitter_corvela: TWEETS_OLD });
+    // A feed that never answers until the request is abandoned.
+    const silent = (_url: unknown, init?: RequestInit) =>
+      new Promise<Response>((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
+    usePlatform({ http: createWebHttp(silent as typeof fetch) });
+    showTabContentRSS('socialwall_twitter', config.RSS_twitter_lu);
+    await vi.advanceTimersByTimeAsync(TWITTER_TIMEOUT_MS - 1);
+    expect(wall()).toBe('previous wall');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(wall()).toContain('Stored tweet');
+    expect(toasts()).toEqual([]);
   });
 
   it('stores a Twitter object answer as an empty wall', async () => {
