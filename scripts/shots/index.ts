@@ -1,6 +1,8 @@
 import { accountShots, smsShot } from './account';
+import { outletShots } from './outlets';
+import { socialShots } from './social';
 import { startShots } from './start';
 import type { Shot } from './types';
 
-/** Every screenshot, in the order the README shows them. */
-export const SHOTS: Shot[] = [...startShots, ...accountShots, smsShot];
+/** Every screenshot, in the order the README shows them; the SMS outbox changes a passcode, so it is last. */
+export const SHOTS: Shot[] = [...startShots, ...accountShots, ...outletShots, ...socialShots, smsShot];
