@@ -7,8 +7,8 @@ function bill(position: number, bill: Entry, caption: string, points: 'earn' | '
   const figure = text(bill, points);
   return html`<table class="bill">
     <caption>
-      <span class="bill-title">${caption}<strong class="bill-points">${figure}</strong></span
-      ><span class="bill-date">${text(bill, 'billdate')}</span>
+      <span class="bill-title">${caption}<strong class="bill-points">${figure}</strong></span>
+      <span class="bill-date">${text(bill, 'billdate')}</span>
     </caption>
     <tbody>
       <tr>
