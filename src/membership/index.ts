@@ -129,8 +129,21 @@ export function redeemHistory(): void {
   toggleList('redeemHistory', 'purchaseHistory');
 }
 
+/**
+ * A tap on an offer's player starts it inside the page; once started, the player's own controls
+ * pause and resume it.
+ */
+function startOfferVideo(event: Event): void {
+  const video = event.target instanceof Element ? event.target.closest('video.offer-video') : null;
+  if (video instanceof HTMLVideoElement && video.paused && video.played.length === 0) {
+    video.play().catch(() => undefined);
+  }
+}
+
 /** Binds the member page, the card and the offers page. */
 export function initMembership(): void {
+  // The phone's own player controls take the tap's click, so the start listens for the pointer.
+  document.addEventListener('pointerup', startOfferVideo);
   registerActions({
     aboutprg,
     showInbox,

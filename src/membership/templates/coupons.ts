@@ -10,7 +10,7 @@ function card(coupon: Entry): TemplateResult {
   const code = text(coupon, 'couponcode');
   const active = isActive(coupon);
   return html`<li class="coupon ${active ? 'coupon-active' : 'coupon-inactive'}">
-    <h3 class="coupon-code">${code}</h3>
+    <h2 class="coupon-code">${code}</h2>
     <span class="sr-only">${active ? 'Active coupon' : 'Inactive coupon'}</span>
     <p class="coupon-valid">Valid Till : ${text(coupon, 'validtill')}</p>
     <p class="coupon-detail">Coupon Detail : ${text(coupon, 'offername')}</p>
