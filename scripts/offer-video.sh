@@ -11,7 +11,7 @@ ffmpeg -y -loglevel error \
   -vf "drawbox=x=0:y=330:w=iw:h=150:color=0x000000@0.35:t=fill,\
 drawtext=fontfile=${font}:text='LUNETTO':fontcolor=0xefe6d2:fontsize=30:x=(w-tw)/2:y=120:alpha='min(1,t/1.2)',\
 drawtext=fontfile=${font}:text='Pasta Nights':fontcolor=white:fontsize=56:x=(w-tw)/2:y=170:alpha='min(1,max(0,(t-0.6)/1.2))',\
-drawtext=fontfile=${font}:text='Every Tuesday, a second plate free':fontcolor=white:fontsize=24:x=(w-tw)/2:y=360:alpha='min(1,max(0,(t-1.8)/1.2))',\
+drawtext=fontfile=${font}:text='Every Wednesday, a second plate free':fontcolor=white:fontsize=24:x=(w-tw)/2:y=360:alpha='min(1,max(0,(t-1.8)/1.2))',\
 drawtext=fontfile=${font}:text='for Brimwell Club members':fontcolor=0xc4df9b:fontsize=24:x=(w-tw)/2:y=400:alpha='min(1,max(0,(t-2.4)/1.2))',\
 fade=t=out:st=7.2:d=0.8" \
   -c:v libx264 -profile:v main -pix_fmt yuv420p -preset veryslow -crf 30 -movflags +faststart -an "$out"

@@ -28,14 +28,14 @@ const PLATFORM_MARK = `<svg class="mcard-platform" role="img" aria-label="Brimwe
 /** The membership card: QR code, name, number and validity over the picture; points below. */
 const CARD = `<div class="mcard">
   <div class="mcard-top">
-    <img class="mcard-bg" src="img/card_bg.png" alt="" width="720" height="300" />
+    <img class="mcard-bg" src="img/card_bg.png" alt="" width="680" height="400" />
     <div class="mcard-left">
       <img id="barimg" class="mcard-qr" width="80" height="80" alt="QR code of your mobile number" />
       <p id="cardname" class="mcard-name"></p>
       <p id="cardid" class="mcard-id"></p>
       <p id="valid" class="mcard-valid"></p>
     </div>
-    <img class="mcard-logo" src="img/logo.png" alt="Brimwell Club" width="96" height="96" />
+    <img class="mcard-logo" src="img/logo.png" alt="Brimwell Club" width="320" height="80" />
   </div>
   <div class="mcard-bottom">
     <p id="tpoint" class="mcard-points"></p>

@@ -36,7 +36,7 @@ function medium(offer: Entry, title: string): TemplateResult | typeof nothing {
   }
   return picture === null
     ? nothing
-    : html`<img class="offer-picture" src=${picture} width="640" height="400" alt=${title} loading="lazy" />`;
+    : html`<img class="offer-picture" src=${picture} width="780" height="440" alt=${title} loading="lazy" />`;
 }
 
 function panel(offer: Entry): TemplateResult {
