@@ -99,7 +99,11 @@ export function renderTemplatedetail(pageID: string): void {
   setText('valid', texts.valid);
   setText('tpoint', texts.tpoint);
   const barimg = document.getElementById('barimg');
-  if (barimg instanceof HTMLImageElement) barimg.src = qrDataUrl(texts.barcode);
+  if (barimg instanceof HTMLImageElement) {
+    const qr = qrDataUrl(texts.barcode);
+    if (qr === null) barimg.removeAttribute('src');
+    else barimg.src = qr;
+  }
 }
 
 /** Shows a points list when it is hidden, hides it when shown; the other list is hidden always. */

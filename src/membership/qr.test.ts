@@ -21,7 +21,11 @@ describe('QR code pictures', () => {
     ['UTF-8 text', 'Coupon für Zoë – 20 % ✓', 240],
     ['a code too long for a small version', 'BWC-'.repeat(60), 480],
   ])('%s decodes to its text', (_label, text, width) => {
-    expect(decode(qrDataUrl(text), width)).toBe(text);
+    expect(decode(qrDataUrl(text) ?? '', width)).toBe(text);
+  });
+
+  it('gives no picture for a text longer than any QR code holds', () => {
+    expect(qrDataUrl('x'.repeat(5000))).toBeNull();
   });
 
   it('keeps a four-module white margin inside the picture', () => {

@@ -37,7 +37,14 @@ export function qrSvg(text: string): string {
   );
 }
 
-/** The QR code of `text` as a `data:` address for an image. */
-export function qrDataUrl(text: string): string {
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(qrSvg(text))}`;
+/**
+ * The QR code of `text` as a `data:` address for an image; null for a text longer than the
+ * largest QR code holds (about 2,300 characters), which no code can show.
+ */
+export function qrDataUrl(text: string): string | null {
+  try {
+    return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(qrSvg(text))}`;
+  } catch {
+    return null;
+  }
 }

@@ -1,4 +1,4 @@
-import { html, type TemplateResult } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { qrDataUrl } from '../qr';
 import { entry, list, text, type Entry } from './answer';
 
@@ -9,13 +9,18 @@ export const isActive = (coupon: Entry): boolean => coupon.couponstatus === 'Act
 function card(coupon: Entry): TemplateResult {
   const code = text(coupon, 'couponcode');
   const active = isActive(coupon);
+  const qr = qrDataUrl(code);
   return html`<li class="coupon ${active ? 'coupon-active' : 'coupon-inactive'}">
     <h2 class="coupon-code">${code}</h2>
     <span class="sr-only">${active ? 'Active coupon' : 'Inactive coupon'}</span>
     <p class="coupon-valid">Valid Till : ${text(coupon, 'validtill')}</p>
     <p class="coupon-detail">Coupon Detail : ${text(coupon, 'offername')}</p>
     <span class="coupon-tc">T&amp;C*</span>
-    <img class="coupon-qr" src=${qrDataUrl(code)} width="80" height="80" alt="QR code of coupon ${code}" />
+    ${
+      qr === null
+        ? nothing
+        : html`<img class="coupon-qr" src=${qr} width="80" height="80" alt="QR code of coupon ${code}" />`
+    }
   </li>`;
 }
 

@@ -193,6 +193,12 @@ describe('coupons template', () => {
     }
   });
 
+  it('shows a code too long for any QR code without the QR picture', () => {
+    const host = mount(coupons({ data: [{ couponcode: 'C'.repeat(5000), couponstatus: 'Active' }] }));
+    expect(host.querySelectorAll('.coupon')).toHaveLength(1);
+    expect(host.querySelector('img')).toBeNull();
+  });
+
   it('shows markup in every field as text', () => {
     const host = mount(
       coupons({
