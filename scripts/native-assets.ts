@@ -101,7 +101,7 @@ write(
 );
 // Splash pictures of older Android versions (Android 12 and later draw the icon on the theme colour).
 const splashes: Array<[string, number, number]> = [['drawable', 480, 320]];
-const splashSizes = {
+const splashSizes: Record<string, readonly [number, number]> = {
   mdpi: [320, 480],
   hdpi: [480, 800],
   xhdpi: [720, 1280],
