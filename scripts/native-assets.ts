@@ -1,6 +1,7 @@
 /**
- * `npm run native:assets`: draws the phone apps' icons and splash pictures from the emblem in
- * assets-src/native/emblem.svg into android/ and ios/. The results are committed.
+ * `npm run native:assets`: draws the phone apps' icons and splash pictures from the app icon's SVG
+ * source (assets-src/img/icon-512.svg, the same drawing as public/img/icon-512.png) into android/
+ * and ios/, at every size from the vector source. The results are committed.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -11,9 +12,11 @@ import { Resvg } from '@resvg/resvg-js';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const BASE = '#24301F';
 const ACCENT = '#C4DF9B';
-const emblem = readFileSync(join(root, 'assets-src', 'native', 'emblem.svg'), 'utf8')
+const icon = readFileSync(join(root, 'assets-src', 'img', 'icon-512.svg'), 'utf8')
   .replace(/^[\s\S]*?<svg[^>]*>/, '')
   .replace(/<\/svg>\s*$/, '');
+/** The club emblem alone: the icon without its full-bleed background layers. */
+const emblem = icon.replace(/<rect width="512" height="512"[^>]*\/>/g, '');
 
 /** An SVG of `w` by `h` with the emblem `size` wide at its centre (raised by `lift`), on `background`. */
 function scene(
@@ -32,9 +35,20 @@ function scene(
         : `<rect width="${w}" height="${h}" fill="${options.background}"/>`
     : '';
   const word = options.wordmark
-    ? `<text x="${w / 2}" y="${y + size + size * 0.22}" text-anchor="middle" font-family="DejaVu Sans" font-weight="bold" font-size="${size * 0.12}" letter-spacing="${size * 0.03}" fill="${ACCENT}">BRIMWELL CLUB</text>`
+    ? `<text x="${w / 2}" y="${y + size * 0.85 + size * 0.14}" text-anchor="middle" font-family="DejaVu Sans" font-weight="bold" font-size="${size * 0.1}" letter-spacing="${size * 0.03}" fill="${ACCENT}">BRIMWELL CLUB</text>`
     : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${bg}<g transform="translate(${x} ${y}) scale(${size / 512})">${emblem}</g>${word}</svg>`;
+}
+
+/** The whole app icon at `size`, cut to the legacy Android shapes or full bleed (iOS rounds it itself). */
+function fullIcon(size: number, shape?: 'round' | 'rounded'): string {
+  const clip =
+    shape === 'round'
+      ? '<circle cx="256" cy="256" r="256"/>'
+      : shape === 'rounded'
+        ? '<rect width="512" height="512" rx="92"/>'
+        : '<rect width="512" height="512"/>';
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 512 512"><clipPath id="shape">${clip}</clipPath><g clip-path="url(#shape)">${icon}</g></svg>`;
 }
 
 /** A PNG of the rendered picture; `opaque` drops the alpha channel (the iOS icon must have none). */
@@ -82,18 +96,12 @@ function write(path: string, data: Buffer | string): void {
 const res = 'android/app/src/main/res';
 const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
 for (const [density, scale] of Object.entries(densities)) {
-  const icon = 48 * scale;
+  const size = 48 * scale;
   const layer = 108 * scale;
-  write(
-    `${res}/mipmap-${density}/ic_launcher.png`,
-    png(scene(icon, icon, icon * 0.78, { background: BASE, shape: 'rounded' }), false),
-  );
-  write(
-    `${res}/mipmap-${density}/ic_launcher_round.png`,
-    png(scene(icon, icon, icon * 0.78, { background: BASE, shape: 'round' }), false),
-  );
+  write(`${res}/mipmap-${density}/ic_launcher.png`, png(fullIcon(size, 'rounded'), false));
+  write(`${res}/mipmap-${density}/ic_launcher_round.png`, png(fullIcon(size, 'round'), false));
   // The adaptive icon's foreground keeps the emblem inside the 66 dp safe circle of its 108 dp layer.
-  write(`${res}/mipmap-${density}/ic_launcher_foreground.png`, png(scene(layer, layer, layer * 0.58), false));
+  write(`${res}/mipmap-${density}/ic_launcher_foreground.png`, png(scene(layer, layer, layer * 0.86), false));
 }
 write(
   `${res}/values/ic_launcher_background.xml`,
@@ -112,7 +120,7 @@ for (const [density, [short, long]] of Object.entries(splashSizes)) {
   splashes.push([`drawable-port-${density}`, short, long], [`drawable-land-${density}`, long, short]);
 }
 for (const [folder, w, h] of splashes) {
-  const size = Math.min(w, h) * 0.42;
+  const size = Math.min(w, h) * 0.5;
   write(
     `${res}/${folder}/splash.png`,
     png(scene(w, h, size, { background: BASE, wordmark: true, lift: size * 0.12 }), true),
@@ -120,10 +128,7 @@ for (const [folder, w, h] of splashes) {
 }
 
 const ios = 'ios/App/App/Assets.xcassets';
-write(
-  `${ios}/AppIcon.appiconset/AppIcon-512@2x.png`,
-  png(scene(1024, 1024, 800, { background: BASE }), true),
-);
-const splash = png(scene(2732, 2732, 900, { background: BASE, wordmark: true, lift: 110 }), true);
+write(`${ios}/AppIcon.appiconset/AppIcon-512@2x.png`, png(fullIcon(1024), true));
+const splash = png(scene(2732, 2732, 1000, { background: BASE, wordmark: true, lift: 110 }), true);
 for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'])
   write(`${ios}/Splash.imageset/${name}`, splash);
