@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NativePluginError } from '../errors';
 import type { InAppBrowserOptions } from './definitions';
+import { WEBVIEW_OPTIONS } from '../../brand/webview';
 import { createNativeBrowser, mapBrowserOptions } from './native';
 
 const fakes = vi.hoisted(() => {
@@ -34,18 +35,7 @@ vi.mock('@capgo/inappbrowser', () => ({ InAppBrowser: fakes.InAppBrowser }));
 vi.mock('@capacitor/browser', () => ({ Browser: fakes.Browser }));
 
 /** The in-app browser settings of the menu pages. */
-const MENU_SETTINGS: InAppBrowserOptions = {
-  title: '',
-  toolbarColor: '#C4DF9B',
-  statusBarColor: '#C4DF9B',
-  toolbarHeight: 78,
-  closeButtonImage: 'img/leftMenu_back.png',
-  closeButtonPressedImage: 'img/leftMenu_back.png',
-  closeButtonAlign: 'left',
-  closeButtonMargin: 15,
-  shareButton: true,
-  backButtonCanClose: true,
-};
+const MENU_SETTINGS = WEBVIEW_OPTIONS;
 
 beforeEach(() => {
   fakes.calls.length = 0;
@@ -57,20 +47,23 @@ beforeEach(() => {
 
 describe('in-app browser settings onto @capgo/inappbrowser', () => {
   it.each([
-    ['no title', { title: '' }, { title: '', visibleTitle: false }, []],
-    ['a fixed title', { title: 'Menu' }, { title: 'Menu', visibleTitle: true }, []],
+    ['over the app', { presentation: 'overlay' }, {}, []],
+    ['no title', { title: '', showTitle: false }, { title: '', visibleTitle: false }, []],
+    ['a fixed title', { title: 'Menu', showTitle: true }, { title: 'Menu', visibleTitle: true }, []],
     ['the toolbar colour', { toolbarColor: '#C4DF9B' }, { toolbarColor: '#C4DF9B' }, []],
+    ['no address shown', { showUrl: false }, {}, []],
+    ['the address shown', { showUrl: true }, {}, ['showUrl']],
     [
       'the close picture (drawn as the plugin arrow)',
       { closeButtonImage: 'img/leftMenu_back.png' },
       { showArrow: true },
       ['closeButtonImage'],
     ],
-    ['the close button at the left', { closeButtonAlign: 'left' }, {}, []],
-    ['the close button at the right', { closeButtonAlign: 'right' }, {}, ['closeButtonAlign']],
+    ['the close button at the left', { closeButtonPosition: 'left' }, {}, []],
+    ['the close button at the right', { closeButtonPosition: 'right' }, {}, ['closeButtonPosition']],
     [
-      'a share button',
-      { shareButton: true },
+      'a share button at the right',
+      { shareButton: true, shareButtonPosition: 'right' },
       {
         buttonNearDone: {
           ios: { iconType: 'sf-symbol', icon: 'square.and.arrow.up' },
@@ -79,29 +72,30 @@ describe('in-app browser settings onto @capgo/inappbrowser', () => {
       },
       [],
     ],
+    ['a share button at the left', { shareButtonPosition: 'left' }, {}, ['shareButtonPosition']],
     [
       'the back button closes',
-      { backButtonCanClose: true },
+      { hardwareBackCloses: true },
       { activeNativeNavigationForWebview: false, disableGoBackOnNativeApplication: false },
       [],
     ],
     [
       'the back button goes back in the page',
-      { backButtonCanClose: false },
+      { hardwareBackCloses: false },
       { activeNativeNavigationForWebview: true, disableGoBackOnNativeApplication: false },
       [],
     ],
+    ['no page navigation buttons', { navigationButtons: false }, {}, []],
     [
       'settings without a counterpart',
       {
         statusBarColor: '#C4DF9B',
         toolbarHeight: 78,
-        showUrl: false,
         closeButtonMargin: 15,
         closeButtonPressedImage: 'x.png',
       },
       {},
-      ['statusBarColor', 'toolbarHeight', 'showUrl', 'closeButtonMargin', 'closeButtonPressedImage'],
+      ['statusBarColor', 'toolbarHeight', 'closeButtonMargin', 'closeButtonPressedImage'],
     ],
   ] satisfies Array<[string, InAppBrowserOptions, object, string[]]>)(
     '%s',
@@ -123,17 +117,20 @@ describe('native in-app browser', () => {
     expect(fakes.calls).toEqual([
       ['openWebView', mapBrowserOptions('https://example.com/page', MENU_SETTINGS).options],
     ]);
-    expect(console.debug).toHaveBeenCalledWith(expect.stringContaining('statusBarColor, toolbarHeight'));
+    expect(console.debug).toHaveBeenCalledWith(
+      'in-app browser: settings not applied: statusBarColor, toolbarHeight, closeButtonMargin, closeButtonImage, closeButtonPressedImage',
+    );
   });
 
-  it('hands a share press to the app with the address shown, and logs a page that fails to load', async () => {
+  it('hands a share press with the address shown, and a page that fails to load, to the events of the open', async () => {
     const onShare = vi.fn();
-    await createNativeBrowser({ onShare }).open('https://example.com/a', MENU_SETTINGS);
+    const onMessage = vi.fn();
+    await createNativeBrowser().open('https://example.com/a', MENU_SETTINGS, { onShare, onMessage });
     fakes.listeners.get('urlChangeEvent')?.({ url: 'https://example.com/b' });
     fakes.listeners.get('buttonNearDoneClick')?.({});
     expect(onShare).toHaveBeenCalledWith('https://example.com/b');
     fakes.listeners.get('pageLoadError')?.({});
-    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('https://example.com/b'));
+    expect(onMessage).toHaveBeenCalledWith('error', 'The page could not load: https://example.com/b');
   });
 
   it('falls back to the system browser sheet when the plugin is missing', async () => {

@@ -1,6 +1,6 @@
 import type { OpenWebViewOptions } from '@capgo/inappbrowser';
 import { NativePluginError, reportNativeFailure } from '../errors';
-import type { InAppBrowser, InAppBrowserOptions } from './definitions';
+import type { InAppBrowser, InAppBrowserEvents, InAppBrowserOptions } from './definitions';
 
 /** Names of the share button's picture: an SF Symbol on iOS, a vector drawable of android/ on Android. */
 const SHARE_ICON = {
@@ -24,64 +24,81 @@ export function mapBrowserOptions(url: string, settings: InAppBrowserOptions = {
   for (const [name, value] of Object.entries(settings)) {
     if (value === undefined) continue;
     switch (name) {
+      case 'presentation':
+        // The plugin's web view always opens over the app, in a window of its own.
+        if (value !== 'overlay') notApplied.push(name);
+        break;
       case 'title':
         options.title = String(value);
-        options.visibleTitle = value !== '';
+        if (value === '') options.visibleTitle = false;
+        break;
+      case 'showTitle':
+        options.visibleTitle = value === true;
         break;
       case 'toolbarColor':
         options.toolbarColor = String(value);
+        break;
+      case 'showUrl':
+        // The plugin's toolbar never shows the address.
+        if (value !== false) notApplied.push(name);
         break;
       case 'closeButtonImage':
         // The plugin draws its own back arrow in place of the cross, not the app's picture.
         options.showArrow = true;
         notApplied.push(name);
         break;
-      case 'closeButtonAlign':
+      case 'closeButtonPosition':
         // The plugin's close button always stands at the left.
         if (value !== 'left') notApplied.push(name);
         break;
       case 'shareButton':
         if (value === true) options.buttonNearDone = SHARE_ICON;
         break;
-      case 'backButtonCanClose':
+      case 'shareButtonPosition':
+        // The plugin's extra button stands at the right end of the toolbar.
+        if (value !== 'right') notApplied.push(name);
+        break;
+      case 'hardwareBackCloses':
         options.activeNativeNavigationForWebview = value !== true;
         options.disableGoBackOnNativeApplication = false;
         break;
+      case 'navigationButtons':
+        // The plugin's plain toolbar has none; its navigation toolbar would drop the share button.
+        if (value !== false) notApplied.push(name);
+        break;
       default:
-        // statusBarColor, toolbarHeight, showUrl, closeButtonPressedImage, closeButtonMargin, ...
+        // statusBarColor, toolbarHeight, closeButtonMargin, closeButtonPressedImage, ...
         notApplied.push(name);
     }
   }
   return { options: options as unknown as OpenWebViewOptions, notApplied };
 }
 
-/** Settings of the phone's in-app browser. */
-export interface NativeBrowserOptions {
-  /** Receives a press of the share button with the address shown; the app takes no action by default. */
-  readonly onShare?: (url: string) => void;
-}
-
 /**
  * The in-app browser over the app through `@capgo/inappbrowser`, with `@capacitor/browser` (the
- * system's browser sheet) as the second way. Its error events go to the debug log.
+ * system's browser sheet) as the second way. A page that fails to load reaches `onMessage`, a press
+ * of the share button `onShare`.
  */
-export function createNativeBrowser(settings: NativeBrowserOptions = {}): InAppBrowser {
+export function createNativeBrowser(): InAppBrowser {
   let listening: Promise<void> | undefined;
   let shown = '';
+  // The events of the page opened last; the plugin shows one page at a time.
+  let events: InAppBrowserEvents = {};
 
   async function listen(): Promise<void> {
     const { InAppBrowser } = await import('@capgo/inappbrowser');
     await Promise.all([
       InAppBrowser.addListener('urlChangeEvent', (event) => void (shown = event.url)),
-      InAppBrowser.addListener('buttonNearDoneClick', () => settings.onShare?.(shown)),
+      InAppBrowser.addListener('buttonNearDoneClick', () => events.onShare?.(shown)),
       InAppBrowser.addListener('pageLoadError', () =>
-        console.warn(`in-app browser: the page could not load: ${shown}`),
+        events.onMessage?.('error', `The page could not load: ${shown}`),
       ),
     ]);
   }
 
   return {
-    async open(url, options) {
+    async open(url, options, given) {
+      events = given ?? {};
       const mapped = mapBrowserOptions(url, options);
       if (mapped.notApplied.length > 0)
         console.debug(`in-app browser: settings not applied: ${mapped.notApplied.join(', ')}`);
