@@ -71,5 +71,5 @@ export function page({ id, body, header: head, footer: foot = false, className =
   const classes = ['page', head ? 'has-header' : '', foot !== false ? 'has-footer' : '', className]
     .filter(Boolean)
     .join(' ');
-  return `<section id="${esc(id)}" class="${classes}" aria-hidden="true" inert>${head ? header(head) : ''}<main class="page-content">${body}</main>${foot !== false ? footer(foot) : ''}</section>`;
+  return `<section id="${esc(id)}" class="${classes}" aria-hidden="true" inert>${head ? header(head) : ''}<main class="page-content" tabindex="0">${body}</main>${foot !== false ? footer(foot) : ''}</section>`;
 }
