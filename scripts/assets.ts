@@ -172,7 +172,9 @@ function main(): void {
     const size = `${width}x${height}`.padEnd(10);
     console.log(`${relative(ROOT, target).padEnd(44)} ${size} ${kb.toFixed(1).padStart(6)} KB${note}`);
   }
-  console.log(`${sources.length} pictures rendered${overBudget ? `, ${overBudget} over their size aim` : ''}`);
+  console.log(
+    `${sources.length} pictures rendered${overBudget ? `, ${overBudget} over their size aim` : ''}`,
+  );
 }
 
 main();
