@@ -26,7 +26,7 @@ const arg = (value: string): string => (value ? ` data-arg="${esc(value)}"` : ''
 /** The home page: greeting, tier banner, six tiles and the footer bar. */
 export const homePages = (): string =>
   `<section id="homepage" class="page has-header has-footer home-page" aria-hidden="true" inert>
-<header class="app-header">
+<header class="app-header" role="banner">
   <button type="button" class="hdr-btn" data-action="openSidebar" aria-label="Open menu" aria-haspopup="true" aria-controls="sidebar">${icon('Menu')}</button>
   <h1 class="hdr-title hdr-logo"><img src="img/logo.png" alt="Brimwell Club" width="120" height="48" /></h1>
   <button type="button" class="hdr-btn" data-action="openMenu" aria-label="More options" aria-haspopup="dialog">${icon('EllipsisVertical')}</button>

@@ -29,7 +29,7 @@ const contactList = CONTACTS.map(
   ${outlets
     .map(
       ([name, phone, email]) =>
-        `<p class="contact-outlet"><b>${esc(name)}</b><br />Contact No-${esc(phone)}<br />Email ID-${esc(email)}</p>`,
+        `<p class="contact-outlet"><b>${esc(name)}</b><br />Contact No-<a href="tel:${esc(phone.replace(/[^+\d]/g, ''))}">${esc(phone)}</a><br />Email ID-<a href="mailto:${esc(email)}">${esc(email)}</a></p>`,
     )
     .join('')}
 </section>`,

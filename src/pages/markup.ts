@@ -35,7 +35,7 @@ export function header({ title, back, menu = true }: HeaderOptions): string {
   const menuButton = menu
     ? `<button type="button" class="hdr-btn" data-action="openMenu" aria-label="More options" aria-haspopup="dialog">${icon('EllipsisVertical')}</button>`
     : '<span class="hdr-btn-space"></span>';
-  return `<header class="app-header">${backButton}<h1 class="hdr-title">${esc(title)}</h1>${menuButton}</header>`;
+  return `<header class="app-header" role="banner">${backButton}<h1 class="hdr-title">${esc(title)}</h1>${menuButton}</header>`;
 }
 
 /** The five sections of the footer bar, in order. */
