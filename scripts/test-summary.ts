@@ -31,8 +31,8 @@ function e2eCounts(file: string): Counts {
 const total: Counts = { passed: 0, failed: 0, skipped: 0 };
 let missing = false;
 for (const [file, read] of [
-  ['test-results/unit.json', unitCounts],
-  ['test-results/e2e.json', e2eCounts],
+  ['reports/unit.json', unitCounts],
+  ['reports/e2e.json', e2eCounts],
 ] as const) {
   if (!existsSync(file)) {
     missing = true;
