@@ -105,6 +105,34 @@ test.describe('intro', () => {
   });
 });
 
+/** A one-finger horizontal swipe across the page, sent as real touch input. */
+async function swipe(page: Page, fromX: number, toX: number, y = 700): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
+  for (let i = 1; i <= 5; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(fromX + ((toX - fromX) * i) / 5),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test.describe('intro swipes', () => {
+  test('a swipe to the left goes on, a swipe to the right goes back', async ({ page }) => {
+    await page.goto('./');
+    await page.getByRole('button', { name: 'Take the tour' }).click();
+    await expect(page.locator('#intro')).toHaveClass(/active/);
+    await swipe(page, 300, 60, 780);
+    await expect(page.locator('#login-reg')).toHaveClass(/active/);
+    await page.goto('./');
+    await page.getByRole('button', { name: 'Take the tour' }).click();
+    await swipe(page, 60, 300, 780);
+    await expect(page.locator('#slidepage')).toHaveClass(/active/);
+  });
+});
+
 test.describe('arrow slider', () => {
   test('an arrow that leaves the slider on its first card opens the passcode request', async ({ page }) => {
     await page.goto('./');

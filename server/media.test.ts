@@ -1,9 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { existsSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from './app';
-import { MEDIA_DIR } from './settings';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -37,7 +35,7 @@ describe('promotion host', () => {
   });
 });
 
-describe.runIf(existsSync(`${MEDIA_DIR}/images/apps/splash1.jpg`))('pictures', () => {
+describe('pictures', () => {
   it.each([
     ['splash 1', '/m/images/apps/splash1.jpg'],
     ['splash 2', '/m/images/apps/splash2.jpg'],

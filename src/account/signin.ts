@@ -11,6 +11,7 @@ import {
   type MemberRecord,
 } from '../core/record';
 import { platform } from '../core/services';
+import type { HttpResult } from '../platform/http';
 import { greetingPreload, greetingRefresh } from '../shell/greeting';
 
 /** The sign-in endpoint of the loyalty server. */
@@ -88,15 +89,20 @@ function isAnswerObject(data: unknown): data is LoginAnswer {
   return typeof data === 'object' && data !== null && !Array.isArray(data);
 }
 
-/** Handles a successful answer in full: record, store, profile form, greeting, page. */
-function signedIn(answer: LoginAnswer, mobile: string, passcode: string): void {
+/**
+ * Handles a successful answer in full: record, store, profile form, greeting, page. The page
+ * switches once the passcode is in the protected storage, so a member who closes the app at once
+ * is still signed in by itself at the next start.
+ */
+async function signedIn(answer: LoginAnswer, mobile: string, passcode: string): Promise<void> {
   fillRecord(answer, mobile);
   setValue('username', '');
   setValue('password_myacc', '');
-  void saveRecord(mobile, passcode);
+  const saved = saveRecord(mobile, passcode);
   normaliseRecord();
   prefillProfile();
   greetingPreload();
+  await saved.catch(() => undefined);
   if (user.firstname === '') {
     platform.screens.show('profilepage', { transition: 'flip' });
   } else if ((platform.store.get(KEY_PROFILEDONE) ?? '') !== '') {
@@ -132,6 +138,16 @@ export async function signIn(): Promise<void> {
     ],
     { timeout: LOGIN_TIMEOUT_MS },
   );
+  // Answers are handled one after another, in the order they arrive.
+  const turn = handling.then(() => handleAnswer(result, mobile, passcode));
+  handling = turn.catch(() => undefined);
+  await turn;
+}
+
+/** The answer that is being handled now; the next one waits for it. */
+let handling: Promise<void> = Promise.resolve();
+
+async function handleAnswer(result: HttpResult<unknown>, mobile: string, passcode: string): Promise<void> {
   if (!result.ok) {
     // The app goes on with what it knew at the last successful sign-in.
     restoreRecord();
@@ -139,7 +155,7 @@ export async function signIn(): Promise<void> {
   }
   const answer = result.data;
   if (isAnswerObject(answer) && answer.status === 'success') {
-    signedIn(answer, mobile, passcode);
+    await signedIn(answer, mobile, passcode);
     return;
   }
   loginMessage(MSG_FAILED);

@@ -28,13 +28,13 @@ export const homePages = (): string =>
   `<section id="homepage" class="page has-header has-footer home-page" aria-hidden="true" inert>
 <header class="app-header" role="banner">
   <button type="button" class="hdr-btn" data-action="openSidebar" aria-label="Open menu" aria-haspopup="true" aria-controls="sidebar">${icon('Menu')}</button>
-  <h1 class="hdr-title hdr-logo"><img src="img/logo.png" alt="Brimwell Club" width="120" height="48" /></h1>
+  <h1 class="hdr-title hdr-logo"><img src="img/logo.png" alt="Brimwell Club" width="120" height="30" /></h1>
   <button type="button" class="hdr-btn" data-action="openMenu" aria-label="More options" aria-haspopup="dialog">${icon('EllipsisVertical')}</button>
 </header>
 <main class="page-content">
   <h2 id="profilenm" class="home-welcome">Welcome Guest!</h2>
   <div class="home-banner">
-    <img class="home-banner-bg" src="img/home_banner.png" alt="" width="390" height="180" />
+    <img class="home-banner-bg" src="img/home_banner.png" alt="" width="390" height="170" />
     <div class="home-tier">
       <img id="category_img" src="img/Silver_icon.png" alt="Silver tier" width="64" height="64" />
       <span id="profilepts">0 Points</span>
@@ -51,7 +51,7 @@ ${footer('home')}
 /** The side panel of the home page, outside any page. */
 export const homePanels = (): string =>
   `<aside id="sidebar" class="panel panel-left side-panel" aria-label="Menu" aria-hidden="true" inert>
-  <img class="side-back" src="img/leftMenu_back.png" alt="" width="300" height="220" />
+  <img class="side-back" src="img/leftMenu_back.png" alt="" width="300" height="640" />
   <div class="side-head">
     <div class="side-picture">
       <img id="cardImagemenu" src="img/profile_default.png" alt="Member picture" width="72" height="72" />

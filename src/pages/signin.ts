@@ -5,7 +5,7 @@ export const signinPages = (): string =>
   page({
     id: 'myaccount',
     className: 'form-page signin-page',
-    body: `<div class="form-brand"><img src="img/logo_dark.png" alt="Brimwell Club" width="160" height="64" /></div>
+    body: `<div class="form-brand"><img src="img/logo.png" alt="Brimwell Club" width="160" height="40" /></div>
 <form class="card-form" novalidate>
   <h2>Sign in</h2>
   <p class="form-lead">Use the mobile number you gave us and the passcode we sent you by SMS.</p>

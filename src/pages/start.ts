@@ -13,7 +13,7 @@ const INTRO = [
 ] as const;
 
 /** The club's logo over the start pictures. */
-const logo = '<img class="start-logo" src="img/logo.png" alt="Brimwell Club" width="160" height="64" />';
+const logo = '<img class="start-logo" src="img/logo.png" alt="Brimwell Club" width="160" height="40" />';
 
 /** The "Sign in" control of the start pages. */
 const signInButton =
@@ -30,7 +30,7 @@ const slides = INTRO.map(
 const slideshow = `<div id="slideshow1" class="slider slideshow" role="region" aria-roledescription="carousel" aria-label="Our restaurants">
   <div class="slider-track" tabindex="0">${SPLASH_ALT.map(
     (alt, i) =>
-      `<figure class="slide"><img id="slide${i + 1}img" alt="${alt}" width="390" height="844" /></figure>`,
+      `<figure class="slide"><img id="slide${i + 1}img" alt="${alt}" width="390" height="520" /></figure>`,
   ).join('')}</div>
 </div>`;
 
@@ -66,6 +66,7 @@ export const startPages = (): string =>
       id: 'login-reg',
       className: 'start-page loginreg-start',
       body: `<div class="intro-top">${logo.replace('logo.png', 'logo_dark.png')}</div>
+<img class="loginreg-hero" src="img/intro3.png" alt="" width="390" height="220" />
 <h2 class="start-title">Welcome to the Brimwell Club</h2>
 <div id="sliderB" class="slider arrows" role="region" aria-roledescription="carousel" aria-label="How to join">
   <div class="slider-track" tabindex="0">

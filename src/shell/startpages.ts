@@ -68,6 +68,16 @@ function bindIntro(): void {
     },
     { passive: true },
   );
+  // A sideways move outside the picture slider is the page's own swipe, not the browser's back gesture.
+  intro.addEventListener(
+    'touchmove',
+    (event) => {
+      const touch = event.touches[0];
+      if (!touch || trackEl) return;
+      if (Math.abs(touch.clientX - startX) > Math.abs(touch.clientY - startY)) event.preventDefault();
+    },
+    { passive: false },
+  );
   intro.addEventListener(
     'touchend',
     (event) => {
