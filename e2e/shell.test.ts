@@ -65,6 +65,20 @@ test.describe('home page', () => {
   });
 });
 
+test.describe('brand chooser', () => {
+  test('the Menu tile and the footer open it centred', async ({ page }) => {
+    await signInHome(page);
+    const chooser = page.locator('#menumain');
+    await page.locator('#homepage .tile', { hasText: 'Menu' }).click();
+    await expect(chooser).toBeVisible();
+    await expect(chooser).toHaveClass(/centred/);
+    await page.mouse.click(5, 5);
+    await expect(chooser).toBeHidden();
+    await page.locator('#homepage .app-footer').getByRole('button', { name: 'Menu' }).click();
+    await expect(chooser).toBeVisible();
+  });
+});
+
 test.describe('side panel', () => {
   test('opens over the home page with the member and seven entries', async ({ page }) => {
     await signInHome(page);
