@@ -83,5 +83,5 @@ export function page({
   const extra = Object.entries(attributes)
     .map(([name, value]) => ` ${esc(name)}="${esc(value)}"`)
     .join('');
-  return `<section id="${esc(id)}" class="${classes}"${extra} aria-hidden="true" inert>${head ? header(head) : ''}<main class="page-content">${body}</main>${foot !== false ? footer(foot) : ''}</section>`;
+  return `<section id="${esc(id)}" class="${classes}"${extra} aria-hidden="true" inert>${head ? header(head) : ''}<main class="page-content" tabindex="0">${body}</main>${foot !== false ? footer(foot) : ''}</section>`;
 }
