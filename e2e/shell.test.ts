@@ -329,8 +329,10 @@ test.describe('toast', () => {
   }).outputFiles[0]?.text;
 
   test('shows plain text in a 270 px box at the computed place; two close calls stack', async ({ page }) => {
-    await page.clock.install();
+    await page.clock.install({ time: new Date('2026-01-01T10:00:00Z') });
     await page.goto('./');
+    // Time stands still from here on, and moves only as the test says.
+    await page.clock.pauseAt(new Date('2026-01-01T10:01:00Z'));
     await page.addScriptTag({ content: bundle ?? '' });
     const call = (msg: string) =>
       page.evaluate(
