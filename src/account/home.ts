@@ -1,8 +1,8 @@
 import { platform } from '../core/services';
-import { runAction } from '../shell/actions';
+import { greetingRefresh } from '../shell/greeting';
 
 /** The greeting refresh, then the home page with the flip transition: where both forms end. */
 export function showHomeAfterProfile(): void {
-  runAction('refreshGreeting');
+  greetingRefresh();
   platform.screens.show('homepage', { transition: 'flip' });
 }

@@ -4,10 +4,12 @@ import './account.css';
 import { markFirstTime, requestPasscode } from './passcode';
 import { capturePhoto1 } from './picture';
 import { prepareProfileFb, updateProfile, updateProfileFb } from './profile';
+import { initSignin } from './signin';
 import { login } from './social';
 
 /** Binds the account screens: sign-in, passcode request, profile forms, social sign-in, picture. */
 export function initAccount(): void {
+  initSignin();
   registerActions({
     requestPasscode,
     updateProfile,
