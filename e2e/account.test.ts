@@ -168,8 +168,9 @@ test.describe('profile page with the social sign-in', () => {
     const popupOpened = page.waitForEvent('popup');
     await page.getByRole('button', { name: 'Fill in with Facebook' }).click();
     const popup = await popupOpened;
+    const closed = popup.waitForEvent('close');
     await popup.getByRole('button', { name: 'Cancel' }).click();
-    await popup.waitForEvent('close');
+    await closed;
     await page.waitForTimeout(400); // Two polls of the closed sign-in window.
     expect(await activePage(page)).toBe('profilepage');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
