@@ -64,7 +64,7 @@ describe('bench data', () => {
     const { data } = pointsAnswer(5000);
     expect(new Set(data.map((b) => b.billnumber)).size).toBe(5000);
     expect(data.at(-1)?.billnumber).toBe(billNumber(5000));
-    expect(data.filter((b) => b.billnumber.includes(billNumber(5000))).length).toBe(1);
+    expect(data.filter((b) => b.billnumber?.includes(billNumber(5000))).length).toBe(1);
   });
 
   it('changes the rows of a substring filter with every keystroke of the run', () => {
