@@ -9,11 +9,15 @@
  * width; the height follows the drawing's viewBox. Pictures are rendered at twice
  * their on-screen size so they stay sharp on phone screens. A `.jpg` output is
  * flattened onto white and encoded with jpeg-js; everything else is a PNG with
- * its transparency kept.
+ * its transparency kept, written here rather than by resvg because trying the
+ * row filters and packing hard roughly halves the file. A PNG still over its
+ * size aim is re-encoded with a dithered 256-colour palette when that is
+ * smaller; the dithering keeps the soft gradients free of banding.
  */
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { crc32, deflateSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
 
@@ -120,18 +124,300 @@ function outputPath(source: string, picture: Picture): string {
   return join(ROOT, root, ...rest.slice(0, -1), picture.out);
 }
 
-/** Flattens RGBA pixels onto white (JPEG has no transparency). */
+/** Flattens resvg's premultiplied RGBA pixels onto white (JPEG has no transparency). */
 function onWhite(rgba: Buffer): Buffer {
-  const out = Buffer.from(rgba);
-  for (let i = 0; i < out.length; i += 4) {
-    const a = (out[i + 3] ?? 255) / 255;
-    for (let c = 0; c < 3; c++) out[i + c] = Math.round((out[i + c] ?? 0) * a + 255 * (1 - a));
+  const out = Buffer.alloc(rgba.length);
+  for (let i = 0; i < rgba.length; i += 4) {
+    const cover = 255 - (rgba[i + 3] ?? 255);
+    for (let c = 0; c < 3; c++) out[i + c] = Math.min(255, (rgba[i + c] ?? 0) + cover);
     out[i + 3] = 255;
   }
   return out;
 }
 
-function render(svg: string, picture: Picture): { data: Buffer; width: number; height: number } {
+/** Straight (non-premultiplied) RGBA from resvg's premultiplied pixels. */
+function unpremultiply(rgba: Buffer): Buffer {
+  const out = Buffer.alloc(rgba.length);
+  for (let i = 0; i < rgba.length; i += 4) {
+    const a = rgba[i + 3] ?? 0;
+    if (a === 0) continue; // fully transparent: keep as 0,0,0,0
+    for (let c = 0; c < 3; c++) out[i + c] = Math.min(255, Math.round(((rgba[i + c] ?? 0) * 255) / a));
+    out[i + 3] = a;
+  }
+  return out;
+}
+
+/**
+ * Reduces straight RGBA pixels to at most 256 colours: median cut over the
+ * colour histogram, then a few k-means passes to settle the palette.
+ */
+function quantize(rgba: Buffer): Uint8Array {
+  const counts = new Map<number, number>();
+  for (let i = 0; i < rgba.length; i += 4) {
+    const key = rgba.readUInt32BE(i);
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  const n = counts.size;
+  const colours = new Float64Array(n * 4);
+  const weights = new Float64Array(n);
+  let slot = 0;
+  for (const [key, count] of counts) {
+    colours[slot * 4] = key >>> 24;
+    colours[slot * 4 + 1] = (key >>> 16) & 255;
+    colours[slot * 4 + 2] = (key >>> 8) & 255;
+    colours[slot * 4 + 3] = key & 255;
+    weights[slot++] = count;
+  }
+
+  // Median cut: keep splitting the box with the most weighted spread.
+  type Box = { members: number[]; channel: number; score: number };
+  const describe = (members: number[]): Box => {
+    const lo = [255, 255, 255, 255];
+    const hi = [0, 0, 0, 0];
+    let weight = 0;
+    for (const m of members) {
+      weight += weights[m] ?? 0;
+      for (let c = 0; c < 4; c++) {
+        const v = colours[m * 4 + c] ?? 0;
+        if (v < (lo[c] ?? 0)) lo[c] = v;
+        if (v > (hi[c] ?? 0)) hi[c] = v;
+      }
+    }
+    let channel = 0;
+    let range = -1;
+    for (let c = 0; c < 4; c++) {
+      const r = (hi[c] ?? 0) - (lo[c] ?? 0);
+      if (r > range) [channel, range] = [c, r];
+    }
+    return { members, channel, score: members.length > 1 ? range * Math.sqrt(weight) : -1 };
+  };
+  const boxes: Box[] = [describe([...Array(n).keys()])];
+  while (boxes.length < 256) {
+    let pick = 0;
+    for (let b = 1; b < boxes.length; b++) if ((boxes[b]?.score ?? -1) > (boxes[pick]?.score ?? -1)) pick = b;
+    const box = boxes[pick];
+    if (box === undefined || box.score <= 0) break;
+    const c = box.channel;
+    const sorted = [...box.members].sort((x, y) => (colours[x * 4 + c] ?? 0) - (colours[y * 4 + c] ?? 0));
+    const half = sorted.reduce((sum, m) => sum + (weights[m] ?? 0), 0) / 2;
+    let cut = 0;
+    for (let acc = 0; cut < sorted.length - 1; cut++) {
+      acc += weights[sorted[cut] ?? 0] ?? 0;
+      if (acc >= half) break;
+    }
+    cut = Math.max(1, Math.min(sorted.length - 1, cut + 1));
+    boxes.splice(pick, 1, describe(sorted.slice(0, cut)), describe(sorted.slice(cut)));
+  }
+
+  const k = boxes.length;
+  const palette = new Float64Array(k * 4);
+  const assign = new Uint16Array(n);
+  boxes.forEach((box, b) => box.members.forEach((m) => (assign[m] = b)));
+  const settle = (): void => {
+    const sums = new Float64Array(k * 5);
+    for (let m = 0; m < n; m++) {
+      const b = assign[m] ?? 0;
+      const w = weights[m] ?? 0;
+      for (let c = 0; c < 4; c++) sums[b * 5 + c] = (sums[b * 5 + c] ?? 0) + (colours[m * 4 + c] ?? 0) * w;
+      sums[b * 5 + 4] = (sums[b * 5 + 4] ?? 0) + w;
+    }
+    for (let b = 0; b < k; b++) {
+      const w = sums[b * 5 + 4] ?? 0;
+      if (w > 0) for (let c = 0; c < 4; c++) palette[b * 4 + c] = (sums[b * 5 + c] ?? 0) / w;
+    }
+  };
+  const nearest = (): void => {
+    for (let m = 0; m < n; m++) {
+      let best = 0;
+      let bestDistance = Infinity;
+      for (let b = 0; b < k; b++) {
+        let d = 0;
+        for (let c = 0; c < 4; c++) {
+          const diff = (colours[m * 4 + c] ?? 0) - (palette[b * 4 + c] ?? 0);
+          d += diff * diff;
+        }
+        if (d < bestDistance) [best, bestDistance] = [b, d];
+      }
+      assign[m] = best;
+    }
+  };
+  settle();
+  for (let pass = 0; pass < 3; pass++) {
+    nearest();
+    settle();
+  }
+
+  return Uint8Array.from(palette, (v) => Math.round(v));
+}
+
+/**
+ * Maps straight RGBA pixels onto the palette with Floyd-Steinberg error
+ * diffusion, so smooth gradients keep their smoothness instead of banding.
+ */
+function ditherToPalette(rgba: Buffer, width: number, height: number, palette: Uint8Array): Uint8Array {
+  const count = palette.length / 4;
+  const cache = new Map<number, number>();
+  const nearest = (r: number, g: number, b: number, a: number): number => {
+    const key = ((r << 24) | (g << 16) | (b << 8) | a) >>> 0;
+    const known = cache.get(key);
+    if (known !== undefined) return known;
+    let best = 0;
+    let bestDistance = Infinity;
+    for (let i = 0; i < count; i++) {
+      const dr = r - (palette[i * 4] ?? 0);
+      const dg = g - (palette[i * 4 + 1] ?? 0);
+      const db = b - (palette[i * 4 + 2] ?? 0);
+      const da = a - (palette[i * 4 + 3] ?? 0);
+      const d = dr * dr + dg * dg + db * db + da * da;
+      if (d < bestDistance) [best, bestDistance] = [i, d];
+    }
+    cache.set(key, best);
+    return best;
+  };
+  const work = Float32Array.from(rgba);
+  const indices = new Uint8Array(width * height);
+  const spread = (x: number, y: number, error: number[], share: number): void => {
+    if (x < 0 || x >= width || y >= height) return;
+    const at = (y * width + x) * 4;
+    for (let c = 0; c < 4; c++) work[at + c] = (work[at + c] ?? 0) + (error[c] ?? 0) * share;
+  };
+  for (let y = 0; y < height; y++) {
+    const leftToRight = y % 2 === 0; // serpentine scan
+    for (let step = 0; step < width; step++) {
+      const x = leftToRight ? step : width - 1 - step;
+      const at = (y * width + x) * 4;
+      const wanted = [0, 1, 2, 3].map((c) => Math.max(0, Math.min(255, Math.round(work[at + c] ?? 0))));
+      const [r = 0, g = 0, b = 0, a = 0] = wanted;
+      const index = a === 0 ? nearest(0, 0, 0, 0) : nearest(r, g, b, a);
+      indices[y * width + x] = index;
+      const error = wanted.map((v, c) => v - (palette[index * 4 + c] ?? 0));
+      const ahead = leftToRight ? 1 : -1;
+      spread(x + ahead, y, error, 7 / 16);
+      spread(x - ahead, y + 1, error, 3 / 16);
+      spread(x, y + 1, error, 5 / 16);
+      spread(x + ahead, y + 1, error, 1 / 16);
+    }
+  }
+  return indices;
+}
+
+const PNG_SIGNATURE = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
+
+function pngChunk(type: string, data: Uint8Array): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  const tail = Buffer.alloc(4);
+  tail.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
+  return Buffer.concat([head, data, tail]);
+}
+
+/** The five PNG row filters: 0 none, 1 sub, 2 up, 3 average, 4 Paeth. */
+function filterRow(raw: Buffer, row: number, stride: number, bpp: number, type: number, out: Buffer): void {
+  const start = row * stride;
+  for (let x = 0; x < stride; x++) {
+    const cur = raw[start + x] ?? 0;
+    const a = x >= bpp ? (raw[start + x - bpp] ?? 0) : 0;
+    const b = row > 0 ? (raw[start - stride + x] ?? 0) : 0;
+    const c = x >= bpp && row > 0 ? (raw[start - stride + x - bpp] ?? 0) : 0;
+    let predicted = 0;
+    if (type === 1) predicted = a;
+    else if (type === 2) predicted = b;
+    else if (type === 3) predicted = (a + b) >> 1;
+    else if (type === 4) {
+      const p = a + b - c;
+      const pa = Math.abs(p - a);
+      const pb = Math.abs(p - b);
+      const pc = Math.abs(p - c);
+      predicted = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+    }
+    out[x] = (cur - predicted) & 255;
+  }
+}
+
+/**
+ * A lossless 8-bit RGB or RGBA PNG (RGB when nothing is see-through). Tries one
+ * filter for the whole picture and the per-row best guess, and keeps the smaller.
+ */
+function truecolourPng(rgba: Buffer, width: number, height: number): Buffer {
+  const straight = unpremultiply(rgba);
+  let opaque = true;
+  for (let i = 3; i < straight.length; i += 4) if (straight[i] !== 255) opaque = false;
+  const bpp = opaque ? 3 : 4;
+  const stride = width * bpp;
+  const raw = Buffer.alloc(stride * height);
+  for (let p = 0; p < width * height; p++) straight.copy(raw, p * bpp, p * 4, p * 4 + bpp);
+
+  const scratch = Buffer.alloc(stride);
+  let smallest: Buffer | undefined;
+  for (const strategy of [0, 1, 2, 4, 'per-row'] as const) {
+    const rows = Buffer.alloc((stride + 1) * height);
+    for (let y = 0; y < height; y++) {
+      let type: number = strategy === 'per-row' ? 0 : strategy;
+      if (strategy === 'per-row') {
+        let bestScore = Infinity;
+        for (let t = 0; t < 5; t++) {
+          filterRow(raw, y, stride, bpp, t, scratch);
+          let score = 0;
+          for (const v of scratch) score += v < 128 ? v : 256 - v;
+          if (score < bestScore) [type, bestScore] = [t, score];
+        }
+      }
+      filterRow(raw, y, stride, bpp, type, scratch);
+      rows[y * (stride + 1)] = type;
+      scratch.copy(rows, y * (stride + 1) + 1);
+    }
+    const packed = deflateSync(rows, { level: 9, memLevel: 9 });
+    if (smallest === undefined || packed.length < smallest.length) smallest = packed;
+  }
+
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = opaque ? 2 : 6; // RGB or RGBA
+  return Buffer.concat([
+    PNG_SIGNATURE,
+    pngChunk('IHDR', ihdr),
+    pngChunk('IDAT', smallest ?? Buffer.alloc(0)),
+    pngChunk('IEND', new Uint8Array(0)),
+  ]);
+}
+
+/** An 8-bit palette PNG, with a tRNS chunk when any colour is see-through. */
+function palettePng(rgba: Buffer, width: number, height: number): Buffer {
+  const straight = unpremultiply(rgba);
+  const palette = quantize(straight);
+  const indices = ditherToPalette(straight, width, height, palette);
+  const count = palette.length / 4;
+  const plte = new Uint8Array(count * 3);
+  const alpha = new Uint8Array(count);
+  for (let i = 0; i < count; i++) {
+    plte.set(palette.subarray(i * 4, i * 4 + 3), i * 3);
+    alpha[i] = palette[i * 4 + 3] ?? 255;
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 3; // indexed colour
+  const rows = Buffer.alloc((width + 1) * height);
+  for (let y = 0; y < height; y++)
+    rows.set(indices.subarray(y * width, (y + 1) * width), y * (width + 1) + 1);
+  const chunks = [pngChunk('IHDR', ihdr), pngChunk('PLTE', plte)];
+  if (alpha.some((a) => a < 255)) {
+    let last = count;
+    while (last > 0 && alpha[last - 1] === 255) last--;
+    chunks.push(pngChunk('tRNS', alpha.subarray(0, last)));
+  }
+  chunks.push(pngChunk('IDAT', deflateSync(rows, { level: 9 })), pngChunk('IEND', new Uint8Array(0)));
+  return Buffer.concat([PNG_SIGNATURE, ...chunks]);
+}
+
+function render(
+  svg: string,
+  picture: Picture,
+): { data: Buffer; width: number; height: number; palette: boolean } {
   const isJpeg = picture.out.endsWith('.jpg');
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'width', value: picture.width },
@@ -140,9 +426,16 @@ function render(svg: string, picture: Picture): { data: Buffer; width: number; h
   });
   const image = resvg.render();
   const { width, height } = image;
-  if (!isJpeg) return { data: image.asPng(), width, height };
-  const encoded = jpeg.encode({ data: onWhite(image.pixels), width, height }, JPEG_QUALITY);
-  return { data: encoded.data, width, height };
+  if (isJpeg) {
+    const encoded = jpeg.encode({ data: onWhite(image.pixels), width, height }, JPEG_QUALITY);
+    return { data: encoded.data, width, height, palette: false };
+  }
+  const png = truecolourPng(image.pixels, width, height);
+  if (png.length <= BUDGET_KB[picture.budget] * 1024) return { data: png, width, height, palette: false };
+  const reduced = palettePng(image.pixels, width, height);
+  return reduced.length < png.length
+    ? { data: reduced, width, height, palette: true }
+    : { data: png, width, height, palette: false };
 }
 
 function main(): void {
@@ -160,19 +453,21 @@ function main(): void {
     const picture = PICTURES[source];
     if (picture === undefined) continue;
     const svg = readFileSync(join(SOURCE_DIR, source), 'utf8');
-    const { data, width, height } = render(svg, picture);
+    const { data, width, height, palette } = render(svg, picture);
     const target = outputPath(source, picture);
     mkdirSync(dirname(target), { recursive: true });
     writeFileSync(target, data);
 
     const kb = data.length / 1024;
     const limit = BUDGET_KB[picture.budget];
-    const note = kb > limit ? `  (over ${limit} KB)` : '';
-    if (note) overBudget++;
+    if (kb > limit) overBudget++;
+    const note = (palette ? '  256 colours' : '') + (kb > limit ? `  (over ${limit} KB)` : '');
     const size = `${width}x${height}`.padEnd(10);
     console.log(`${relative(ROOT, target).padEnd(44)} ${size} ${kb.toFixed(1).padStart(6)} KB${note}`);
   }
-  console.log(`${sources.length} pictures rendered${overBudget ? `, ${overBudget} over their size aim` : ''}`);
+  console.log(
+    `${sources.length} pictures rendered${overBudget ? `, ${overBudget} over their size aim` : ''}`,
+  );
 }
 
 main();
