@@ -359,9 +359,9 @@ const outletFilter: Figure = {
         let shown = await probe<string | null>(page, 'shown', 'stor');
         const samples: number[] = [];
         for (const [k, key] of FILTER_KEYS.entries()) {
-          const next = probe<{ ms: number }>(page, 'nextKey', 10_000);
+          await probe(page, 'arm', 'nextKey', 10_000);
           await page.keyboard.press(key);
-          samples.push((await next).ms);
+          samples.push((await outcome<{ ms: number }>(page)).ms);
           await page.waitForTimeout(50);
           const now = await probe<string | null>(page, 'shown', 'stor');
           if (now === shown) throw new Error(`keystroke ${k + 1} (${key}) did not change the rows shown`);
@@ -406,7 +406,10 @@ const TOUR: ReadonlyArray<{ what: string; go: (page: Page) => Promise<void> }> =
   { what: 'home', go: async (p) => (await control(p, 'goHome', 'home')).click() },
   { what: 'social chooser', go: async (p) => (await named(p, 'Social', 'social chooser')).click() },
   { what: 'Facebook wall', go: async (p) => (await control(p, 'showFb', 'Facebook wall', 'lu')).click() },
-  { what: 'Twitter wall', go: async (p) => (await control(p, 'backtosocialmain', 'social chooser')).click() },
+  {
+    what: 'social chooser',
+    go: async (p) => (await control(p, 'backtosocialmain', 'social chooser')).click(),
+  },
   { what: 'Twitter wall', go: async (p) => (await control(p, 'showTwitter', 'Twitter wall', 'lu')).click() },
   {
     what: 'Instagram wall',
@@ -416,8 +419,16 @@ const TOUR: ReadonlyArray<{ what: string; go: (page: Page) => Promise<void> }> =
     what: 'Instagram wall',
     go: async (p) => (await control(p, 'showInstagram', 'Instagram wall', 'lu')).click(),
   },
+  {
+    what: 'social chooser',
+    go: async (p) => (await control(p, 'backtosocialmain', 'social chooser')).click(),
+  },
   { what: 'home', go: async (p) => (await control(p, 'showHome1', 'home')).click() },
   { what: 'contact page', go: async (p) => (await named(p, 'Connect', 'contact page')).click() },
+  { what: 'home', go: async (p) => (await control(p, 'showHome1', 'home')).click() },
+  { what: 'side panel', go: async (p) => (await named(p, 'Open menu', 'side panel')).click() },
+  { what: 'about page', go: async (p) => (await named(p, 'About the app', 'about page')).click() },
+  { what: 'back from the about page', go: async (p) => (await named(p, 'Close', 'about page')).click() },
 ];
 
 /** JS heap in use after a forced garbage collection, in MB. */

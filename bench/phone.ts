@@ -70,7 +70,9 @@ export async function expectPage(page: Page, id: string, what: string, timeout =
 /** The visible control that runs operation `action` (with `arg`), or ScreenMissing. */
 export async function control(page: Page, action: string, what: string, arg?: string) {
   const selector = `[data-action="${action}"]${arg === undefined ? '' : `[data-arg="${arg}"]`}`;
-  const found = page.locator(`.page.active ${selector}, dialog[open] ${selector}, .panel.open ${selector}`);
+  const found = page
+    .locator(`.page.active ${selector}, dialog[open] ${selector}, .panel.open ${selector}`)
+    .filter({ visible: true });
   try {
     await found.first().waitFor({ state: 'visible', timeout: 5_000 });
   } catch {
@@ -97,6 +99,9 @@ export async function signIn(page: Page, mobile: string, url = './'): Promise<vo
   await page.fill('#password_myacc', DEMO_PASSCODE);
   await page.click('#login_button');
   await expectPage(page, 'homepage', 'home page after sign-in');
+  // The passcode is kept encrypted, which finishes a moment after the home page shows.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
 }
 
 /** Reloads a signed-in phone and waits for the home page of the automatic sign-in. */

@@ -57,7 +57,7 @@ export const PROBE = String.raw`
           if (done) return;
           const name = document.getElementById('profilenm');
           if (!home.classList.contains('active') || getComputedStyle(home).display === 'none') return;
-          if (!name || (name.textContent || '').trim() !== greeting) return;
+          if (!name || (name.textContent || '').trim().toLowerCase() !== greeting.toLowerCase()) return;
           done = true;
           observer.disconnect();
           requestAnimationFrame(() => {
