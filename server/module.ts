@@ -18,6 +18,8 @@ export interface Settings {
   /** The demo member a newcomer can sign in with at once. */
   readonly demoMobile: string;
   readonly demoPasscode: string;
+  /** The feed the demo lets fail at start (`fb_lu`, `twitter_dk`, ...), or empty for none. */
+  readonly failingFeed: string;
 }
 
 /**

@@ -13,6 +13,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     appDir: env.APP_DIR ?? `${here}../dist`,
     demoMobile: env.DEMO_MOBILE ?? '9000000002',
     demoPasscode: env.DEMO_PASSCODE ?? '246810',
+    failingFeed: env.FEED_FAIL ?? '',
   };
 }
 

@@ -1,2 +1,2 @@
-export type { InAppBrowser, InAppBrowserOptions } from './definitions';
+export type { InAppBrowser, InAppBrowserEvents, InAppBrowserOptions } from './definitions';
 export { createWebBrowser as createBrowser } from './web';
