@@ -78,14 +78,12 @@ export const LIGHTHOUSE: Group = {
     const playwright = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
     try {
       const trivial = new URL('bench/floor/trivial.html', env.base).href;
-      for (let i = 0; i < (env.quick ? 1 : 3); i++) {
-        const floor = await audit(chrome.port, trivial, false);
-        const scores: Partial<Record<(typeof PAGES)[number]['key'], Scores>> = {};
-        for (const p of PAGES) {
-          if (broken[p.key]) continue;
+      const runs = env.quick ? 1 : 3;
+      // Every start-page audit comes before the sign-in, so none of them can meet a stored member.
+      for (const p of PAGES) {
+        for (let i = 0; i < runs && !broken[p.key]; i++) {
           try {
-            if (p.key === 'home') {
-              // Lighthouse cleared the store; sign in again so the home page opens by itself.
+            if (p.key === 'home' && i === 0) {
               const context = playwright.contexts()[0];
               if (!context) throw new Error('no browser context to sign in with');
               const page = await context.newPage();
@@ -95,17 +93,15 @@ export const LIGHTHOUSE: Group = {
                 await page.close();
               }
             }
-            scores[p.key] = await audit(chrome.port, env.base, p.key === 'home');
+            // The floor keeps the store, so it cannot undo the sign-in before a home audit.
+            const floor = await audit(chrome.port, trivial, true);
+            const got = await audit(chrome.port, env.base, p.key === 'home');
+            for (const c of CATEGORIES) {
+              samples[`lighthouse-${p.key}-${c.key}`]!.app.push(got[c.key]);
+              samples[`lighthouse-${p.key}-${c.key}`]!.floor.push(floor[c.key]);
+            }
           } catch (error) {
             broken[p.key] = error instanceof Error ? error : new Error(String(error));
-          }
-        }
-        for (const p of PAGES) {
-          const got = scores[p.key];
-          if (!got) continue;
-          for (const c of CATEGORIES) {
-            samples[`lighthouse-${p.key}-${c.key}`]!.app.push(got[c.key]);
-            samples[`lighthouse-${p.key}-${c.key}`]!.floor.push(floor[c.key]);
           }
         }
       }
