@@ -19,7 +19,8 @@ test.describe('member page with nobody signed in', () => {
         (name) => document.querySelector<HTMLElement>(`[data-action="${name}"]`)?.click(),
         action,
       );
-      expect(await activePage(page)).toBe('myaccount');
+      // The member page's code loads on the first of these taps.
+      await expect.poll(() => activePage(page)).toBe('myaccount');
     }
     expect(requests).toEqual([]);
   });

@@ -38,6 +38,7 @@ test.describe('brand chooser', () => {
     }
     await expectAccessible(page);
     await chooser.getByRole('button', { name: 'Lunetto' }).click();
+    await expect(page.locator('#menupg2')).toHaveClass(/active/);
     await expect(chooser).toBeHidden();
     expect(await activePage(page)).toBe('menupg2');
   });
@@ -94,6 +95,7 @@ test.describe('Lunetto menu page', () => {
   test('switches to Westhaven with two buttons; the banner stays', async ({ page }) => {
     const chooser = await openChooser(page);
     await chooser.getByRole('button', { name: 'Lunetto' }).click();
+    await expect(page.locator('#menupg2')).toHaveClass(/active/);
     expect(await page.locator('#loc_name_lu').innerText()).toBe('SANDMERE');
     expect(await buttonRows(page, 'menupg2')).toEqual([['MENU']]);
     const before = await banner(page, 'menupg2banner');
@@ -116,6 +118,7 @@ test.describe('Duskell menu page', () => {
   test('shows Westhaven with two buttons and no outlet panel', async ({ page }) => {
     const chooser = await openChooser(page);
     await chooser.getByRole('button', { name: 'Duskell' }).click();
+    await expect(page.locator('#menupg3')).toHaveClass(/active/);
     expect(await page.locator('#loc_name_dk').innerText()).toBe('WESTHAVEN');
     await expect(page.locator('#menupg3').getByRole('button', { name: 'Choose outlet' })).toHaveCount(0);
     expect(await buttonRows(page, 'menupg3')).toEqual([['FOOD', 'BEVERAGE']]);
@@ -125,6 +128,7 @@ test.describe('Duskell menu page', () => {
   test('its back button leads to the home page', async ({ page }) => {
     const chooser = await openChooser(page);
     await chooser.getByRole('button', { name: 'Duskell' }).click();
+    await expect(page.locator('#menupg3')).toHaveClass(/active/);
     await page.locator('#menupg3').getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('#homepage')).toBeVisible();
   });

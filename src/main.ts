@@ -10,12 +10,57 @@ import { createScreens } from './platform/screens';
 import { createShare } from './platform/share';
 import { createSocial } from './platform/social';
 import { createStore } from './platform/store';
-import { initAccount } from './account/index';
-import { initBrand } from './brand/index';
-import { initMembership } from './membership/index';
-import { initOutlets } from './outlets/index';
+import { ACCOUNT_FORM_ACTIONS, ACCOUNT_FORM_PAGES } from './account/names';
+import { initSignin } from './account/signin';
 import { bindActions } from './shell/actions';
+import { lazyArea } from './shell/lazy';
 import { startApp } from './shell/startup';
+
+/**
+ * The areas the first screen (start decision, sign-in, greeting, home) does not need: each loads
+ * with its styles the first time one of its operations runs or one of its pages shows.
+ */
+function lazyAreas(): void {
+  lazyArea({
+    actions: ACCOUNT_FORM_ACTIONS,
+    pages: ACCOUNT_FORM_PAGES,
+    load: async () => (await import('./account/forms')).initAccountForms(),
+  });
+  lazyArea({
+    actions: [
+      'aboutprg',
+      'showInbox',
+      'showLoyalty',
+      'showCoupons',
+      'showSpecial',
+      'purchaseHistory',
+      'redeemHistory',
+    ],
+    load: async () => (await import('./membership/index')).initMembership(),
+  });
+  lazyArea({
+    actions: ['showStores', 'getCityId', 'gobackfromstore', 'callNumber'],
+    load: async () => (await import('./outlets/index')).initOutlets(),
+  });
+  lazyArea({
+    actions: [
+      'showCorvela',
+      'showLunetto',
+      'showDuskell',
+      'showPdf',
+      'openOutletPanel',
+      'showFb',
+      'showTwitter',
+      'showInstagram',
+      'backtosocialmain',
+      'openBrowser',
+      'playvideo',
+      'showSocial',
+    ],
+    pages: ['menupg1', 'menupg2', 'menupg3', 'socialpgmain'],
+    load: async () => (await import('./brand/index')).initBrand(),
+  });
+}
 
 /** Builds the platform adapters, binds the page file's controls and runs the start-up handler. */
 async function main(): Promise<void> {
@@ -32,10 +77,8 @@ async function main(): Promise<void> {
     social: createSocial({ appId: SOCIAL_APP_ID, graphBase: GRAPH_BASE }),
   });
   bindActions(document);
-  initAccount();
-  initMembership();
-  initOutlets();
-  initBrand();
+  initSignin();
+  lazyAreas();
   await startApp();
 }
 

@@ -1,3 +1,4 @@
+import './account.css';
 import { SERVER } from '../core/config';
 import { KEY_PROFILEDONE } from '../core/keys';
 import {

@@ -13,6 +13,11 @@ export function hasAction(name: string): boolean {
   return actions.has(name);
 }
 
+/** The operation registered under `name`, if any. */
+export function actionOf(name: string): Action | undefined {
+  return actions.get(name);
+}
+
 /** Runs the named operation; an unknown name does nothing. */
 export function runAction(name: string, arg = ''): void {
   actions.get(name)?.(arg);

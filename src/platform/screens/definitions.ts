@@ -21,7 +21,10 @@ export interface Screens {
   back(): void;
   /** The id of the page showing now, or the empty text before the first. */
   active(): string;
-  /** Runs `hook` the first time page `id` is shown. */
+  /**
+   * Runs `hook` the first time page `id` is shown; a hook added after that first show (a screen's
+   * code loaded on first use) runs at once.
+   */
   onFirstShow(id: string, hook: () => void): void;
   /** Runs `hook` every time page `id` is shown. */
   onShow(id: string, hook: () => void): void;

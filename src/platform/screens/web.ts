@@ -97,7 +97,7 @@ export function createWebScreens(doc: Document = document, win: Window = window)
       if (previous !== undefined) activate(previous, { transition: 'slide', reverse: true });
     },
     active: () => current,
-    onFirstShow: (id, hook) => add(firstHooks, id, hook),
+    onFirstShow: (id, hook) => (seen.has(id) ? hook() : add(firstHooks, id, hook)),
     onShow: (id, hook) => add(everyHooks, id, hook),
     openPopup(id, options: PopupOptions = {}) {
       const popup = doc.getElementById(id);

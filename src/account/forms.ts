@@ -1,0 +1,20 @@
+import { platform } from '../core/services';
+import { registerActions } from '../shell/actions';
+import { markFirstTime, requestPasscode } from './passcode';
+import { capturePhoto1 } from './picture';
+import { prepareProfileFb, updateProfile, updateProfileFb } from './profile';
+import { login } from './social';
+
+/** Binds the account forms: passcode request, profile forms, social sign-in, picture. */
+export function initAccountForms(): void {
+  registerActions({
+    requestPasscode,
+    updateProfile,
+    updateProfileFb,
+    login,
+    capturePhoto1,
+    openSignIn: () => platform.screens.show('myaccount'),
+  });
+  platform.screens.onFirstShow('page-forgot-password', markFirstTime);
+  platform.screens.onFirstShow('profilepage_fb', prepareProfileFb);
+}

@@ -1,0 +1,14 @@
+// The names of the account forms that the start-up binds before their code is loaded.
+
+/** The account forms' operations, by the names the page file's controls use. */
+export const ACCOUNT_FORM_ACTIONS = [
+  'requestPasscode',
+  'updateProfile',
+  'updateProfileFb',
+  'login',
+  'capturePhoto1',
+  'openSignIn',
+] as const;
+
+/** The pages whose first show prepares an account form. */
+export const ACCOUNT_FORM_PAGES = ['page-forgot-password', 'profilepage_fb'] as const;

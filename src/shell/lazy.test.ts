@@ -1,0 +1,84 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { platform } from '../core/services';
+import { installApp } from '../test/harness';
+import { bindActions, registerActions, runAction } from './actions';
+import { lazyArea } from './lazy';
+
+/** Lets the import's promise and the stand-in's continuation run. */
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+let app: ReturnType<typeof installApp>;
+
+beforeEach(() => {
+  app = installApp();
+});
+
+describe('an area loaded on first use', () => {
+  it('loads once and runs the operation that was tapped with its argument, then the real one directly', async () => {
+    const seen: string[] = [];
+    const load = vi.fn(async () => {
+      await settle();
+      registerActions({ lazyOpen: (arg) => seen.push(`open ${arg}`), lazyClose: () => seen.push('close') });
+    });
+    lazyArea({ actions: ['lazyOpen', 'lazyClose'], load });
+    runAction('lazyOpen', 'a');
+    runAction('lazyClose');
+    await settle();
+    runAction('lazyOpen', 'b');
+    expect(seen).toEqual(['open a', 'close', 'open b']);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("lets the page file's controls reach it before it loads, with the tap stopped", async () => {
+    const seen: string[] = [];
+    lazyArea({
+      actions: ['lazyTile'],
+      load: async () => registerActions({ lazyTile: (arg) => seen.push(arg) }),
+    });
+    const tile = document.createElement('a');
+    tile.href = '#elsewhere';
+    tile.dataset.action = 'lazyTile';
+    tile.dataset.arg = 'x';
+    document.body.append(tile);
+    bindActions(document);
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    tile.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    await settle();
+    expect(seen).toEqual(['x']);
+  });
+
+  it('runs the first-show hook of a page that showed before the code arrived', async () => {
+    const hook = vi.fn();
+    lazyArea({
+      actions: [],
+      pages: ['socialpgmain'],
+      load: async () => platform.screens.onFirstShow('socialpgmain', hook),
+    });
+    app.screens.show('socialpgmain');
+    await settle();
+    expect(hook).toHaveBeenCalledTimes(1);
+    app.screens.show('homepage');
+    app.screens.show('socialpgmain');
+    expect(hook).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries again on the next tap after a failed import, and the failed tap does nothing', async () => {
+    const seen: string[] = [];
+    let attempts = 0;
+    lazyArea({
+      actions: ['lazyRetry'],
+      load: async () => {
+        attempts += 1;
+        if (attempts === 1) throw new Error('offline');
+        registerActions({ lazyRetry: (arg) => seen.push(arg) });
+      },
+    });
+    runAction('lazyRetry', 'first');
+    await settle();
+    runAction('lazyRetry', 'second');
+    await settle();
+    expect(seen).toEqual(['second']);
+    expect(attempts).toBe(2);
+  });
+});

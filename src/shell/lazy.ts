@@ -1,0 +1,46 @@
+import { platform } from '../core/services';
+import { actionOf, registerActions, type Action } from './actions';
+
+/** What an area loaded on first use names up front, so that its controls and pages reach it. */
+export interface LazyArea {
+  /** The area's operations: the page file's controls that name one load the area, then run it. */
+  readonly actions: readonly string[];
+  /** Pages whose first show loads the area (its own first-show hooks then run at once). */
+  readonly pages?: readonly string[];
+  /** Imports the area's module and binds it; its bindings replace the stand-ins. */
+  readonly load: () => Promise<void>;
+}
+
+/**
+ * Registers stand-ins for an area whose code is loaded on first use: the first of its operations
+ * to run, or the first show of one of its pages, imports the area; the operation then runs with its
+ * argument. Returns the loader, which imports the area once however often it is called.
+ */
+export function lazyArea(area: LazyArea): () => Promise<void> {
+  let loading: Promise<void> | null = null;
+  const load = (): Promise<void> => {
+    loading ??= area.load().catch((error: unknown) => {
+      // A failed import (the phone lost its connection to the files) may be retried by the next tap.
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
+  const stubs: Record<string, Action> = {};
+  for (const name of area.actions) {
+    const stub: Action = (arg) => {
+      load().then(
+        () => {
+          const real = actionOf(name);
+          if (real && real !== stub) real(arg);
+        },
+        () => undefined,
+      );
+    };
+    stubs[name] = stub;
+  }
+  registerActions(stubs);
+  for (const id of area.pages ?? [])
+    platform.screens.onFirstShow(id, () => void load().catch(() => undefined));
+  return load;
+}
