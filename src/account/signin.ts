@@ -3,6 +3,7 @@ import { SERVER } from '../core/config';
 import { KEY_PROFILEDONE } from '../core/keys';
 import {
   displayText,
+  isBlank,
   isEmptyMarker,
   normaliseRecord,
   restoreRecord,
@@ -93,27 +94,42 @@ function isAnswerObject(data: unknown): data is LoginAnswer {
 }
 
 /**
- * Handles a successful answer in full: record, store, profile form, greeting, page. The page
- * switches once the passcode is in the protected storage, so a member who closes the app at once
- * is still signed in by itself at the next start.
+ * Resolves after the next frame has been drawn, for work that the member cannot see; at the latest
+ * after 100 ms, as a hidden web view draws no frames.
+ */
+function afterFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 100);
+  });
+}
+
+/**
+ * Handles a successful answer in full: record, store, greeting, page, then the sign-in fields and
+ * the profile form. The sealed write of the passcode starts first and the page switches once it is
+ * done, so a member who closes the app at once is still signed in by itself at the next start. The
+ * hidden work (clearing the sign-in fields, filling the profile form) waits until the home page's
+ * first frame is drawn; the profile form is filled before the switch when it is the page shown.
  */
 async function signedIn(answer: LoginAnswer, mobile: string, passcode: string): Promise<void> {
   fillRecord(answer, mobile);
-  setValue('username', '');
-  setValue('password_myacc', '');
   const saved = saveRecord(mobile, passcode);
   normaliseRecord();
-  prefillProfile();
-  greetingPreload();
+  const home = user.firstname !== '' && (platform.store.get(KEY_PROFILEDONE) ?? '') !== '';
+  // Going home with a first name, the full greeting replaces every text the preload would set.
+  if (!home || isBlank(user.firstname)) greetingPreload();
+  if (home) greetingRefresh();
   await saved.catch(() => undefined);
-  if (user.firstname === '') {
-    platform.screens.show('profilepage', { transition: 'flip' });
-  } else if ((platform.store.get(KEY_PROFILEDONE) ?? '') !== '') {
-    greetingRefresh();
+  if (home) {
     platform.screens.show('homepage', { transition: 'flip' });
+    await afterFrame();
   } else {
+    prefillProfile();
     platform.screens.show('profilepage', { transition: 'flip' });
   }
+  setValue('username', '');
+  setValue('password_myacc', '');
+  if (home) prefillProfile();
 }
 
 /**
@@ -132,6 +148,8 @@ export async function signIn(): Promise<void> {
     loginMessage(MSG_EMPTY);
     return;
   }
+  // The home page is laid out while the answer is on its way, so that the switch to it is quick.
+  platform.screens.prepare('homepage');
   const result = await platform.http.get<unknown>(
     LOGIN_URL,
     [
@@ -168,6 +186,7 @@ async function handleAnswer(result: HttpResult<unknown>, mobile: string, passcod
 /** Binds the sign-in button the first time the sign-in page shows. */
 export function initSignin(): void {
   platform.screens.onFirstShow('myaccount', () => {
+    platform.screens.prepare('homepage');
     document.getElementById('login_button')?.addEventListener('click', (event) => {
       event.preventDefault();
       event.stopPropagation();

@@ -53,6 +53,7 @@ export function fakeScreens() {
     onFirstShow(id, hook) {
       first.set(id, [...(first.get(id) ?? []), hook]);
     },
+    prepare: () => {},
     onShow: () => {},
     openPopup: () => {},
     closePopup: () => {},

@@ -37,7 +37,7 @@ export function createWebCredentials(
   let dbPromise: Promise<IDBDatabase> | undefined;
   const db = (): Promise<IDBDatabase> => (dbPromise ??= openDb(factory));
 
-  async function key(): Promise<CryptoKey> {
+  async function loadKey(): Promise<CryptoKey> {
     const store = (await db()).transaction(KEYS, 'readonly').objectStore(KEYS);
     const existing = (await request(store.get(KEY_ID))) as CryptoKey | undefined;
     if (existing) return existing;
@@ -46,15 +46,31 @@ export function createWebCredentials(
     return created;
   }
 
+  // The key is read (or made) once and kept in memory, non-extractable as ever; a failure is
+  // not kept, so the next use tries again.
+  let keyPromise: Promise<CryptoKey> | undefined;
+  let readyKey: CryptoKey | undefined;
+  const key = (): Promise<CryptoKey> =>
+    (keyPromise ??= loadKey().then(
+      (loaded) => (readyKey = loaded),
+      (error: unknown) => {
+        keyPromise = undefined;
+        throw error;
+      },
+    ));
+
   return {
     async get(name) {
+      // The key is made ready at the first read, so that the write at sign-in only has to seal.
+      const ready = key();
+      ready.catch(() => undefined);
       try {
         const store = (await db()).transaction(SECRETS, 'readonly').objectStore(SECRETS);
         const sealed = (await request(store.get(name))) as Sealed | undefined;
         if (!sealed) return null;
         const plain = await subtle.decrypt(
           { name: 'AES-GCM', iv: sealed.iv as BufferSource },
-          await key(),
+          await ready,
           sealed.data,
         );
         return new TextDecoder().decode(plain);
@@ -64,9 +80,10 @@ export function createWebCredentials(
     },
     async set(name, value) {
       const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
+      // With the key at hand the sealing starts at once, within the caller's task.
       const data = await subtle.encrypt(
         { name: 'AES-GCM', iv },
-        await key(),
+        readyKey ?? (await key()),
         new TextEncoder().encode(value),
       );
       const sealed: Sealed = { iv, data };

@@ -26,6 +26,11 @@ export interface Screens {
    * code loaded on first use) runs at once.
    */
   onFirstShow(id: string, hook: () => void): void;
+  /**
+   * Lays out page `id` unseen behind the page showing, so that a later switch to it costs no
+   * layout; it stays hidden from sight, touch and assistive technology until it is shown.
+   */
+  prepare(id: string): void;
   /** Runs `hook` every time page `id` is shown. */
   onShow(id: string, hook: () => void): void;
   /** Opens the popup (a `<dialog>`) `id`. */

@@ -53,6 +53,7 @@ export function createWebScreens(doc: Document = document, win: Window = window)
       previous.inert = true;
     }
     page.classList.add('active');
+    page.classList.remove('prepared');
     page.removeAttribute('aria-hidden');
     page.inert = false;
     current = id;
@@ -97,6 +98,11 @@ export function createWebScreens(doc: Document = document, win: Window = window)
       if (previous !== undefined) activate(previous, { transition: 'slide', reverse: true });
     },
     active: () => current,
+    prepare(id) {
+      const page = doc.getElementById(id);
+      if (page?.classList.contains('page') && !page.classList.contains('active'))
+        page.classList.add('prepared');
+    },
     onFirstShow: (id, hook) => (seen.has(id) ? hook() : add(firstHooks, id, hook)),
     onShow: (id, hook) => add(everyHooks, id, hook),
     openPopup(id, options: PopupOptions = {}) {
