@@ -2,10 +2,11 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { renderPages } from './src/pages/index';
 
 /** Builds the one page file: every page, popup and panel from the page definitions. */
-function pageFile(): Plugin {
+function pageFile(mode: string): Plugin {
+  const server = loadEnv(mode, process.cwd(), 'VITE_').VITE_SERVER;
   return {
     name: 'brimwell-page-file',
-    transformIndexHtml: (html) => html.replace('<!--pages-->', renderPages()),
+    transformIndexHtml: (html) => html.replace('<!--pages-->', renderPages({ server })),
   };
 }
 
@@ -32,7 +33,7 @@ function cleartextWarning(mode: string): Plugin {
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [pageFile(), cleartextWarning(mode)],
+  plugins: [pageFile(mode), cleartextWarning(mode)],
   build: { target: 'es2022', assetsInlineLimit: 0 },
   server: { port: 5173 },
 }));

@@ -28,7 +28,7 @@ function corvelaFacebook(): string {
 
 /** A brand's block: its row (logo and name, no action) and its three network tiles. */
 function brand(code: Code, name: string, logo: string, tiles: string): string {
-  return `<section class="sp-brand sp-${code}" aria-labelledby="sp-name-${code}"><div class="sp-row"><img class="sp-logo" src="${logo}" alt="" width="48" height="48" /><h2 class="sp-name" id="sp-name-${code}">${esc(name)}</h2></div><div class="sp-tiles">${tiles}</div></section>`;
+  return `<section class="sp-brand sp-${code}" aria-labelledby="sp-name-${code}"><div class="sp-row"><img class="sp-logo" src="${logo}" alt="" width="48" height="48" loading="lazy" /><h2 class="sp-name" id="sp-name-${code}">${esc(name)}</h2></div><div class="sp-tiles">${tiles}</div></section>`;
 }
 
 /** The social chooser and the wall page. */

@@ -1,4 +1,4 @@
-import { icon, page } from './markup';
+import { esc, icon, page } from './markup';
 
 const SPLASH_ALT = [
   'A table set for dinner at The Corvela',
@@ -26,21 +26,41 @@ const slides = INTRO.map(
 </figure>`,
 ).join('');
 
-/** The three splash pictures; they are loaded from the loyalty server when the page first shows. */
-const slideshow = `<div id="slideshow1" class="slider slideshow" role="region" aria-roledescription="carousel" aria-label="Our restaurants">
-  <div class="slider-track" tabindex="0">${SPLASH_ALT.map(
-    (alt, i) =>
-      `<figure class="slide"><img id="slide${i + 1}img" alt="${alt}" width="390" height="520" /></figure>`,
+/** Where the page file's first splash picture comes from, when no setting names the loyalty server. */
+export const DEFAULT_FIRST_SPLASH = '/m/images/apps/splash1.jpg';
+
+/**
+ * The address of the first splash picture for the page file: the loyalty server's `splash1.jpg`,
+ * the same address the slide page sets when it first shows. Without a server setting that server is
+ * the page's own origin under `/m/`.
+ */
+export function firstSplashAddress(server?: string): string {
+  const base = server?.trim() ?? '';
+  if (base === '') return DEFAULT_FIRST_SPLASH;
+  return `${base.endsWith('/') ? base : `${base}/`}images/apps/splash1.jpg`;
+}
+
+/**
+ * The three splash pictures; they are loaded from the loyalty server when the page first shows. The
+ * first one, the start page's largest picture, is named in the page file so that it loads at once.
+ */
+const slideshow = (
+  firstSplash: string,
+): string => `<div id="slideshow1" class="slider slideshow" role="region" aria-roledescription="carousel" aria-label="Our restaurants">
+  <div class="slider-track" tabindex="0">${SPLASH_ALT.map((alt, i) =>
+    i === 0
+      ? `<figure class="slide"><img id="slide1img" src="${esc(firstSplash)}" alt="${alt}" width="390" height="520" fetchpriority="high" /></figure>`
+      : `<figure class="slide"><img id="slide${i + 1}img" alt="${alt}" width="390" height="520" /></figure>`,
   ).join('')}</div>
 </div>`;
 
 /** The start pages: the slide page, the intro and the start page after the intro. */
-export const startPages = (): string =>
+export const startPages = (server?: string): string =>
   [
     page({
       id: 'slidepage',
       className: 'start-page slide-start',
-      body: `${slideshow}
+      body: `${slideshow(firstSplashAddress(server))}
 <div class="start-sheet">
   ${logo}
   <p class="start-tagline">Points, perks and tables at The Corvela, Lunetto and Duskell.</p>

@@ -100,7 +100,8 @@ function bindSlidePage(): void {
   screens.onFirstShow('slidepage', () => {
     for (const n of [1, 2, 3]) {
       const img = document.getElementById(`slide${n}img`);
-      if (img instanceof HTMLImageElement) img.src = splashUrl(n);
+      // The page file names the first one already; setting it again would only restart its paint.
+      if (img instanceof HTMLImageElement && img.src !== splashUrl(n)) img.src = splashUrl(n);
     }
   });
   let stop: (() => void) | null = null;
