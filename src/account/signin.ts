@@ -115,11 +115,12 @@ async function signedIn(answer: LoginAnswer, mobile: string, passcode: string): 
   fillRecord(answer, mobile);
   const saved = saveRecord(mobile, passcode);
   normaliseRecord();
+  await saved.catch(() => undefined);
+  // The greeting is written with the switch, in one task, so no frame is drawn in between for it.
   const home = user.firstname !== '' && (platform.store.get(KEY_PROFILEDONE) ?? '') !== '';
   // Going home with a first name, the full greeting replaces every text the preload would set.
   if (!home || isBlank(user.firstname)) greetingPreload();
   if (home) greetingRefresh();
-  await saved.catch(() => undefined);
   if (home) {
     platform.screens.show('homepage', { transition: 'flip' });
     await afterFrame();

@@ -34,7 +34,10 @@ export function createWebScreens(doc: Document = document, win: Window = window)
   const everyHooks = new Map<string, Array<() => void>>();
   let current = '';
 
-  const reducedMotion = (): boolean => win.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+  // One live query for the member's motion setting, asked at each switch.
+  let motion: MediaQueryList | undefined;
+  const reducedMotion = (): boolean =>
+    (motion ??= win.matchMedia?.('(prefers-reduced-motion: reduce)'))?.matches ?? false;
 
   function animate(el: Element, transition: Transition, reverse: boolean): void {
     const keyframes = frames(transition, reverse);
