@@ -1,3 +1,4 @@
+import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Settings } from './module';
 
@@ -7,7 +8,8 @@ function count(raw: string | undefined, fallback: number): number {
   return Number.isInteger(value) && value >= 1 ? value : fallback;
 }
 
-const here = fileURLToPath(new URL('.', import.meta.url));
+// From the text of the address: a DOM test environment may stand its own URL class in for Node's.
+const here = `${dirname(fileURLToPath(import.meta.url))}/`;
 
 /** Settings from the environment, with the demo's defaults. */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {

@@ -1,0 +1,68 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TEMPLATES } from '../src/content/templates';
+import { displayText, storedText, tierOf, wholeNumber } from '../src/core/record';
+import {
+  answersFor,
+  type Figures,
+  figuresTable,
+  readerFault,
+  type Reader,
+  runTarget,
+  sampleAnswers,
+  templateFault,
+  TEMPLATE_SAMPLES,
+} from './fuzz';
+
+/** Answers per target: a few hundred in the test run, 10 000 in `npm run fuzz`. */
+const RUNS = Number(process.env.FUZZ_RUNS ?? 300);
+const TIME = Math.max(60_000, RUNS * 40);
+
+/** Every function that takes a value of an answer apart. */
+const READERS: readonly Reader[] = [
+  { name: 'wholeNumber', read: (a) => wholeNumber(a as never) },
+  { name: 'tierOf', read: (a) => tierOf(a as never) },
+  { name: 'displayText', read: (a) => displayText(a as never) },
+  { name: 'storedText', read: (a) => storedText(a as never) },
+];
+
+const figures: Figures[] = [];
+let samples: Record<string, unknown> = {};
+beforeAll(async () => {
+  samples = await sampleAnswers();
+}, 60_000);
+afterAll(() => {
+  if (process.env.FUZZ_RUNS) process.stdout.write(`\n${figuresTable(figures)}\n`);
+});
+
+describe('generated answers', () => {
+  it('knows where every template\u2019s real answer comes from', () => {
+    expect(Object.keys(TEMPLATES).filter((id) => !(id in TEMPLATE_SAMPLES))).toEqual([]);
+  });
+
+  it.each(Object.keys(TEMPLATES))(
+    'template %s: no uncaught error, no half-built region, no unread value shown',
+    (id) => {
+      const result = runTarget(`template ${id}`, answersFor(samples[id]), (a) => templateFault(id, a), RUNS);
+      figures.push(result);
+      expect(result.shrunk ?? '').toBe('');
+      expect(result.faults).toBe(0);
+    },
+    TIME,
+  );
+
+  it.each(READERS.map((r) => [r.name, r] as const))(
+    'reader %s: no uncaught error',
+    (_name, reader) => {
+      const result = runTarget(
+        `reader ${reader.name}`,
+        answersFor(reader.sample),
+        (a) => readerFault(reader, a),
+        RUNS,
+      );
+      figures.push(result);
+      expect(result.shrunk ?? '').toBe('');
+      expect(result.faults).toBe(0);
+    },
+    TIME,
+  );
+});
