@@ -18,6 +18,7 @@ async function main(): Promise<void> {
     ),
     '',
     `  SMS outbox (passcodes sent by the demo): http://${shown}:${port}/demo/sms`,
+    `  Feed switch (make one social feed fail): http://${shown}:${port}/demo/feeds`,
     '',
   ];
   process.stdout.write(lines.join('\n') + '\n');

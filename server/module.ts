@@ -22,6 +22,8 @@ export interface Settings {
   readonly signInLimit: { readonly max: number; readonly windowMs: number };
   /** Passcode requests allowed per mobile number in a window (each sends an SMS). */
   readonly passcodeRequestLimit: { readonly max: number; readonly windowMs: number };
+  /** The feed the demo lets fail at start (`fb_lu`, `twitter_dk`, ...), or empty for none. */
+  readonly failingFeed: string;
 }
 
 /**

@@ -23,6 +23,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     demoPasscode: env.DEMO_PASSCODE ?? '246810',
     signInLimit: { max: count(env.SIGNIN_LIMIT, 10), windowMs: 60_000 },
     passcodeRequestLimit: { max: count(env.PASSCODE_REQUEST_LIMIT, 3), windowMs: 15 * 60_000 },
+    failingFeed: env.FEED_FAIL ?? '',
   };
 }
 

@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_CONTENT_HOST?: string;
   readonly VITE_FEED_PROXY?: string;
   readonly VITE_INSTAGRAM_HOST?: string;
+  readonly VITE_FACEBOOK_WEB?: string;
   readonly VITE_TWITTER_CV?: string;
   readonly VITE_TWITTER_LU?: string;
   readonly VITE_TWITTER_DK?: string;

@@ -1,7 +1,329 @@
-import type { ServerModule } from '../module';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import type { Context, ServerModule } from '../module';
+import { MEDIA_DIR } from '../settings';
+import { badRequest, queryText } from '../validate';
+import { DEMO_MEMBERS, findMember } from './members';
 
-/** The demo's points, coupons, messages and offers. */
+/** A small deterministic random source, so every fresh database holds the same demo data. */
+function randomFrom(seed: string): () => number {
+  let state = 2166136261;
+  for (const c of seed) state = Math.imul(state ^ c.charCodeAt(0), 16777619) >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A date as the loyalty server writes it: 07-Mar-2026. */
+function displayDate(date: Date): string {
+  return `${String(date.getUTCDate()).padStart(2, '0')}-${MONTHS[date.getUTCMonth()]}-${date.getUTCFullYear()}`;
+}
+
+/** The newest bill of the demo data is from this day; older ones go back from it. */
+const LATEST = Date.UTC(2026, 5, 14);
+const DAY = 86_400_000;
+
+/** Outlets where bills are issued: bill number prefix. */
+const OUTLET_PREFIXES = ['CVQ', 'CVL', 'LUQ', 'LUS', 'LUL', 'DKC'];
+
+/** How many bills each demo member has: the Platinum member a long history. */
+const BILL_COUNTS: Readonly<Record<string, number>> = {
+  '9000000001': 0,
+  '9000000002': 9,
+  '9000000003': 64,
+  '9000000004': 21,
+};
+
+export interface Bill {
+  billnumber: string;
+  billamount: string;
+  billdate: string;
+  earn: number;
+  burn: number;
+}
+
+/**
+ * A member's bills, newest first, whose earned points less redeemed points make the balance:
+ * about one bill in four redeemed points, in steps of 250.
+ */
+export function demoBills(mobile: string, count: number, balance: number): Bill[] {
+  if (count === 0) return [];
+  const rnd = randomFrom(mobile);
+  const burns = Array.from({ length: count }, (_, i) =>
+    i % 4 === 2 && i > 0 ? 250 * (1 + Math.floor(rnd() * 4)) : 0,
+  );
+  const burnTotal = burns.reduce((a, b) => a + b, 0);
+  const earnTotal = balance + burnTotal;
+  const weights = Array.from({ length: count }, () => 0.4 + rnd());
+  const weightSum = weights.reduce((a, b) => a + b, 0);
+  const earns = weights.map((w) => Math.floor((w / weightSum) * earnTotal));
+  earns[0] = (earns[0] ?? 0) + earnTotal - earns.reduce((a, b) => a + b, 0);
+  let day = LATEST;
+  return earns.map((earn, i) => {
+    const date = new Date(day);
+    day -= DAY * (3 + Math.floor(rnd() * 11));
+    const prefix = OUTLET_PREFIXES[Math.floor(rnd() * OUTLET_PREFIXES.length)] ?? 'CVQ';
+    const amount = earn * 10 + Math.floor(rnd() * 10) + Math.floor(rnd() * 100) / 100;
+    return {
+      billnumber: `${prefix}/${String(date.getUTCFullYear()).slice(2)}/${String(4000 + Math.floor(rnd() * 5999)).padStart(6, '0')}`,
+      billamount: amount.toFixed(2),
+      billdate: displayDate(date),
+      earn,
+      burn: burns[i] ?? 0,
+    };
+  });
+}
+
+/** Coupons per member: every status the server knows, Active among them. */
+const COUPONS: Readonly<Record<string, ReadonlyArray<readonly [string, string, string, string]>>> = {
+  '9000000002': [
+    ['BWC-CV-7K2M9Q', 'Active', '31-Aug-2026', 'Complimentary dessert at The Corvela'],
+    ['BWC-LU-4H8T2R', 'Redeemed', '30-Apr-2026', '15% off your bill at Lunetto'],
+    ['BWC-DK-9P3W6N', 'Expired', '31-Jan-2026', 'Two signature cocktails for one at Duskell'],
+  ],
+  '9000000003': [
+    ['BWC-PL-2X7Q4M', 'Active', '30-Sep-2026', 'Chef’s table for two at The Corvela, Quayside'],
+    ['BWC-LU-8R5K1T', 'Active', '31-Jul-2026', 'A bottle of house wine with dinner at Lunetto'],
+    ['BWC-DK-6M2N8V', 'Redeemed', '31-May-2026', '25% off your bill at Duskell, Cindral Mall'],
+    ['BWC-CV-3T9H5P', 'Expired', '28-Feb-2026', 'Sunday brunch for two at The Corvela'],
+    ['BWC-CV-5W1R7Z', 'Redeemed', '31-Dec-2025', 'Birthday cake on the house'],
+  ],
+  '9000000004': [
+    ['BWC-GD-1N6K3Q', 'Active', '31-Oct-2026', '20% off your bill at Lunetto, Sandmere'],
+    ['BWC-CV-4Z8M2X', 'Expired', '31-Mar-2026', 'Complimentary starter at The Corvela'],
+  ],
+};
+
+/** Messages per member, newest first: date, time, text. */
+const WELCOME =
+  'Welcome to the Brimwell Club! Show your membership card at any of our outlets to earn points on every bill.';
+const MESSAGES: Readonly<Record<string, ReadonlyArray<readonly [string, string, string]>>> = {
+  '9000000001': [['10-Jun-2026', '10:02 AM', WELCOME]],
+  '9000000002': [
+    [
+      '12-Jun-2026',
+      '06:30 PM',
+      'Your coupon BWC-CV-7K2M9Q for a complimentary dessert at The Corvela is waiting. Valid till 31-Aug-2026.',
+    ],
+    [
+      '28-May-2026',
+      '01:15 PM',
+      'You earned 212 points on your bill at Lunetto, Quayside. Your balance is now 1840 points.',
+    ],
+    [
+      '02-May-2026',
+      '11:00 AM',
+      'Monsoon menu now at Lunetto: fresh pasta and risotto from the first of the month.',
+    ],
+    [
+      '14-Feb-2026',
+      '09:00 AM',
+      'Happy Valentine’s Day! Book a table for two at The Corvela and get a rose on us.',
+    ],
+    ['03-Nov-2025', '10:05 AM', WELCOME],
+  ],
+  '9000000003': [
+    [
+      '14-Jun-2026',
+      '08:45 PM',
+      'Thank you for dining at Duskell, Cindral Mall. You earned 318 points tonight.',
+    ],
+    [
+      '09-Jun-2026',
+      '12:00 PM',
+      'As a Platinum member you are invited to the Chef’s table evening at The Corvela on 20 June. Reply to book.',
+    ],
+    ['25-May-2026', '05:30 PM', 'Your coupon BWC-DK-6M2N8V has been redeemed at Duskell. Enjoy!'],
+    ['01-May-2026', '10:00 AM', 'Congratulations! You are now a Platinum member of the Brimwell Club.'],
+    ['18-Apr-2026', '07:10 PM', 'Live jazz every Friday at Duskell, Cindral Mall, from 8 PM.'],
+    ['02-Apr-2026', '11:45 AM', 'New at Lunetto, Larchgrove: wood-fired pizza from our new oven.'],
+    ['12-Mar-2026', '09:30 AM', 'Points update: 750 points redeemed on bill LUL/26/007419.'],
+    ['20-Jan-2025', '10:05 AM', WELCOME],
+  ],
+  '9000000004': [
+    [
+      '11-Jun-2026',
+      '07:20 PM',
+      'You are Gold! Enjoy 20% off your next bill at Lunetto, Sandmere with coupon BWC-GD-1N6K3Q.',
+    ],
+    ['30-May-2026', '02:40 PM', 'You earned 186 points at Lunetto, Sandmere. Balance: 5420 points.'],
+    [
+      '15-Apr-2026',
+      '10:00 AM',
+      'Weekend brunch is back at Lunetto: Saturdays and Sundays from 10 AM, and children under ten eat free.',
+    ],
+    ['08-Aug-2025', '10:05 AM', WELCOME],
+  ],
+};
+
+/** The club's current offers, in the order they are shown; paths are relative to the server base. */
+const OFFERS: ReadonlyArray<readonly [string, string, string, string]> = [
+  [
+    'Chef’s Tasting Menu at The Corvela',
+    'Seven courses from our kitchen at Quayside and Larchgrove, with the wine pairing at half price for members. Until 30 June.',
+    'offers/offer3.jpg',
+    '',
+  ],
+  [
+    'Lunetto Pasta Nights',
+    'Every Wednesday: fresh pasta tossed at your table, and a second plate free for Brimwell Club members.',
+    'offers/poster1.jpg',
+    'offers/video1.mp4',
+  ],
+  [
+    'Double Points Tuesdays',
+    'Every Tuesday, at every outlet of all three brands: twice the points on your bill.',
+    'offers/offer2.jpg',
+    'null',
+  ],
+  [
+    'Duskell Happy Hour',
+    'From 5 to 7 PM at Cindral Mall: signature cocktails at two for one, and small plates to share.',
+    'offers/offer4.jpg',
+    '',
+  ],
+  [
+    'Weekend Brunch at Lunetto',
+    'Saturdays and Sundays from 10 AM at Quayside, Sandmere and Larchgrove; children under ten eat free.',
+    'offers/offer1.jpg',
+    '',
+  ],
+];
+
+/** The mobile number a content request names, or a 400 answer when it names none. */
+function memberNumber(query: unknown): string | undefined {
+  return queryText(query, 'mno');
+}
+
+const NO_MNO = 'mno (the member\u2019s mobile number) is required';
+
+/** The demo's points, coupons, messages and offers, with the offers' pictures and video. */
 export const content: ServerModule = {
   name: 'content',
-  routes() {},
+  schema: `
+    CREATE TABLE IF NOT EXISTS bills (
+      id INTEGER PRIMARY KEY,
+      mobile TEXT NOT NULL,
+      position INTEGER NOT NULL,
+      billnumber TEXT NOT NULL,
+      billamount TEXT NOT NULL,
+      billdate TEXT NOT NULL,
+      earn INTEGER NOT NULL,
+      burn INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS bills_member ON bills (mobile, position);
+    CREATE TABLE IF NOT EXISTS coupons (
+      id INTEGER PRIMARY KEY,
+      mobile TEXT NOT NULL,
+      position INTEGER NOT NULL,
+      couponcode TEXT NOT NULL,
+      couponstatus TEXT NOT NULL,
+      validtill TEXT NOT NULL,
+      offername TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS messages (
+      id INTEGER PRIMARY KEY,
+      mobile TEXT NOT NULL,
+      position INTEGER NOT NULL,
+      msgdate TEXT NOT NULL,
+      msgtime TEXT NOT NULL,
+      msg TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS offers (
+      id INTEGER PRIMARY KEY,
+      position INTEGER NOT NULL,
+      AdName TEXT NOT NULL,
+      AdDesc TEXT NOT NULL,
+      AdImgURL TEXT NOT NULL,
+      AdVideoURL TEXT NOT NULL
+    );`,
+  seed(ctx: Context) {
+    const db = ctx.db;
+    const bill = db.prepare(
+      `INSERT INTO bills (mobile, position, billnumber, billamount, billdate, earn, burn)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    );
+    for (const m of DEMO_MEMBERS) {
+      demoBills(m.mobile, BILL_COUNTS[m.mobile] ?? 0, m.balance).forEach((b, i) =>
+        bill.run(m.mobile, i, b.billnumber, b.billamount, b.billdate, b.earn, b.burn),
+      );
+    }
+    const coupon = db.prepare(
+      `INSERT INTO coupons (mobile, position, couponcode, couponstatus, validtill, offername)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    );
+    for (const [mobile, list] of Object.entries(COUPONS)) list.forEach((c, i) => coupon.run(mobile, i, ...c));
+    const message = db.prepare(
+      'INSERT INTO messages (mobile, position, msgdate, msgtime, msg) VALUES (?, ?, ?, ?, ?)',
+    );
+    for (const [mobile, list] of Object.entries(MESSAGES))
+      list.forEach((m, i) => message.run(mobile, i, ...m));
+    const offer = db.prepare(
+      'INSERT INTO offers (position, AdName, AdDesc, AdImgURL, AdVideoURL) VALUES (?, ?, ?, ?, ?)',
+    );
+    OFFERS.forEach((o, i) => offer.run(i, ...o));
+  },
+  async routes(app, ctx) {
+    const bills = ctx.db.prepare(
+      'SELECT billnumber, billamount, billdate, earn, burn FROM bills WHERE mobile = ? ORDER BY position',
+    );
+    const coupons = ctx.db.prepare(
+      'SELECT couponcode, couponstatus, validtill, offername FROM coupons WHERE mobile = ? ORDER BY position',
+    );
+    const messages = ctx.db.prepare(
+      'SELECT msgdate, msgtime, msg FROM messages WHERE mobile = ? ORDER BY position',
+    );
+    const offers = ctx.db.prepare(
+      'SELECT AdName, AdDesc, AdImgURL, AdVideoURL FROM offers ORDER BY position',
+    );
+
+    app.get('/m/points_history_json.asp', async (req, reply) => {
+      const mno = memberNumber(req.query);
+      if (mno === undefined) return badRequest(reply, NO_MNO);
+      const rows = bills.all(mno) as Bill[];
+      const earned = rows.reduce((sum, b) => sum + b.earn, 0);
+      const redeemed = rows.reduce((sum, b) => sum + b.burn, 0);
+      const member = findMember(ctx, mno);
+      // The loyalty server writes every figure as text.
+      return {
+        balance: String(member?.balance ?? 0),
+        earnpoints: String(earned),
+        burnpoints: String(redeemed),
+        data: rows.map((b) => ({ ...b, earn: String(b.earn), burn: String(b.burn) })),
+      };
+    });
+
+    app.get('/m/cpns_history_json.asp', async (req, reply) => {
+      const mno = memberNumber(req.query);
+      if (mno === undefined) return badRequest(reply, NO_MNO);
+      return { data: coupons.all(mno) };
+    });
+
+    app.get('/m/msg_history_json.asp', async (req, reply) => {
+      const mno = memberNumber(req.query);
+      if (mno === undefined) return badRequest(reply, NO_MNO);
+      return messages.all(mno);
+    });
+
+    app.get('/m/specials_json.asp', async (req, reply) => {
+      if (memberNumber(req.query) === undefined) return badRequest(reply, NO_MNO);
+      return offers.all();
+    });
+
+    const offerMedia = `${MEDIA_DIR}/offers`;
+    if (existsSync(offerMedia)) {
+      await app.register(fastifyStatic, {
+        root: offerMedia,
+        prefix: '/m/offers/',
+        decorateReply: false,
+        maxAge: '1h',
+      });
+    }
+  },
 };

@@ -1,7 +1,169 @@
-import type { ServerModule } from '../module';
+import fastifyStatic from '@fastify/static';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Context, ServerModule } from '../module';
+import { MEDIA_DIR } from '../settings';
+import { queryText } from '../validate';
+import {
+  FACEBOOK_FILES,
+  FACEBOOK_POSTS,
+  FEED_NAMES,
+  type FeedName,
+  INSTAGRAM_ACCOUNTS,
+  INSTAGRAM_POSTS,
+  TWEETS,
+  TWITTER_ACCOUNTS,
+} from './feeds-data';
 
-/** The demo's feed proxy and Instagram-style listing. */
+/** Where the feed pictures are served. */
+const PICTURES = '/feeds/media/';
+
+/** The feed that fails now; the demo page changes it while the server runs. */
+const failing = new WeakMap<Context, string>();
+
+function isFeedName(value: string): value is FeedName {
+  return (FEED_NAMES as readonly string[]).includes(value);
+}
+
+/** The full address of a feed picture on the host that asked. */
+function pictureUrl(req: FastifyRequest, file: unknown): unknown {
+  return typeof file === 'string' && /^[\w-]+\.jpg$/.test(file)
+    ? `${req.protocol}://${req.host}${PICTURES}${file}`
+    : file;
+}
+
+/** The posts of one feed, oldest position first, as stored. */
+function postsOf(ctx: Context, feed: FeedName): Array<Record<string, unknown>> {
+  const rows = ctx.db.prepare('SELECT body FROM feed_posts WHERE feed = ? ORDER BY pos').all(feed) as Array<{
+    body: string;
+  }>;
+  return rows.map((r) => JSON.parse(r.body) as Record<string, unknown>);
+}
+
+/** The feed switched to fail now: the demo page's choice, else the server setting when it names a feed. */
+function failingNow(ctx: Context): string {
+  const chosen = failing.get(ctx) ?? ctx.settings.failingFeed;
+  return isFeedName(chosen) ? chosen : '';
+}
+
+/** Answers the demo's failure for a feed that is switched to fail; true when it did. */
+function failed(ctx: Context, feed: FeedName, reply: FastifyReply, body: Record<string, unknown>): boolean {
+  if (failingNow(ctx) !== feed) return false;
+  void reply.code(503).send(body);
+  return true;
+}
+
+const DEMO_PAGE = (current: string): string => `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>Demo feed switch</title>
+<style>body{font-family:system-ui,sans-serif;margin:2rem;max-width:36rem;color:#1f2a1a}
+button{font:inherit;margin:.2rem;padding:.4rem .8rem;border-radius:8px;border:1px solid #55704b;background:#fff}
+button[aria-pressed=true]{background:#c4df9b}</style></head><body>
+<h1>Demo feed switch</h1>
+<p>Make one social feed fail, then open its wall in the app: the wall shows the last good copy of
+that network instead. Failing now: <strong>${current === '' ? 'none' : current}</strong>.</p>
+<form method="post">${['', ...FEED_NAMES]
+  .map(
+    (name) =>
+      `<button formaction="/demo/feeds?fail=${name}" aria-pressed="${name === current}">${name === '' ? 'none' : name}</button>`,
+  )
+  .join('')}</form></body></html>`;
+
+/**
+ * The demo's feed proxy (Facebook per account, Twitter by `uname`) and the Instagram-style public
+ * listing at `/<account>/media/`, with a switch at `/demo/feeds` that makes one feed fail.
+ */
 export const feeds: ServerModule = {
   name: 'feeds',
-  routes() {},
+  schema: `CREATE TABLE IF NOT EXISTS feed_posts (
+    feed TEXT NOT NULL,
+    pos INTEGER NOT NULL,
+    body TEXT NOT NULL,
+    PRIMARY KEY (feed, pos)
+  )`,
+  seed(ctx) {
+    const insert = ctx.db.prepare('INSERT INTO feed_posts (feed, pos, body) VALUES (?, ?, ?)');
+    for (const table of [FACEBOOK_POSTS, TWEETS, INSTAGRAM_POSTS])
+      for (const [feed, posts] of Object.entries(table))
+        posts.forEach((post, pos) => insert.run(feed, pos, JSON.stringify(post)));
+  },
+  async routes(app, ctx) {
+    await app.register(fastifyStatic, {
+      root: `${MEDIA_DIR}/feeds`,
+      prefix: PICTURES,
+      decorateReply: false,
+      maxAge: '1h',
+    });
+
+    app.get<{ Params: { file: string } }>('/tavrinApps/:file', (req, reply) => {
+      const file = req.params.file;
+      if (file === 'twitter.php') {
+        const uname = queryText(req.query, 'uname');
+        if (uname === undefined || uname.trim() === '')
+          return reply.code(400).send({ Message: 'Give the account name as uname.' });
+        const feed = Object.hasOwn(TWITTER_ACCOUNTS, uname.toLowerCase())
+          ? TWITTER_ACCOUNTS[uname.toLowerCase()]
+          : undefined;
+        if (!feed) return reply.code(404).send({ Message: 'Sorry, that account does not exist.' });
+        if (failed(ctx, feed, reply, { Message: 'Rate limit exceeded. Please try again in a few minutes.' }))
+          return reply;
+        return postsOf(ctx, feed).map((tweet) => {
+          const entities = (tweet.entities ?? {}) as Record<string, unknown>;
+          const media = Array.isArray(entities.media)
+            ? (entities.media as Array<Record<string, unknown>>).map((m) => ({
+                ...m,
+                media_url: pictureUrl(req, m.media_url),
+              }))
+            : undefined;
+          return { ...tweet, entities: media ? { ...entities, media } : entities };
+        });
+      }
+      const feed = Object.hasOwn(FACEBOOK_FILES, file) ? FACEBOOK_FILES[file] : undefined;
+      if (!feed) return reply.code(404).send({ error: 'Not Found', message: 'No feed at this address.' });
+      if (failed(ctx, feed, reply, { error: { message: 'The page feed could not be reached.', code: 2 } }))
+        return reply;
+      return {
+        data: postsOf(ctx, feed).map((post) =>
+          'picture' in post ? { ...post, picture: pictureUrl(req, post.picture) } : post,
+        ),
+      };
+    });
+
+    app.get<{ Params: { account: string } }>('/:account/media/', (req, reply) => {
+      const account = req.params.account.toLowerCase();
+      const feed = Object.hasOwn(INSTAGRAM_ACCOUNTS, account) ? INSTAGRAM_ACCOUNTS[account] : undefined;
+      if (!feed) return reply.code(404).send({ status: 'fail', message: 'No such account.' });
+      if (
+        failed(ctx, feed, reply, {
+          status: 'fail',
+          message: 'Please wait a few minutes before you try again.',
+        })
+      )
+        return reply;
+      const items = postsOf(ctx, feed).map((post) => {
+        const images = post.images as Record<string, Record<string, unknown>>;
+        return {
+          ...post,
+          images: Object.fromEntries(
+            Object.entries(images).map(([size, image]) => [
+              size,
+              { ...image, url: pictureUrl(req, image.url) },
+            ]),
+          ),
+        };
+      });
+      return { status: 'ok', items, more_available: false };
+    });
+
+    app.get('/demo/feeds', (_req, reply) =>
+      reply.type('text/html; charset=utf-8').send(DEMO_PAGE(failingNow(ctx))),
+    );
+    app.post('/demo/feeds', (req, reply) => {
+      const fail = queryText(req.query, 'fail') ?? '';
+      if (fail !== '' && !isFeedName(fail))
+        return reply.code(400).send({ error: 'Bad Request', message: `Unknown feed: ${fail}` });
+      failing.set(ctx, fail);
+      const wantsPage = (req.headers.accept ?? '').includes('text/html');
+      return wantsPage ? reply.redirect('/demo/feeds', 303) : { failing: fail };
+    });
+  },
 };

@@ -21,24 +21,26 @@ export function showTabContent(id: string, url: string): void {
 
 /**
  * Builds the region of template `pageID` from `json` and replaces the region's content in one step.
- * An unknown id does nothing; a template that fails leaves the region as it was.
+ * An unknown id does nothing; a template that fails leaves the region as it was. True when the
+ * region was replaced (callers that keep a copy of what was shown store it only then).
  */
-export function renderTemplate(pageID: string, json: unknown): void {
-  if (!Object.hasOwn(TEMPLATES, pageID)) return;
+export function renderTemplate(pageID: string, json: unknown): boolean {
+  if (!Object.hasOwn(TEMPLATES, pageID)) return false;
   const entry = TEMPLATES[pageID];
   const region = entry ? document.getElementById(entry.region) : null;
-  if (!entry || !region) return;
+  if (!entry || !region) return false;
   let built: DocumentFragment;
   try {
     const result = entry.render(json);
-    if (result === null) return;
+    if (result === null) return false;
     const holder = document.createElement('div');
     render(result, holder);
     built = document.createDocumentFragment();
     built.append(...holder.childNodes);
   } catch {
-    return;
+    return false;
   }
   region.replaceChildren(built);
   entry.after?.(region);
+  return true;
 }

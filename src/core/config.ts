@@ -61,6 +61,9 @@ export const FEED_PROXY = baseFrom(env.VITE_FEED_PROXY, '/');
 /** The host of Instagram's public media listing. */
 export const INSTAGRAM_HOST = baseFrom(env.VITE_INSTAGRAM_HOST, '/');
 
+/** Facebook's web host, where the wall's post addresses point. */
+export const FACEBOOK_WEB = baseFrom(text(env.VITE_FACEBOOK_WEB, 'https://www.facebook.com/'), '/');
+
 /** Account names of each brand on Twitter and Instagram. */
 export const accounts = {
   twitter: {

@@ -1,2 +1,44 @@
+import { showTabContent } from '../content/service';
+import { platform } from '../core/services';
+import { state } from '../core/state';
+import { telUrl } from '../core/urls';
+import { hasAction, registerActions, runAction } from '../shell/actions';
+import './outlets.css';
+
+/** Opens the outlets page with the city list; its back button then leads home. */
+export function showStores(): void {
+  state.backstore = 'home';
+  platform.screens.show('stores', { transition: 'none' });
+  showTabContent('citylist', 'city_locator_json.asp');
+}
+
+/** Shows the outlets of city `id` on the outlets page; its back button then leads to the cities. */
+export function getCityId(id: string): void {
+  state.city_id = id;
+  state.backstore = 'store';
+  platform.screens.show('stores', { transition: 'none' });
+  // The id comes from an answer: encoded, it can only ever be the value of `city`.
+  showTabContent('centre', 'store_locator_json.asp?city=' + encodeURIComponent(id));
+}
+
+/** The outlets page's back button: home from the city list, the city list from an outlet list. */
+export function gobackfromstore(): void {
+  if (state.backstore === 'home') runAction('showHome1');
+  else if (state.backstore === 'store') showStores();
+}
+
+/** Hands `tel:` and the number's digits to the phone's dialler; a number that is unsafe does nothing. */
+export function callNumber(number: string): void {
+  const address = telUrl(number);
+  if (address) platform.bridge.openExternal(address);
+}
+
 /** Binds the outlets page. */
-export function initOutlets(): void {}
+export function initOutlets(): void {
+  registerActions({ showStores, getCityId, gobackfromstore, callNumber });
+  // The home operation belongs to the shell; until it registers its own (which then replaces this),
+  // the back buttons that lead home still switch to the home page.
+  if (!hasAction('showHome1')) {
+    registerActions({ showHome1: () => platform.screens.show('homepage', { transition: 'none' }) });
+  }
+}

@@ -35,7 +35,7 @@ export function header({ title, back, menu = true }: HeaderOptions): string {
   const menuButton = menu
     ? `<button type="button" class="hdr-btn" data-action="openMenu" aria-label="More options" aria-haspopup="dialog">${icon('EllipsisVertical')}</button>`
     : '<span class="hdr-btn-space"></span>';
-  return `<header class="app-header">${backButton}<h1 class="hdr-title">${esc(title)}</h1>${menuButton}</header>`;
+  return `<header class="app-header" role="banner">${backButton}<h1 class="hdr-title">${esc(title)}</h1>${menuButton}</header>`;
 }
 
 /** The five sections of the footer bar, in order. */
@@ -71,5 +71,5 @@ export function page({ id, body, header: head, footer: foot = false, className =
   const classes = ['page', head ? 'has-header' : '', foot !== false ? 'has-footer' : '', className]
     .filter(Boolean)
     .join(' ');
-  return `<section id="${esc(id)}" class="${classes}" aria-hidden="true" inert>${head ? header(head) : ''}<main class="page-content">${body}</main>${foot !== false ? footer(foot) : ''}</section>`;
+  return `<section id="${esc(id)}" class="${classes}" aria-hidden="true" inert>${head ? header(head) : ''}<main class="page-content" tabindex="0">${body}</main>${foot !== false ? footer(foot) : ''}</section>`;
 }

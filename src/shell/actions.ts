@@ -8,6 +8,11 @@ export function registerActions(map: Record<string, Action>): void {
   for (const [name, action] of Object.entries(map)) actions.set(name, action);
 }
 
+/** Whether an operation of this name is registered. */
+export function hasAction(name: string): boolean {
+  return actions.has(name);
+}
+
 /** Runs the named operation; an unknown name does nothing. */
 export function runAction(name: string, arg = ''): void {
   actions.get(name)?.(arg);

@@ -1,2 +1,11 @@
-export type { InAppBrowser, InAppBrowserOptions } from './definitions';
-export { createWebBrowser as createBrowser } from './web';
+import { isNativePlatform } from '../runtime';
+import type { InAppBrowser } from './definitions';
+import { createNativeBrowser } from './native';
+import { createWebBrowser } from './web';
+
+export type { InAppBrowser, InAppBrowserEvents, InAppBrowserOptions } from './definitions';
+
+/** The in-app browser of this platform: a window over the app on the phone, a new tab on the web. */
+export function createBrowser(win?: Window): InAppBrowser {
+  return isNativePlatform() ? createNativeBrowser() : createWebBrowser(win);
+}

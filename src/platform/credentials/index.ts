@@ -1,2 +1,12 @@
+import { isNativePlatform } from '../runtime';
+import type { Credentials } from './definitions';
+import { createNativeCredentials } from './native';
+import { createWebCredentials } from './web';
+
 export type { Credentials } from './definitions';
-export { createWebCredentials as createCredentials, createMemoryCredentials } from './web';
+export { createMemoryCredentials } from './web';
+
+/** The protected storage of this platform: Keychain or Keystore in the apps, sealed IndexedDB on the web. */
+export function createCredentials(factory?: IDBFactory, subtle?: SubtleCrypto): Credentials {
+  return isNativePlatform() ? createNativeCredentials() : createWebCredentials(factory, subtle);
+}

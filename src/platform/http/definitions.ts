@@ -7,7 +7,13 @@ export type FailReason = 'network' | 'timeout' | 'status' | 'parse';
 /** The outcome of a request: never thrown, always returned. */
 export type HttpResult<T> =
   | { readonly ok: true; readonly status: number; readonly data: T }
-  | { readonly ok: false; readonly reason: FailReason; readonly status?: number };
+  | {
+      readonly ok: false;
+      readonly reason: FailReason;
+      readonly status?: number;
+      /** The body of an answer with an error status, as text (some servers explain the failure there). */
+      readonly body?: string;
+    };
 
 export interface GetOptions {
   /** Milliseconds after which the request counts as failed, even if an answer comes later. */

@@ -31,7 +31,11 @@ describe('web HTTP client', () => {
     ['JSON', ok('{"a":1}'), { ok: true, status: 200, data: { a: 1 } }],
     ['an empty body', ok(''), { ok: false, reason: 'parse', status: 200 }],
     ['a non-JSON body', ok('<html>'), { ok: false, reason: 'parse', status: 200 }],
-    ['an error status', ok('{}', 500), { ok: false, reason: 'status', status: 500 }],
+    [
+      'an error status',
+      ok('{"Message":"busy"}', 500),
+      { ok: false, reason: 'status', status: 500, body: '{"Message":"busy"}' },
+    ],
   ])('reads %s', async (_label, response, expected) => {
     const http = createWebHttp(async () => response);
     expect(await http.get('http://h/x')).toEqual(expected);

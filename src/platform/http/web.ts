@@ -26,7 +26,12 @@ export function createWebHttp(fetchImpl: typeof fetch = (...a) => globalThis.fet
         : undefined;
     try {
       const response = await fetchImpl(url, { ...init, signal: controller.signal });
-      if (!response.ok) return { ok: false, reason: 'status', status: response.status };
+      if (!response.ok) {
+        const body = await response.text().catch(() => undefined);
+        return body === undefined
+          ? { ok: false, reason: 'status', status: response.status }
+          : { ok: false, reason: 'status', status: response.status, body };
+      }
       const result = await read(response);
       return timedOut ? { ok: false, reason: 'timeout' } : result;
     } catch {

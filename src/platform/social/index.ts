@@ -1,2 +1,11 @@
+import { isNativePlatform } from '../runtime';
+import type { Social } from './definitions';
+import { createNativeSocial } from './native';
+import { createWebSocial, type WebSocialOptions } from './web';
+
 export type { Social, SocialProfile, SocialSession } from './definitions';
-export { createWebSocial as createSocial } from './web';
+
+/** The social sign-in of this platform: the phone's Facebook SDK in the apps, the consent page on the web. */
+export function createSocial(options: WebSocialOptions, win?: Window): Social {
+  return isNativePlatform() ? createNativeSocial(options) : createWebSocial(options, win);
+}

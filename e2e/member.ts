@@ -1,0 +1,111 @@
+import type { Page, Route } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+import { DEMO_PASSCODE, expect } from './fixtures';
+
+/**
+ * Stores a sign-in name and seals a passcode the way the web build's credential storage does. Kept
+ * as plain script text so that no build step adds helpers to it before it runs in the page.
+ */
+const SEAL_CREDENTIALS = `async (name, secret) => {
+  const request = (req) =>
+    new Promise((resolve, reject) => {
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+  const open = indexedDB.open('brimwell-credentials', 1);
+  open.onupgradeneeded = () => {
+    open.result.createObjectStore('keys');
+    open.result.createObjectStore('secrets');
+  };
+  const db = await request(open);
+  let key = await request(db.transaction('keys').objectStore('keys').get('aes-gcm'));
+  if (!key) {
+    key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    await request(db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'aes-gcm'));
+  }
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(secret));
+  await request(db.transaction('secrets', 'readwrite').objectStore('secrets').put({ iv, data }, 'passwordcorvela'));
+  db.close();
+  localStorage.setItem('usernamecorvela', name);
+}`;
+
+/**
+ * Opens the app as a returning member: the phone holds the member's mobile number in the store and
+ * the passcode sealed in the protected credential storage (AES-GCM under a key kept in IndexedDB,
+ * as the web build keeps it), so the start decision opens the home page. Loads the app first when
+ * the page is blank.
+ */
+export async function openAsMember(page: Page, mobile: string, passcode = '246810'): Promise<void> {
+  if (page.url() === 'about:blank') await page.goto('./');
+  await page.evaluate(`(${SEAL_CREDENTIALS})(${JSON.stringify(mobile)}, ${JSON.stringify(passcode)})`);
+  await page.reload();
+  await page.locator('#homepage.active').waitFor();
+}
+
+/**
+ * Keeps a list of the addresses the page hands outside the app (the system browser, the dialler),
+ * which on the web go through `window.open`. A browser has no dialler: `tel:` addresses stop here.
+ */
+export async function recordOpenedAddresses(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    const open = window.open.bind(window);
+    Object.defineProperty(window, '__opened', { value: opened });
+    window.open = (url?: string | URL, ...rest) => {
+      opened.push(String(url));
+      return String(url).startsWith('tel:') ? null : open(url, ...rest);
+    };
+  });
+}
+
+/** The addresses handed outside the app so far. */
+export function openedAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as unknown as { __opened?: string[] }).__opened ?? [])]);
+}
+
+/**
+ * Whether the built app has its sign-in (the sign-in request is in the bundle). The member screens'
+ * browser tests sign in through the sign-in page and wait for it otherwise.
+ */
+export const SIGN_IN_BUILT = (() => {
+  try {
+    return readdirSync('dist/assets').some(
+      (f) => f.endsWith('.js') && readFileSync(`dist/assets/${f}`, 'utf8').includes('tavrinlogin_json.asp'),
+    );
+  } catch {
+    return false;
+  }
+})();
+
+/** Signs a demo member in through the sign-in page, as a member who completed the profile. */
+export async function signIn(page: Page, mobile: string): Promise<void> {
+  await page.goto('./');
+  await page.evaluate(() => {
+    localStorage.setItem('usernamecorvela', 'x');
+    localStorage.setItem('profiledone', 'Yes');
+  });
+  await page.reload();
+  await page.locator('#myaccount.active').waitFor();
+  await page.fill('#username', mobile);
+  await page.fill('#password_myacc', DEMO_PASSCODE);
+  await page.click('#login_button');
+  await expect(page.locator('#homepage')).toHaveClass(/active/);
+}
+
+/** The content requests the page sends, by endpoint name. */
+export function contentRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/m/') && url.pathname.endsWith('.asp')) seen.push(url.pathname.slice(3));
+  });
+  return seen;
+}
+
+/** Holds answers to an endpoint until the test lets each go, in any order. */
+export async function holdAnswers(page: Page, endpoint: string): Promise<Route[]> {
+  const held: Route[] = [];
+  await page.route(`**/m/${endpoint}*`, (route) => void held.push(route));
+  return held;
+}

@@ -1,0 +1,44 @@
+import type { Page } from '@playwright/test';
+import { signIn, type Shot } from './types';
+
+/** Signs the Platinum member in, as one who completed the profile, and opens a footer entry. */
+async function openAs(page: Page, entry: string, mobile = '9000000003'): Promise<void> {
+  await page.evaluate(() => localStorage.setItem('profiledone', 'Yes'));
+  await signIn(page, mobile);
+  await page.locator('#homepage.active').waitFor();
+  await page.locator('.page.active .app-footer').getByRole('button', { name: entry, exact: true }).click();
+}
+
+/** Opens a tab of the member page from the card. */
+async function openTab(page: Page, name: string, ready: string): Promise<void> {
+  await openAs(page, 'Membership');
+  await page.locator('#tavrinpg .tabbar:not([hidden])').getByRole('button', { name, exact: true }).click();
+  await page.locator(ready).first().waitFor();
+}
+
+export const membershipShots: Shot[] = [
+  {
+    name: 'tavrinpg',
+    reach: async (page) => {
+      await openAs(page, 'Membership');
+      await page.locator('#ABOUT:not([hidden]) #barimg[src^="data:"]').waitFor();
+    },
+  },
+  { name: 'tavrinpg-messages', reach: (page) => openTab(page, 'MESSAGES', '#MESSAGES .message') },
+  { name: 'tavrinpg-points', reach: (page) => openTab(page, 'POINTS', '#POINTS .points-circle') },
+  {
+    name: 'tavrinpg-points-earned',
+    reach: async (page) => {
+      await openTab(page, 'POINTS', '#POINTS .points-circle');
+      await page.getByRole('button', { name: /Earned Points/ }).click();
+    },
+  },
+  { name: 'tavrinpg-coupons', reach: (page) => openTab(page, 'COUPONS', '#COUPONS .coupon') },
+  {
+    name: 'specials',
+    reach: async (page) => {
+      await openAs(page, "What's New");
+      await page.locator('#spec .offer').first().waitFor();
+    },
+  },
+];

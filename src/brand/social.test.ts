@@ -1,0 +1,333 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as config from '../core/config';
+import { usePlatform } from '../core/services';
+import { CONTENT_FAILURE } from '../content/service';
+import type { Http, HttpResult } from '../platform/http';
+import { createWebHttp } from '../platform/http/web';
+import type { Screens } from '../platform/screens';
+import { createMemoryStore } from '../platform/store';
+import {
+  backtosocialmain,
+  failureMessage,
+  initSocial,
+  showFb,
+  showInstagram,
+  showTabContentRSS,
+  showTwitter,
+  TWITTER_TIMEOUT_MS,
+} from './social';
+
+const FB = { data: [{ id: '1_2', message: 'Fresh from the feed' }] };
+const FB_OLD = JSON.stringify({ data: [{ id: '3_4', message: 'Stored Duskell post' }] });
+const TWEETS = [{ user: { name: 'Lunetto' }, text: 'Fresh tweet' }];
+const TWEETS_OLD = JSON.stringify([{ user: { name: 'Duskell' }, text: 'Stored tweet' }]);
+const INSTA = { items: [{ caption: { text: 'Fresh picture', from: { full_name: 'Lunetto' } } }] };
+const INSTA_OLD = JSON.stringify([{ caption: { text: 'Stored picture', from: { full_name: 'Duskell' } } }]);
+
+const NETWORK_FAILURE: HttpResult<unknown> = { ok: false, reason: 'network' };
+
+let calls: Array<{ url: string; options: unknown }>;
+let answer: HttpResult<unknown>;
+let alerts: string[];
+let shown: string[];
+let store: ReturnType<typeof createMemoryStore>;
+
+function install(initial: Record<string, string> = {}): void {
+  store = createMemoryStore(initial);
+  usePlatform({
+    http: {
+      get: (url: string, _query: unknown, options: unknown) => {
+        calls.push({ url, options });
+        return Promise.resolve(answer);
+      },
+    } as unknown as Http,
+    store,
+    dialogs: { alert: async (text: string) => void alerts.push(text), confirm: async () => true },
+    screens: {
+      show: (id: string, options?: unknown) => void shown.push(`${id}:${JSON.stringify(options)}`),
+      onFirstShow: () => {},
+    } as unknown as Screens,
+  });
+}
+
+const wall = () => document.getElementById('MYSOCIAL')?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+const toasts = () => [...document.querySelectorAll('.toast')].map((t) => t.textContent);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  document.body.innerHTML = '<div id="MYSOCIAL"><p>previous wall</p></div>';
+  calls = [];
+  alerts = [];
+  shown = [];
+  answer = NETWORK_FAILURE;
+  install();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('feed fetch with fallback', () => {
+  it.each([
+    ['Facebook', 'socialwall_facebook', config.json_fb_lu, FB, FB, 'facebook_corvela', 'Fresh from the feed'],
+    [
+      'Twitter',
+      'socialwall_twitter',
+      config.RSS_twitter_lu,
+      TWEETS,
+      TWEETS,
+      'twitter_corvela',
+      'Fresh tweet',
+    ],
+    [
+      'Instagram',
+      'socialwall_instagram',
+      config.RSS_instagram_lu,
+      INSTA,
+      INSTA.items,
+      'instagram_corvela',
+      'Fresh picture',
+    ],
+  ])('%s: a good answer is rendered and stored', async (_label, id, url, data, stored, key, seen) => {
+    answer = { ok: true, status: 200, data };
+    showTabContentRSS(id, url);
+    await settle();
+    expect(wall()).toContain(seen);
+    expect(JSON.parse(store.get(key) ?? 'null')).toEqual(stored);
+    expect(calls.map((c) => c.url)).toEqual([url]);
+  });
+
+  it.each([
+    ['Facebook', 'socialwall_facebook', config.json_fb_lu, 'facebook_corvela', FB_OLD, 'Stored Duskell post'],
+    ['Twitter', 'socialwall_twitter', config.RSS_twitter_lu, 'twitter_corvela', TWEETS_OLD, 'Stored tweet'],
+    [
+      'Instagram',
+      'socialwall_instagram',
+      config.RSS_instagram_lu,
+      'instagram_corvela',
+      INSTA_OLD,
+      'Stored picture',
+    ],
+  ])(
+    '%s: a failed fetch shows the stored copy of the network, whichever brand it came from',
+    async (_l, id, url, key, copy, seen) => {
+      install({ [key]: copy });
+      showTabContentRSS(id, url);
+      await settle();
+      expect(wall()).toContain(seen);
+      expect(alerts).toEqual([]);
+      expect(store.get(key)).toBe(copy);
+    },
+  );
+
+  it.each([
+    ['nothing stored', undefined],
+    ['a stored text that is not JSON', '{not json'],
+    ['a stored copy the wall cannot show', '{"data":[{"message":"no id"}]}'],
+  ])('Facebook with %s alerts and keeps the wall', async (_label, copy) => {
+    install(copy === undefined ? {} : { facebook_corvela: copy });
+    showTabContentRSS('socialwall_facebook', config.json_fb_dk);
+    await settle();
+    expect(alerts).toEqual([CONTENT_FAILURE]);
+    expect(wall()).toBe('previous wall');
+  });
+
+  it.each([
+    ['nothing stored', undefined],
+    ['a stored text that is not JSON', 'oops'],
+  ])('Instagram with %s alerts', async (_label, copy) => {
+    install(copy === undefined ? {} : { instagram_corvela: copy });
+    showTabContentRSS('socialwall_instagram', config.RSS_instagram_cv);
+    await settle();
+    expect(alerts).toEqual([CONTENT_FAILURE]);
+  });
+
+  it('does not use another network’s copy', async () => {
+    install({ twitter_corvela: TWEETS_OLD, instagram_corvela: INSTA_OLD });
+    showTabContentRSS('socialwall_facebook', config.json_fb_cv_qs);
+    await settle();
+    expect(alerts).toEqual([CONTENT_FAILURE]);
+    expect(wall()).toBe('previous wall');
+  });
+
+  it.each([
+    ['a Message', '{"Message":"Rate limit exceeded"}', ['Rate limit exceeded'], 'Stored tweet'],
+    ['a body that is not JSON', '<html>busy</html>', [], 'Stored tweet'],
+    ['JSON without Message', '{"error":"x"}', [], 'Stored tweet'],
+    ['a Message that is markup', '{"Message":"<b>down</b>"}', ['<b>down</b>'], 'Stored tweet'],
+  ])('Twitter failure with %s toasts that and shows the stored copy', async (_l, body, expected, seen) => {
+    install({ twitter_corvela: TWEETS_OLD });
+    answer = { ok: false, reason: 'status', status: 503, body };
+    showTabContentRSS('socialwall_twitter', config.RSS_twitter_cv);
+    await settle();
+    expect(toasts()).toEqual(expected);
+    expect(document.querySelector('.toast b')).toBeNull();
+    expect(wall()).toContain(seen);
+    expect(alerts).toEqual([]);
+  });
+
+  it('Twitter failure without a stored copy shows nothing but the toast', async () => {
+    answer = { ok: false, reason: 'status', status: 503, body: '{"Message":"Over capacity"}' };
+    showTabContentRSS('socialwall_twitter', config.RSS_twitter_dk);
+    await settle();
+    expect(toasts()).toEqual(['Over capacity']);
+    expect(alerts).toEqual([]);
+    expect(wall()).toBe('previous wall');
+  });
+
+  it('asks the Twitter feed with its 50 s time-out and the others with none', async () => {
+    showTabContentRSS('socialwall_twitter', config.RSS_twitter_cv);
+    showTabContentRSS('socialwall_facebook', config.json_fb_cv_qs);
+    showTabContentRSS('socialwall_instagram', config.RSS_instagram_dk);
+    await settle();
+    expect(TWITTER_TIMEOUT_MS).toBe(50_000);
+    expect(calls.map((c) => c.options)).toEqual([{ timeout: 50_000 }, {}, {}]);
+  });
+
+  it('gives up on a silent Twitter feed after 50 s and shows the stored copy', async () => {
+    vi.useFakeTimers();
+    install({ twitter_corvela: TWEETS_OLD });
+    // A feed that never answers until the request is abandoned.
+    const silent = (_url: unknown, init?: RequestInit) =>
+      new Promise<Response>((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
+    usePlatform({ http: createWebHttp(silent as typeof fetch) });
+    showTabContentRSS('socialwall_twitter', config.RSS_twitter_lu);
+    await vi.advanceTimersByTimeAsync(TWITTER_TIMEOUT_MS - 1);
+    expect(wall()).toBe('previous wall');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(wall()).toContain('Stored tweet');
+    expect(toasts()).toEqual([]);
+  });
+
+  it('stores a Twitter object answer as an empty wall', async () => {
+    answer = { ok: true, status: 200, data: { errors: [] } };
+    showTabContentRSS('socialwall_twitter', config.RSS_twitter_cv);
+    await settle();
+    expect(wall()).toBe('');
+    expect(store.get('twitter_corvela')).toBe('{"errors":[]}');
+  });
+
+  it.each([
+    [
+      'Facebook',
+      'socialwall_facebook',
+      config.json_fb_lu,
+      { data: [{ message: 'no id' }] },
+      'facebook_corvela',
+    ],
+    [
+      'Instagram',
+      'socialwall_instagram',
+      config.RSS_instagram_lu,
+      { items: [{ link: 'x' }] },
+      'instagram_corvela',
+    ],
+    [
+      'Instagram without items',
+      'socialwall_instagram',
+      config.RSS_instagram_lu,
+      { status: 'ok' },
+      'instagram_corvela',
+    ],
+  ])(
+    '%s: an answer the wall cannot read keeps the wall and the stored copy',
+    async (_l, id, url, data, key) => {
+      install({ [key]: 'kept' });
+      answer = { ok: true, status: 200, data };
+      showTabContentRSS(id, url);
+      await settle();
+      expect(wall()).toBe('previous wall');
+      expect(store.get(key)).toBe('kept');
+      expect(alerts).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['an unknown address', 'socialwall_facebook', 'https://evil.example/feed'],
+    ['a feed address with extra text', 'socialwall_facebook', config.json_fb_lu + '?x=1'],
+  ])('does nothing for %s', async (_label, id, url) => {
+    showTabContentRSS(id, url);
+    await settle();
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('wall openers', () => {
+  it.each([
+    [showFb, 'cv_qs', config.json_fb_cv_qs],
+    [showFb, 'cv_westhaven', config.json_fb_cv_westhaven],
+    [showFb, 'lu', config.json_fb_lu],
+    [showFb, 'dk', config.json_fb_dk],
+    [showTwitter, 'cv', config.RSS_twitter_cv],
+    [showTwitter, 'lu', config.RSS_twitter_lu],
+    [showTwitter, 'dk', config.RSS_twitter_dk],
+    [showInstagram, 'cv', config.RSS_instagram_cv],
+    [showInstagram, 'lu', config.RSS_instagram_lu],
+    [showInstagram, 'dk', config.RSS_instagram_dk],
+  ])('%o with %s switches to the wall and fetches %s', async (open, code, url) => {
+    open(code);
+    await settle();
+    expect(shown).toEqual(['social:{"transition":"none"}']);
+    expect(calls.map((c) => c.url)).toEqual([url]);
+  });
+
+  it.each([
+    [showFb, 'cv'],
+    [showFb, 'toString'],
+    [showTwitter, 'cv_qs'],
+    [showInstagram, ''],
+  ])('%o with the code %s does nothing at all', async (open, code) => {
+    open(code);
+    await settle();
+    expect(shown).toEqual([]);
+    expect(calls).toEqual([]);
+  });
+
+  it('goes back to the chooser and then empties the wall', () => {
+    backtosocialmain();
+    expect(shown).toEqual(['socialpgmain:{"transition":"none"}']);
+    expect(document.getElementById('MYSOCIAL')?.childNodes).toHaveLength(0);
+  });
+});
+
+describe('Corvela feed chooser', () => {
+  it.each([
+    ['0', []],
+    ['QS', [config.json_fb_cv_qs]],
+    ['Westhaven', [config.json_fb_cv_westhaven]],
+  ])('the entry %s opens %j', async (value, urls) => {
+    let firstShow = (): void => {};
+    usePlatform({
+      screens: {
+        show: (id: string) => void shown.push(id),
+        onFirstShow: (_id: string, hook: () => void) => void (firstShow = hook),
+      } as unknown as Screens,
+    });
+    document.body.innerHTML =
+      '<div id="MYSOCIAL"></div><select id="CV_fbfeed"><option value="0">Facebook</option><option value="QS">Quayside</option><option value="Westhaven">Westhaven</option></select>';
+    initSocial();
+    firstShow();
+    const select = document.getElementById('CV_fbfeed') as HTMLSelectElement;
+    select.value = value;
+    const event = new Event('change', { bubbles: true, cancelable: true });
+    select.dispatchEvent(event);
+    await settle();
+    expect(calls.map((c) => c.url)).toEqual(urls);
+    expect(event.defaultPrevented).toBe(true);
+    expect(select.value).toBe(value);
+  });
+});
+
+describe('failure message of a Twitter answer', () => {
+  it.each([
+    [undefined, null],
+    ['', null],
+    ['null', null],
+    ['[{"Message":"x"}]', null],
+    ['{"Message":""}', null],
+    ['{"Message":{"text":"x"}}', null],
+    ['{"Message":503}', '503'],
+    ['{"Message":"Try later"}', 'Try later'],
+  ])('%j gives %j', (body, expected) => {
+    expect(failureMessage(body)).toBe(expected);
+  });
+});

@@ -1,0 +1,237 @@
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { FACEBOOK_WEB } from '../../core/config';
+import { httpUrl } from '../../core/urls';
+import commentIcon from 'lucide-static/icons/message-circle.svg?url';
+import likeIcon from 'lucide-static/icons/thumbs-up.svg?url';
+import shareIcon from 'lucide-static/icons/share-2.svg?url';
+
+type Obj = Record<string, unknown>;
+
+const isObj = (value: unknown): value is Obj =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A field of an object, or undefined when the holder is no object. */
+const field = (holder: unknown, key: string): unknown => (isObj(holder) ? holder[key] : undefined);
+
+const ENTITIES: Readonly<Record<string, string>> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+
+/**
+ * A text field as plain text. Networks write `&amp;`, `&lt;` and numeric entities into their texts;
+ * they are decoded here and the result is still only ever shown as text.
+ */
+export function plainText(value: unknown): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value !== 'string') return '';
+  return value.replace(/&(#x[0-9a-f]{1,6}|#\d{1,7}|[a-z]{2,4});/gi, (whole, name: string) => {
+    if (name[0] !== '#') return ENTITIES[name.toLowerCase()] ?? whole;
+    const code =
+      name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
+    return code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff)
+      ? String.fromCodePoint(code)
+      : whole;
+  });
+}
+
+/** A count as digits: a non-negative whole number or digit text, else 0. */
+function countText(value: unknown): string {
+  if (typeof value === 'number' && Number.isInteger(value) && value >= 0) return String(value);
+  if (typeof value === 'string' && /^\d+$/.test(value)) return value;
+  return '0';
+}
+
+/**
+ * The Facebook address of a post: its id split at the first underscore into page and post,
+ * `/<page>/posts/<post>`; an id without an underscore has an empty page part. Each part is
+ * escaped so that an id cannot reach another path or a query.
+ */
+export function facebookPostUrl(id: string): string {
+  const cut = id.indexOf('_');
+  const first = cut < 0 ? '' : id.slice(0, cut);
+  const second = cut < 0 ? id : id.slice(cut + 1);
+  return `${FACEBOOK_WEB}${encodeURIComponent(first)}/posts/${encodeURIComponent(second)}`;
+}
+
+/** The post's text: absent, null, empty, "undefined" and "null" show as no text. */
+function messageText(value: unknown): string {
+  if (value === undefined || value === null || value === 'undefined' || value === 'null') return '';
+  return plainText(value);
+}
+
+const MARKS = [
+  ['Like', likeIcon],
+  ['Comment', commentIcon],
+  ['Share', shareIcon],
+] as const;
+
+/** One Facebook card; null when the post cannot be read (not an object, no id). */
+function facebookCard(post: Obj): TemplateResult | null {
+  const id = typeof post.id === 'number' && Number.isFinite(post.id) ? String(post.id) : post.id;
+  if (typeof id !== 'string' || id === '') return null;
+  const address = facebookPostUrl(id);
+  const picture = post.picture === null ? null : httpUrl(post.picture);
+  const likes = field(post.likes, 'data');
+  const count = Array.isArray(likes) ? likes.length : 0;
+  const text = messageText(post.message);
+  return html`<article class="sw-card sw-facebook">
+    ${
+      picture
+        ? html`<img
+            class="sw-picture"
+            src=${picture}
+            alt="Picture of the post"
+            width="640"
+            height="480"
+            loading="lazy"
+          />`
+        : nothing
+    }
+    ${text ? html`<p class="sw-text">${text}</p>` : nothing}
+    <footer class="sw-footer">
+      <p class="sw-count">${count} Likes</p>
+      <hr class="sw-rule" />
+      <div class="sw-marks">
+        ${MARKS.map(
+          ([label, src]) =>
+            html`<button type="button" class="sw-mark" data-action="openBrowser" data-arg=${address}>
+              <img src=${src} alt="" width="18" height="18" /><span>${label}</span>
+            </button>`,
+        )}
+      </div>
+    </footer>
+  </article>`;
+}
+
+/** The Facebook wall: every post of `data` in order, leaving out posts whose `link` is empty. */
+export function socialwall_facebook(json: unknown): TemplateResult | null {
+  const posts = field(json, 'data');
+  if (!Array.isArray(posts)) return null;
+  const cards: TemplateResult[] = [];
+  for (const post of posts) {
+    if (!isObj(post)) return null;
+    if (post.link === '') continue;
+    const card = facebookCard(post);
+    if (!card) return null;
+    cards.push(card);
+  }
+  return html`<div class="sw-wall">${cards}</div>`;
+}
+
+/** The link a tweet's picture opens: the first usable `url` of `entities` → `urls` (a list or one record). */
+function tweetLink(urls: unknown): string | null {
+  const records = Array.isArray(urls) ? urls : [urls];
+  for (const record of records) {
+    const url = httpUrl(field(record, 'url'));
+    if (url) return url;
+  }
+  return null;
+}
+
+/** One tweet's card; null when the tweet cannot be read (not an object, no `user`). */
+function tweetCard(tweet: Obj): TemplateResult | null {
+  const user = tweet.user;
+  if (!isObj(user)) return null;
+  const entities = tweet.entities;
+  const media = field(entities, 'media');
+  const first: unknown = Array.isArray(media) ? media[0] : undefined;
+  const picture = httpUrl(field(first, 'media_url'));
+  const link = picture ? tweetLink(field(entities, 'urls')) : null;
+  const image = picture
+    ? html`<img
+        class="sw-picture"
+        src=${picture}
+        alt="Picture of the tweet"
+        width="640"
+        height="360"
+        loading="lazy"
+      />`
+    : nothing;
+  const description = plainText(user.description);
+  const text = plainText(tweet.text);
+  return html`<article class="sw-card sw-twitter">
+    <img class="sw-network" src="img/social_twitter.png" alt="Twitter" width="40" height="40" />
+    <div class="sw-body">
+      <h2 class="sw-title">${plainText(user.name)}</h2>
+      ${description ? html`<p class="sw-sub">${description}</p>` : nothing}
+      ${
+        picture && link
+          ? html`<button
+              type="button"
+              class="sw-picture-btn"
+              data-action="openBrowser"
+              data-arg=${link}
+              aria-label="Open the tweet's link"
+            >
+              ${image}
+            </button>`
+          : image
+      }
+      ${text ? html`<p class="sw-text">${text}</p>` : nothing}
+      <p class="sw-count">${countText(user.followers_count)} Followers</p>
+    </div>
+  </article>`;
+}
+
+/**
+ * The Twitter wall: one card per tweet in order. An answer that is an object instead of a list
+ * has no tweets and shows an empty wall.
+ */
+export function socialwall_twitter(json: unknown): TemplateResult | null {
+  if (isObj(json)) return html`<div class="sw-wall"></div>`;
+  if (!Array.isArray(json)) return null;
+  const cards: TemplateResult[] = [];
+  for (const tweet of json) {
+    const card = isObj(tweet) ? tweetCard(tweet) : null;
+    if (!card) return null;
+    cards.push(card);
+  }
+  return html`<div class="sw-wall">${cards}</div>`;
+}
+
+/** One Instagram card; null when the post cannot be read (not an object, no caption). */
+function instagramCard(post: Obj): TemplateResult | null {
+  const caption = post.caption;
+  if (!isObj(caption)) return null;
+  const picture = httpUrl(field(field(post.images, 'low_resolution'), 'url'));
+  const link = httpUrl(post.link);
+  const image = picture
+    ? html`<img
+        class="sw-picture sw-full"
+        src=${picture}
+        alt=${link ? '' : 'Picture of the post'}
+        width="640"
+        height="640"
+        loading="lazy"
+      />`
+    : nothing;
+  const text = plainText(caption.text);
+  return html`<article class="sw-card sw-instagram">
+    <h2 class="sw-title">${plainText(field(caption.from, 'full_name'))}</h2>
+    ${text ? html`<p class="sw-text">${text}</p>` : nothing}
+    ${
+      picture && link
+        ? html`<button
+            type="button"
+            class="sw-picture-btn sw-full"
+            data-action="playvideo"
+            data-arg=${link}
+            aria-label="Open the post on Instagram"
+          >
+            ${image}
+          </button>`
+        : image
+    }
+    <p class="sw-count">${countText(field(post.likes, 'count'))} Likes</p>
+  </article>`;
+}
+
+/** The Instagram wall: one card per post of the answer's `items`, in order. */
+export function socialwall_instagram(json: unknown): TemplateResult | null {
+  if (!Array.isArray(json)) return null;
+  const cards: TemplateResult[] = [];
+  for (const post of json) {
+    const card = isObj(post) ? instagramCard(post) : null;
+    if (!card) return null;
+    cards.push(card);
+  }
+  return html`<div class="sw-wall">${cards}</div>`;
+}

@@ -1,0 +1,156 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createScriptedHttp, settle } from '../content/testing';
+import { initialRecord, user } from '../core/record';
+import { usePlatform } from '../core/services';
+import type { Screens, ShowOptions } from '../platform/screens';
+import { membershipPages } from '../pages/membership';
+import { aboutprg, renderTemplatedetail, showCoupons, showInbox, showLoyalty, showSpecial } from './index';
+
+let http: ReturnType<typeof createScriptedHttp>;
+let shows: Array<[string, ShowOptions | undefined]>;
+
+beforeEach(() => {
+  Object.assign(user, initialRecord());
+  document.body.innerHTML = membershipPages();
+  http = createScriptedHttp();
+  shows = [];
+  const screens = { show: (id: string, options?: ShowOptions) => void shows.push([id, options]) };
+  usePlatform({
+    http,
+    screens: screens as unknown as Screens,
+    dialogs: { alert: vi.fn(() => Promise.resolve()), confirm: () => Promise.resolve(true) },
+  });
+});
+
+const visible = (ids: string[]): string[] =>
+  ids.filter((id) => document.getElementById(id)?.hidden === false);
+const BARS = ['navBdr', 'navBdr_about', 'navBdr_coupon', 'navBdr_points'];
+const REGIONS = ['ABOUT', 'MESSAGES', 'POINTS', 'COUPONS'];
+const text = (id: string): string => document.getElementById(id)?.textContent ?? '';
+
+describe('page at start', () => {
+  it('has every bar and region hidden', () => {
+    expect(visible([...BARS, ...REGIONS])).toEqual([]);
+  });
+
+  it('highlights one tab per bar, the four tabs in the same order', () => {
+    const bars = BARS.map((id) => {
+      const bar = document.getElementById(id);
+      return [
+        Array.from(bar?.querySelectorAll('button') ?? [], (b) => b.textContent),
+        bar?.querySelector('.current')?.textContent,
+      ];
+    });
+    const tabs = ['MEMBERSHIP', 'MESSAGES', 'POINTS', 'COUPONS'];
+    expect(bars).toEqual([
+      [tabs, 'MESSAGES'],
+      [tabs, 'MEMBERSHIP'],
+      [tabs, 'COUPONS'],
+      [tabs, 'POINTS'],
+    ]);
+  });
+});
+
+describe('tab operations with a member signed in', () => {
+  beforeEach(() => {
+    user.mobile = '9000000003';
+  });
+
+  it.each([
+    ['showInbox', showInbox, 'navBdr', 'MESSAGES', 'msg_history_json.asp'],
+    ['showLoyalty', showLoyalty, 'navBdr_points', 'POINTS', 'points_history_json.asp'],
+    ['showCoupons', showCoupons, 'navBdr_coupon', 'COUPONS', 'cpns_history_json.asp'],
+  ])('%s shows its bar and region and fetches its list', (_name, operation, bar, region, endpoint) => {
+    operation();
+    expect(visible(BARS)).toEqual([bar]);
+    expect(visible(REGIONS)).toEqual([region]);
+    expect(shows).toEqual([['tavrinpg', { transition: 'none' }]]);
+    expect(http.requests.map((r) => [r.url.split('/').pop(), r.query])).toEqual([
+      [endpoint, [['mno', '9000000003']]],
+    ]);
+  });
+
+  it('showSpecial opens the offers page and fetches the offers', () => {
+    showSpecial();
+    expect(shows).toEqual([['specials', { transition: 'none' }]]);
+    expect(http.requests.map((r) => r.url.split('/').pop())).toEqual(['specials_json.asp']);
+  });
+
+  it('a tab tapped again fetches again', () => {
+    showLoyalty();
+    showLoyalty();
+    expect(http.requests).toHaveLength(2);
+  });
+
+  it('an answer for a tab no longer showing still fills its region', async () => {
+    showLoyalty();
+    aboutprg();
+    http.requests[0]?.answer({ ok: true, status: 200, data: { balance: '77', data: [] } });
+    await settle();
+    expect(visible(REGIONS)).toEqual(['ABOUT']);
+    expect(document.querySelector('#POINTS .points-circle')?.textContent).toBe('77');
+  });
+});
+
+describe('sign-in guard', () => {
+  it.each([
+    ['showInbox', showInbox],
+    ['showLoyalty', showLoyalty],
+    ['showCoupons', showCoupons],
+    ['showSpecial', showSpecial],
+  ])('%s with nobody signed in opens the sign-in page and fetches nothing', (_name, operation) => {
+    operation();
+    expect(shows).toEqual([['myaccount', { transition: 'none' }]]);
+    expect(http.requests).toEqual([]);
+    expect(visible([...BARS, ...REGIONS])).toEqual([]);
+  });
+
+  it.each(['undefined', 'null', null, undefined])('a mobile number of %j counts as nobody', (mobile) => {
+    user.mobile = mobile;
+    showCoupons();
+    expect(shows).toEqual([['myaccount', { transition: 'none' }]]);
+  });
+});
+
+describe('membership card', () => {
+  it('aboutprg fills the card before a flip to the member page, with nobody signed in too', () => {
+    aboutprg();
+    expect(visible(BARS)).toEqual(['navBdr_about']);
+    expect(visible(REGIONS)).toEqual(['ABOUT']);
+    expect(shows).toEqual([['tavrinpg', { transition: 'flip' }]]);
+    expect([text('cardname'), text('cardid'), text('valid'), text('tpoint')]).toEqual([
+      ' ',
+      '',
+      'Valid Thru:',
+      'POINTS: 0',
+    ]);
+    expect(document.querySelector<HTMLImageElement>('#barimg')?.getAttribute('src')).toMatch(
+      /^data:image\/svg/,
+    );
+  });
+
+  it('is refilled from the record each time', () => {
+    aboutprg();
+    Object.assign(user, {
+      mobile: '9000000004',
+      firstname: 'meera',
+      lastname: 'kaul',
+      id: '7100200300400004',
+    });
+    Object.assign(user, { validity: '31/03/2028', balance: '5420' });
+    aboutprg();
+    expect([text('cardname'), text('cardid'), text('valid'), text('tpoint')]).toEqual([
+      'Meera Kaul',
+      '710  0200  3004  0000  4',
+      'Valid Thru:31/03/2028',
+      'POINTS: 5420',
+    ]);
+    expect(http.requests).toEqual([]);
+  });
+
+  it('renderTemplatedetail ignores other ids', () => {
+    user.firstname = 'x';
+    renderTemplatedetail('about');
+    expect(text('cardname')).toBe('');
+  });
+});

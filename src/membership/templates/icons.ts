@@ -1,0 +1,43 @@
+import { html, svg, type SVGTemplateResult, type TemplateResult } from 'lit-html';
+
+// Icons of the membership templates, drawn from the app's one icon set (lucide), hidden from
+// assistive technology: the texts beside them carry the meaning.
+
+const frame = (body: SVGTemplateResult): TemplateResult =>
+  html`<svg
+    class="icon"
+    aria-hidden="true"
+    focusable="false"
+    xmlns="http://www.w3.org/2000/svg"
+    width="24"
+    height="24"
+    viewBox="0 0 24 24"
+    fill="none"
+    stroke="currentColor"
+    stroke-width="2"
+    stroke-linecap="round"
+    stroke-linejoin="round"
+  >
+    ${body}
+  </svg>`;
+
+/** Points earned. */
+export const earnedIcon = (): TemplateResult =>
+  frame(svg`<path d="M16 7h6v6" /><path d="m22 7-8.5 8.5-5-5L2 17" />`);
+
+/** Points redeemed. */
+export const redeemedIcon = (): TemplateResult =>
+  frame(
+    svg`<path d="M12 7v14" /><path d="M20 11v8a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2v-8" />
+      <path d="M7.5 7a1 1 0 0 1 0-5A4.8 8 0 0 1 12 7a4.8 8 0 0 1 4.5-5 1 1 0 0 1 0 5" />
+      <rect x="3" y="7" width="18" height="4" rx="1" />`,
+  );
+
+/** A message of the club. */
+export const messageIcon = (): TemplateResult =>
+  frame(
+    svg`<path
+        d="M22 17a2 2 0 0 1-2 2H6.828a2 2 0 0 0-1.414.586l-2.202 2.202A.71.71 0 0 1 2 21.286V5a2 2 0 0 1 2-2h16a2 2 0 0 1 2 2z"
+      />
+      <path d="M7 11h10" /><path d="M7 15h6" /><path d="M7 7h8" />`,
+  );

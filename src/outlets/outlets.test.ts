@@ -1,0 +1,268 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderTemplate } from '../content/service';
+import { usePlatform } from '../core/services';
+import { state } from '../core/state';
+import { registerActions } from '../shell/actions';
+import { BATCH } from './filterlist';
+import { callNumber, getCityId, gobackfromstore, showStores } from './index';
+
+/** An outlet record with the fields the locator answers. */
+const outlet = (storename: unknown, extra: Record<string, unknown> = {}) => ({
+  storename,
+  storelocation: 'Quayside',
+  storeaddress: '14 Harbour Walk',
+  storephone: '020 7946 0101',
+  CustomerCare: null,
+  ...extra,
+});
+
+let region: HTMLElement;
+beforeEach(() => {
+  document.body.innerHTML = '<main class="page-content"><div id="stor"><p>old</p></div></main>';
+  region = document.getElementById('stor') as HTMLElement;
+});
+
+const rows = () => Array.from(region.querySelectorAll('.list-view > li'));
+const rowTitles = () => rows().map((r) => r.querySelector('h2, .city-name')?.textContent ?? '');
+const callLabels = () => Array.from(region.querySelectorAll('.call-btn')).map((b) => b.textContent?.trim());
+
+describe('city list', () => {
+  it('lists the cities in order, leaving out Thornvale', () => {
+    renderTemplate('citylist', {
+      data: [
+        { cityid: 1, cityname: 'Eastport' },
+        { cityid: 3, cityname: 'Thornvale' },
+        { cityid: 2, cityname: 'Westhaven' },
+      ],
+    });
+    expect(rowTitles()).toEqual(['Eastport', 'Westhaven']);
+    const buttons = Array.from(region.querySelectorAll<HTMLElement>('.city-btn'));
+    expect(buttons.map((b) => [b.dataset.action, b.dataset.arg])).toEqual([
+      ['getCityId', '1'],
+      ['getCityId', '2'],
+    ]);
+    expect(region.querySelector('input.filter-input')).not.toBeNull();
+  });
+
+  it('leaves out only the exact name Thornvale', () => {
+    renderTemplate('citylist', {
+      data: [
+        { cityid: 4, cityname: 'thornvale' },
+        { cityid: 5, cityname: 'Thornvale East' },
+      ],
+    });
+    expect(rowTitles()).toEqual(['thornvale', 'Thornvale East']);
+  });
+
+  it('gives an empty list under its filter box for an empty data array', () => {
+    renderTemplate('citylist', { data: [] });
+    expect(rows()).toHaveLength(0);
+    expect(region.querySelector('input.filter-input')).not.toBeNull();
+  });
+
+  it.each([
+    ['no data field', { cities: [] }],
+    ['data that is not an array', { data: { cityid: 1 } }],
+    ['an array at the root', [{ cityid: 1, cityname: 'Eastport' }]],
+    ['null', null],
+  ])('keeps the region for an answer with %s', (_label, answer) => {
+    renderTemplate('citylist', answer);
+    expect(region.innerHTML).toBe('<p>old</p>');
+  });
+
+  it('shows a name holding markup as text', () => {
+    renderTemplate('citylist', { data: [{ cityid: 1, cityname: '<img src=x onerror=alert(1)>' }] });
+    expect(rowTitles()).toEqual(['<img src=x onerror=alert(1)>']);
+    expect(region.querySelector('img')).toBeNull();
+  });
+});
+
+describe('outlet list', () => {
+  it.each([
+    ['Online Orders Desk', false],
+    ['Online', false],
+    ['Duskell Bar (book Online)', true],
+    ['online kiosk', true],
+    ['Email Admin', false],
+    ['Email Administration', false],
+    ['The Corvela, Elmbank Road', false],
+    ['The Corvela', true],
+    ['The Corvela,Elmbank', true],
+    ['Lunetto, Elmbank Arcade', false],
+    ['Lunetto', true],
+  ])('%j is shown: %s', (name, shown) => {
+    renderTemplate('centre', [outlet(name)]);
+    expect(rows()).toHaveLength(shown ? 1 : 0);
+  });
+
+  it('shows name, comma and locality with no blank, then the address', () => {
+    renderTemplate('centre', [outlet('The Corvela', { storeaddress: '14 Harbour Walk, Eastport' })]);
+    expect(rowTitles()).toEqual(['The Corvela,Quayside']);
+    expect(region.querySelector('.outlet-address')?.textContent).toBe('14 Harbour Walk, Eastport');
+  });
+
+  it.each([
+    ['phone and care', '020 7946 0101', '0800 046 0199', ['020 7946 0101', '0800 046 0199']],
+    ['care only (phone null)', null, '0800 046 0199', ['0800 046 0199']],
+    ['care only (phone absent)', undefined, '0800 046 0199', ['0800 046 0199']],
+    ['phone only', '020 7946 0101', null, ['020 7946 0101']],
+    ['neither', null, null, []],
+    ['a number as a number', 2079460101, undefined, ['2079460101']],
+  ])('call buttons for %s', (_label, storephone, CustomerCare, labels) => {
+    renderTemplate('centre', [outlet('Lunetto', { storephone, CustomerCare })]);
+    expect(callLabels()).toEqual(labels);
+  });
+
+  it('shows a number that is no safe tel: address as text, without a button', () => {
+    renderTemplate('centre', [
+      outlet('Lunetto', { storephone: '020 7946;ext=9', CustomerCare: '0800 046 0199' }),
+    ]);
+    expect(callLabels()).toEqual(['0800 046 0199']);
+    expect(region.querySelector('.call-plain')?.textContent?.trim()).toBe('020 7946;ext=9');
+  });
+
+  it('gives an empty list for an object answer', () => {
+    renderTemplate('centre', { storename: 'The Corvela' });
+    expect(rows()).toHaveLength(0);
+    expect(region.querySelector('input.filter-input')).not.toBeNull();
+  });
+
+  it.each([
+    ['a record without storename', [outlet('The Corvela'), { storelocation: 'Quayside' }]],
+    ['a record with a null storename', [outlet(null)]],
+    ['a record that is not an object', [outlet('The Corvela'), 'Lunetto']],
+    ['a text answer', 'The Corvela'],
+    ['null', null],
+  ])('keeps the region for %s', (_label, answer) => {
+    renderTemplate('centre', answer);
+    expect(region.innerHTML).toBe('<p>old</p>');
+  });
+
+  it('shows texts holding markup as text', () => {
+    renderTemplate('centre', [outlet('<b>Lunetto</b>', { storeaddress: '<script>x()</script>' })]);
+    expect(rowTitles()).toEqual(['<b>Lunetto</b>,Quayside']);
+    expect(region.querySelector('b, script')).toBeNull();
+  });
+});
+
+describe('filter box', () => {
+  const many = (n: number) =>
+    Array.from({ length: n }, (_, i) =>
+      outlet(`Outlet ${i}`, { storelocation: i % 2 ? 'Quayside' : 'Larchgrove' }),
+    );
+  const type = (text: string) => {
+    const input = region.querySelector<HTMLInputElement>('input.filter-input') as HTMLInputElement;
+    input.value = text;
+    input.dispatchEvent(new Event('input'));
+  };
+
+  it('narrows the rows on their text, letter case ignored, and widens again', () => {
+    renderTemplate('centre', [outlet('The Corvela'), outlet('Lunetto', { storelocation: 'Sandmere' })]);
+    type('SANDM');
+    expect(rowTitles()).toEqual(['Lunetto,Sandmere']);
+    type('  corvela  ');
+    expect(rowTitles()).toEqual(['The Corvela,Quayside']);
+    type('nowhere');
+    expect(rows()).toHaveLength(0);
+    type('');
+    expect(rowTitles()).toEqual(['The Corvela,Quayside', 'Lunetto,Sandmere']);
+  });
+
+  it('matches the call button labels too', () => {
+    renderTemplate('centre', [outlet('The Corvela'), outlet('Lunetto', { storephone: '0161 496 0247' })]);
+    type('0161');
+    expect(rowTitles()).toEqual(['Lunetto,Quayside']);
+  });
+
+  it('keeps one batch of rows in the page and adds the next as the list nears its end', () => {
+    renderTemplate('centre', many(2000));
+    expect(rows()).toHaveLength(BATCH);
+    const scroller = region.closest('.page-content') as HTMLElement;
+    Object.defineProperties(scroller, {
+      scrollHeight: { value: 5000, configurable: true },
+      clientHeight: { value: 800, configurable: true },
+      scrollTop: { value: 0, configurable: true, writable: true },
+    });
+    scroller.dispatchEvent(new Event('scroll'));
+    expect(rows()).toHaveLength(BATCH);
+    scroller.scrollTop = 3900;
+    scroller.dispatchEvent(new Event('scroll'));
+    expect(rows()).toHaveLength(2 * BATCH);
+    type('larchgrove');
+    expect(rows()).toHaveLength(BATCH);
+    expect(rowTitles().every((t) => t.endsWith(',Larchgrove'))).toBe(true);
+    type('outlet 1999');
+    expect(rowTitles()).toEqual(['Outlet 1999,Quayside']);
+  });
+});
+
+describe('outlet operations', () => {
+  const get = vi.fn();
+  const show = vi.fn();
+  const openExternal = vi.fn();
+  const home = vi.fn();
+  beforeEach(() => {
+    get.mockReset().mockResolvedValue({ ok: true, status: 200, data: { data: [] } });
+    show.mockReset();
+    openExternal.mockReset();
+    home.mockReset();
+    state.backstore = '';
+    state.city_id = '';
+    usePlatform({
+      http: { get } as never,
+      screens: { show } as never,
+      bridge: { openExternal } as never,
+      dialogs: { alert: vi.fn() } as never,
+    });
+    registerActions({ showHome1: home });
+  });
+  afterEach(() => registerActions({ showHome1: () => {} }));
+
+  const lastUrl = () => get.mock.lastCall?.[0];
+
+  it('opens the city list and leads back home', () => {
+    showStores();
+    expect(state.backstore).toBe('home');
+    expect(show).toHaveBeenCalledWith('stores', { transition: 'none' });
+    expect(lastUrl()).toMatch(/\/m\/city_locator_json\.asp$/);
+    get.mockClear();
+    gobackfromstore();
+    expect(home).toHaveBeenCalledOnce();
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it('opens a city, and back fetches the city list again', () => {
+    showStores();
+    getCityId('2');
+    expect(state).toMatchObject({ backstore: 'store', city_id: '2' });
+    expect(lastUrl()).toMatch(/\/m\/store_locator_json\.asp\?city=2$/);
+    gobackfromstore();
+    expect(state.backstore).toBe('home');
+    expect(lastUrl()).toMatch(/city_locator_json\.asp$/);
+    expect(home).not.toHaveBeenCalled();
+  });
+
+  it('sends a city id that holds query characters only as the value of city', () => {
+    getCityId('2&mno=1');
+    expect(lastUrl()).toMatch(/store_locator_json\.asp\?city=2%26mno%3D1$/);
+  });
+
+  it('does nothing on back before the page was opened', () => {
+    gobackfromstore();
+    expect(home).not.toHaveBeenCalled();
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['+44 20 7946-0101', 'tel:+442079460101'],
+    ['(0161) 496.0247', 'tel:01614960247'],
+  ])('dials %j as %j', (number, address) => {
+    callNumber(number);
+    expect(openExternal).toHaveBeenCalledWith(address);
+  });
+
+  it.each(['020 7946;ext=9', 'javascript:alert(1)', ''])('does not dial %j', (number) => {
+    callNumber(number);
+    expect(openExternal).not.toHaveBeenCalled();
+  });
+});

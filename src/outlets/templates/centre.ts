@@ -1,0 +1,66 @@
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { filteredList, isRecord, text } from './filterbox';
+import { telUrl } from '../../core/urls';
+
+/** Outlets whose name begins with one of these (letter case included) are not listed. */
+const LEFT_OUT_PREFIXES = ['Email Admin', 'Online', 'The Corvela, Elmbank', 'Lunetto, Elmbank'] as const;
+
+/** Whether an outlet name is one the list leaves out. */
+export function isLeftOut(storename: string): boolean {
+  return LEFT_OUT_PREFIXES.some((prefix) => storename.startsWith(prefix));
+}
+
+/** A phone number of a record; null and absent count as empty. */
+function phoneOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/**
+ * A call button labelled with the number. A number holding anything besides digits, a leading `+`,
+ * blanks, dashes, dots and brackets cannot become a safe `tel:` address: it is shown as text only.
+ */
+function callButton(number: string, outlet: string): TemplateResult | typeof nothing {
+  if (number === '') return nothing;
+  if (telUrl(number) === null) {
+    return html`<span class="call-plain">${number}</span>`;
+  }
+  return html`<button
+    type="button"
+    class="call-btn"
+    data-action="callNumber"
+    data-arg=${number}
+    aria-label=${`Call ${number}, ${outlet}`}
+  >
+    ${number}
+  </button>`;
+}
+
+/**
+ * The outlets of a city, in order: name, a comma and the locality; the address; call buttons for
+ * the phone and the care number. An object answer gives an empty list; an answer that is neither,
+ * or a record without `storename`, gives null (region kept).
+ */
+export function centre(json: unknown): TemplateResult | null {
+  if (!Array.isArray(json)) return isRecord(json) ? filteredList('Filter outlets', 'outlet-list', []) : null;
+  const rows: TemplateResult[] = [];
+  for (const outlet of json) {
+    if (!isRecord(outlet) || outlet.storename === undefined || outlet.storename === null) return null;
+    const name = text(outlet.storename);
+    if (isLeftOut(name)) continue;
+    const title = `${name},${text(outlet.storelocation)}`;
+    const phone = phoneOf(outlet.storephone);
+    const care = phoneOf(outlet.CustomerCare);
+    rows.push(
+      html`<li class="outlet-row">
+        <h2 class="outlet-name">${title}</h2>
+        <p class="outlet-address">${text(outlet.storeaddress)}</p>
+        ${
+          phone !== '' || care !== ''
+            ? html`<div class="outlet-calls">${callButton(phone, title)}${callButton(care, title)}</div>`
+            : nothing
+        }
+      </li>`,
+    );
+  }
+  return filteredList('Filter outlets', 'outlet-list', rows);
+}

@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createBridge } from './bridge';
+import { createBrowser } from './browser';
+import { createCredentials } from './credentials';
+import { createDialogs } from './dialogs';
+import { createPicker } from './picker';
+import { isNativePlatform } from './runtime';
+import { createShare } from './share';
+import { createSocial } from './social';
+import { createStore } from './store';
+
+// Each adapter factory answers with its own name, so the test sees which one a kind picked.
+const { tag } = vi.hoisted(() => ({ tag: (name: string) => ({ [name]: () => ({ made: name }) }) }));
+vi.mock('./store/native', () => tag('createNativeStore'));
+vi.mock('./store/web', () => ({ ...tag('createWebStore'), createMemoryStore: () => ({}) }));
+vi.mock('./credentials/native', () => tag('createNativeCredentials'));
+vi.mock('./credentials/web', () => ({ ...tag('createWebCredentials'), createMemoryCredentials: () => ({}) }));
+vi.mock('./dialogs/native', () => tag('createNativeDialogs'));
+vi.mock('./dialogs/web', () => tag('createWebDialogs'));
+vi.mock('./bridge/native', () => tag('createNativeBridge'));
+vi.mock('./bridge/web', () => tag('createWebBridge'));
+vi.mock('./share/native', () => tag('createNativeShare'));
+vi.mock('./share/web', () => tag('createWebShare'));
+vi.mock('./browser/native', () => tag('createNativeBrowser'));
+vi.mock('./browser/web', () => tag('createWebBrowser'));
+vi.mock('./picker/native', () => tag('createNativePicker'));
+vi.mock('./picker/web', () => tag('createWebPicker'));
+vi.mock('./social/native', () => tag('createNativeSocial'));
+vi.mock('./social/web', () => tag('createWebSocial'));
+
+const social = { appId: '1', graphBase: 'https://graph.example.com/' };
+const KINDS = [
+  ['store', () => createStore(), 'Store'],
+  ['credentials', () => createCredentials(), 'Credentials'],
+  ['dialogs', () => createDialogs(), 'Dialogs'],
+  ['bridge', () => createBridge(), 'Bridge'],
+  ['share', () => createShare(), 'Share'],
+  ['browser', () => createBrowser(), 'Browser'],
+  ['picker', () => createPicker(), 'Picker'],
+  ['social', () => createSocial(social), 'Social'],
+] as const;
+
+afterEach(() => {
+  delete (globalThis as { Capacitor?: unknown }).Capacitor;
+});
+
+describe('each platform kind picks its adapter at start', () => {
+  it.each(KINDS)('%s: the web adapter in a browser', (_kind, create, name) => {
+    expect(isNativePlatform()).toBe(false);
+    expect(create()).toEqual({ made: `createWeb${name}` });
+  });
+
+  it.each(KINDS)('%s: the native adapter in the phone apps', (_kind, create, name) => {
+    (globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true };
+    expect(create()).toEqual({ made: `createNative${name}` });
+  });
+
+  it('a Capacitor object of the web (not native) counts as the web', () => {
+    (globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => false };
+    expect(isNativePlatform()).toBe(false);
+  });
+});
