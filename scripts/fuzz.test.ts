@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TEMPLATES } from '../src/content/templates';
+import { html } from 'lit-html';
+import { type TemplateEntry, TEMPLATES } from '../src/content/templates';
 import { displayText, storedText, tierOf, wholeNumber } from '../src/core/record';
 import {
   answersFor,
@@ -37,6 +38,39 @@ afterAll(() => {
 describe('generated answers', () => {
   it('knows where every template\u2019s real answer comes from', () => {
     expect(Object.keys(TEMPLATES).filter((id) => !(id in TEMPLATE_SAMPLES))).toEqual([]);
+  });
+
+  it('starts every template from a real answer of the demo server', () => {
+    expect(Object.keys(TEMPLATES).filter((id) => samples[id] === undefined)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'prints a list unread',
+      (j: unknown) => html`<p>${String(j)}</p>`,
+      { a: 1 },
+      /shows "\[object Object\]"/,
+    ],
+    ['builds nothing (the region stays as it was)', () => null, 1, null],
+    [
+      'throws while building',
+      () => {
+        throw new Error('boom');
+      },
+      1,
+      null,
+    ],
+    ['shows NaN from arithmetic', (j: unknown) => html`${Number(j) + 1}`, 'x', /shows "NaN"/],
+  ] as const)('judges a template that %s', (_label, build, answer, expected) => {
+    const table = TEMPLATES as Record<string, TemplateEntry>;
+    table.fuzzprobe = { region: 'fuzzprobe', render: build as TemplateEntry['render'] };
+    try {
+      const found = templateFault('fuzzprobe', answer);
+      if (expected === null) expect(found).toBeNull();
+      else expect(found).toMatch(expected);
+    } finally {
+      delete table.fuzzprobe;
+    }
   });
 
   it.each(Object.keys(TEMPLATES))(
