@@ -28,6 +28,8 @@ const SEAL_CREDENTIALS = `async (name, secret) => {
   await request(db.transaction('secrets', 'readwrite').objectStore('secrets').put({ iv, data }, 'passwordcorvela'));
   db.close();
   localStorage.setItem('usernamecorvela', name);
+  // A returning member has been through the profile form, so the automatic sign-in opens home.
+  localStorage.setItem('profiledone', 'Yes');
 }`;
 
 /**

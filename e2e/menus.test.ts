@@ -5,7 +5,7 @@ import { openAsMember, openedAddresses, recordOpenedAddresses } from './member';
 /** Opens the brand chooser from the footer bar of the home page. */
 async function openChooser(page: Page): Promise<Locator> {
   await openAsMember(page, MEMBERS.gold);
-  await page.locator('#homepage').getByRole('button', { name: 'Menu' }).click();
+  await page.locator('#homepage .app-footer').getByRole('button', { name: 'Menu' }).click();
   const chooser = page.getByRole('dialog', { name: 'Select Brand' });
   await expect(chooser).toBeVisible();
   return chooser;

@@ -5,7 +5,7 @@ import { openAsMember, openedAddresses, recordOpenedAddresses } from './member';
 /** Opens the outlets page from the footer bar of the home page. */
 async function openOutlets(page: Page): Promise<void> {
   await openAsMember(page, MEMBERS.silver);
-  await page.locator('#homepage').getByRole('button', { name: 'Outlets' }).click();
+  await page.locator('#homepage .app-footer').getByRole('button', { name: 'Outlets' }).click();
   await expect(page.locator('#stores')).toBeVisible();
 }
 

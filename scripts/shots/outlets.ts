@@ -7,7 +7,7 @@ export const outletShots: Shot[] = [
     name: 'stores',
     reach: async (page) => {
       await openAsMember(page, '9000000002');
-      await page.locator('#homepage').getByRole('button', { name: 'Outlets' }).click();
+      await page.locator('#homepage .app-footer').getByRole('button', { name: 'Outlets' }).click();
       await page.locator('#stor .city-btn').first().waitFor();
     },
   },
@@ -15,7 +15,7 @@ export const outletShots: Shot[] = [
     name: 'stores-outlets',
     reach: async (page) => {
       await openAsMember(page, '9000000002');
-      await page.locator('#homepage').getByRole('button', { name: 'Outlets' }).click();
+      await page.locator('#homepage .app-footer').getByRole('button', { name: 'Outlets' }).click();
       await page.locator('#stor').getByRole('button', { name: 'Eastport' }).click();
       await page.locator('#stor .outlet-row').first().waitFor();
     },
@@ -24,7 +24,7 @@ export const outletShots: Shot[] = [
     name: 'stores-filter',
     reach: async (page) => {
       await openAsMember(page, '9000000002');
-      await page.locator('#homepage').getByRole('button', { name: 'Outlets' }).click();
+      await page.locator('#homepage .app-footer').getByRole('button', { name: 'Outlets' }).click();
       await page.locator('#stor').getByRole('button', { name: 'Westhaven' }).click();
       await page.locator('#stor .outlet-row').first().waitFor();
       await page.locator('#stor input.filter-input').fill('duskell');
@@ -34,7 +34,7 @@ export const outletShots: Shot[] = [
     name: 'menumain',
     reach: async (page) => {
       await openAsMember(page, '9000000004');
-      await page.locator('#homepage').getByRole('button', { name: 'Menu' }).click();
+      await page.locator('#homepage .app-footer').getByRole('button', { name: 'Menu' }).click();
       await page.locator('#menumain[open]').waitFor();
     },
   },
@@ -48,7 +48,7 @@ export const outletShots: Shot[] = [
     name: id,
     reach: async (page) => {
       await openAsMember(page, '9000000004');
-      await page.locator('#homepage').getByRole('button', { name: 'Menu' }).click();
+      await page.locator('#homepage .app-footer').getByRole('button', { name: 'Menu' }).click();
       await page.locator('#menumain').getByRole('button', { name: brand }).click();
       await page.locator(`#${id}.active`).waitFor();
     },
@@ -57,7 +57,7 @@ export const outletShots: Shot[] = [
     name: 'menupg1-panel',
     reach: async (page) => {
       await openAsMember(page, '9000000004');
-      await page.locator('#homepage').getByRole('button', { name: 'Menu' }).click();
+      await page.locator('#homepage .app-footer').getByRole('button', { name: 'Menu' }).click();
       await page.locator('#menumain').getByRole('button', { name: 'The Corvela' }).click();
       await page.locator('#menupg1').getByRole('button', { name: 'Choose outlet' }).click();
       await page.locator('#rightPanel.open').waitFor();
@@ -67,7 +67,7 @@ export const outletShots: Shot[] = [
     name: 'menupg1-westhaven',
     reach: async (page) => {
       await openAsMember(page, '9000000004');
-      await page.locator('#homepage').getByRole('button', { name: 'Menu' }).click();
+      await page.locator('#homepage .app-footer').getByRole('button', { name: 'Menu' }).click();
       await page.locator('#menumain').getByRole('button', { name: 'The Corvela' }).click();
       await page.locator('#menupg1').getByRole('button', { name: 'Choose outlet' }).click();
       await page.locator('#rightPanel').getByRole('button', { name: 'Westhaven' }).click();

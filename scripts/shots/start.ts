@@ -1,10 +1,140 @@
-import type { Shot } from './types';
+import type { Page } from '@playwright/test';
+import { signIn, type Shot } from './types';
 
+const SILVER = '9000000002';
+const PLATINUM = '9000000003';
+
+/** Signs a member in on a phone where the profile was done, and waits for the home page. */
+async function home(page: Page, mobile: string): Promise<void> {
+  await page.evaluate(() => localStorage.setItem('profiledone', 'Yes'));
+  await signIn(page, mobile);
+  await page.locator('#homepage.active').waitFor();
+}
+
+/** Waits until every picture of the active page has loaded. */
+async function pictures(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLImageElement>('.page.active img, .panel.open img')].every(
+      (img) => img.complete && img.naturalWidth > 0,
+    ),
+  );
+}
+
+/** Shots of the start pages, sign-in, home page, side panel, popup menu, contact, about, share and exit. */
 export const startShots: Shot[] = [
   {
     name: 'slidepage',
     reach: async (page) => {
       await page.locator('#slidepage.active').waitFor();
+      await pictures(page);
+    },
+  },
+  {
+    name: 'intro',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Take the tour' }).click();
+      await page.locator('#intro.active').waitFor();
+      await pictures(page);
+    },
+  },
+  {
+    name: 'login-reg',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Take the tour' }).click();
+      await page.locator('#intro').getByRole('button', { name: 'Next' }).click();
+      await page.locator('#login-reg.active').waitFor();
+      await pictures(page);
+    },
+  },
+  {
+    name: 'myaccount',
+    reach: async (page) => {
+      await page.locator('#slidepage').getByRole('button', { name: 'Sign in' }).click();
+      await page.locator('#myaccount.active').waitFor();
+    },
+  },
+  {
+    name: 'myaccount-message',
+    reach: async (page) => {
+      await signIn(page, SILVER, '000000');
+      await page.locator('#login-msg', { hasText: 'Authentication failed' }).waitFor();
+    },
+  },
+  {
+    name: 'homepage-silver',
+    reach: async (page) => {
+      await home(page, SILVER);
+      await pictures(page);
+    },
+  },
+  {
+    name: 'homepage-platinum',
+    reach: async (page) => {
+      await home(page, PLATINUM);
+      await pictures(page);
+    },
+  },
+  {
+    name: 'sidebar',
+    reach: async (page) => {
+      await home(page, SILVER);
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.locator('#sidebar.open').waitFor();
+      await pictures(page);
+    },
+  },
+  {
+    name: 'popupNested1',
+    reach: async (page) => {
+      await home(page, SILVER);
+      await page.locator('#homepage').getByRole('button', { name: 'More options' }).click();
+      await page.locator('#popupNested1[open]').waitFor();
+    },
+  },
+  {
+    name: 'contactus',
+    reach: async (page) => {
+      await home(page, SILVER);
+      await page.locator('#homepage .tile', { hasText: 'Connect' }).click();
+      await page.locator('#contactus.active').waitFor();
+    },
+  },
+  {
+    name: 'about',
+    reach: async (page) => {
+      await home(page, SILVER);
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.locator('#sidebar').getByRole('button', { name: 'About the app' }).click();
+      await page.locator('#about.active').waitFor();
+      await pictures(page);
+    },
+  },
+  {
+    name: 'homepage-share',
+    reach: async (page) => {
+      await page.evaluate(() =>
+        Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true }),
+      );
+      await home(page, SILVER);
+      await page.evaluate(() =>
+        Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true }),
+      );
+      await page.locator('#homepage').getByRole('button', { name: 'More options' }).click();
+      await page.getByRole('button', { name: 'Share the App' }).click();
+      await page
+        .locator('#share-sheet img')
+        .evaluate(
+          (img: HTMLImageElement) =>
+            new Promise((resolve) => (img.complete ? resolve(null) : (img.onload = () => resolve(null)))),
+        );
+    },
+  },
+  {
+    name: 'homepage-exit',
+    reach: async (page) => {
+      await home(page, SILVER);
+      await page.evaluate(() => history.back());
+      await page.getByRole('alertdialog').waitFor();
     },
   },
 ];

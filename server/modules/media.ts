@@ -1,8 +1,32 @@
 import fastifyStatic from '@fastify/static';
 import type { ServerModule } from '../module';
 import { MEDIA_DIR } from '../settings';
+import { badRequest, queryText } from '../validate';
 
-/** The demo's pictures: the splash pictures under the loyalty server and the share picture. */
+/** The brands that the promotion page knows, by the one-word name the app sends. */
+const PROMOTED: Readonly<Record<string, string>> = { TheCorvela: 'The Corvela' };
+
+/** The promotion page of the app, as a phone without an app store is shown it. */
+function promotionPage(brand: string): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" />
+<title>Brimwell Club for ${brand}</title>
+<style>body{margin:0;font-family:system-ui,sans-serif;background:#24301f;color:#fff;display:grid;place-items:center;min-height:100vh;text-align:center}
+main{padding:24px;max-width:340px}a{color:#c4df9b}</style></head>
+<body><main><h1>Brimwell Club</h1><p>The member app of ${brand}, Lunetto and Duskell is not in the store of this phone.</p>
+<p>Open <a href="/mapp">the download page</a> in the phone's browser to install it.</p></main></body></html>`;
+}
+
+/** The download page that the app's share links to. */
+const DOWNLOAD_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" />
+<title>Get the Brimwell Club app</title>
+<style>body{margin:0;font-family:system-ui,sans-serif;background:#24301f;color:#fff;display:grid;place-items:center;min-height:100vh;text-align:center}
+main{padding:24px;max-width:340px}a{color:#c4df9b}</style></head>
+<body><main><h1>Brimwell Club</h1><p>Points, tiers and offers at The Corvela, Lunetto and Duskell.</p>
+<p>Find the Brimwell Club app in your phone's app store, or <a href="/">open it in this browser</a>.</p></main></body></html>`;
+
+/** The demo's pictures (splash pictures under the loyalty server, the share picture) and the promotion page. */
 export const media: ServerModule = {
   name: 'media',
   async routes(app) {
@@ -17,6 +41,16 @@ export const media: ServerModule = {
       prefix: '/shareimg/',
       decorateReply: false,
       maxAge: '1h',
+    });
+    app.get('/mapp', async (_req, reply) => reply.type('text/html; charset=utf-8').send(DOWNLOAD_PAGE));
+    app.get('/tavrinbb.jsp', async (req, reply) => {
+      const brandname = queryText(req.query, 'brandname');
+      if (brandname === undefined) return badRequest(reply, 'brandname is required');
+      const brand = PROMOTED[brandname];
+      if (brand === undefined) {
+        return reply.code(404).send({ error: 'Not Found', message: 'No app is promoted for this brand.' });
+      }
+      return reply.type('text/html; charset=utf-8').send(promotionPage(brand));
     });
   },
 };

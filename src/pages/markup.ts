@@ -64,12 +64,24 @@ export interface PageOptions {
   readonly header?: HeaderOptions;
   readonly footer?: Section | false;
   readonly className?: string;
+  /** Extra attributes of the page's section (`data-next`, ...), written escaped. */
+  readonly attributes?: Readonly<Record<string, string>>;
 }
 
 /** A page of the page file: a full-height section, hidden until the page switcher shows it. */
-export function page({ id, body, header: head, footer: foot = false, className = '' }: PageOptions): string {
+export function page({
+  id,
+  body,
+  header: head,
+  footer: foot = false,
+  className = '',
+  attributes = {},
+}: PageOptions): string {
   const classes = ['page', head ? 'has-header' : '', foot !== false ? 'has-footer' : '', className]
     .filter(Boolean)
     .join(' ');
-  return `<section id="${esc(id)}" class="${classes}" aria-hidden="true" inert>${head ? header(head) : ''}<main class="page-content" tabindex="0">${body}</main>${foot !== false ? footer(foot) : ''}</section>`;
+  const extra = Object.entries(attributes)
+    .map(([name, value]) => ` ${esc(name)}="${esc(value)}"`)
+    .join('');
+  return `<section id="${esc(id)}" class="${classes}"${extra} aria-hidden="true" inert>${head ? header(head) : ''}<main class="page-content" tabindex="0">${body}</main>${foot !== false ? footer(foot) : ''}</section>`;
 }

@@ -1,13 +1,115 @@
+import './shell.css';
+import { loadCity } from '../account/city';
+import { probePicture } from '../account/picture';
+import { authenticate, prefillProfile } from '../account/signin';
 import { KEY_PASSWORD, KEY_USERNAME } from '../core/keys';
+import { normaliseRecord, restoreRecord } from '../core/record';
 import { platform } from '../core/services';
+import { registerActions } from './actions';
+import { tieBusyIndicator } from './busy';
+import { greetingPreload } from './greeting';
+import {
+  closeSidebar,
+  goBack,
+  goHome,
+  initHomePage,
+  onBack,
+  openBrandChooser,
+  openMenu,
+  openSidebar,
+  showHome1,
+  showPage,
+  suppressEscape,
+} from './navigation';
+import { rateApp, shareApp } from './share';
+import { initStartPages, introNextControl, introPrev } from './startpages';
+
+/** The popups and side panels that live outside the pages. */
+const OVERLAY_PANELS = ['sidebar', 'rightPanel', 'rightPanel_lunetto'] as const;
+
+/** Registers the operations that the shell's controls and the other areas' pages name. */
+export function registerShellActions(): void {
+  registerActions({
+    showHome1,
+    goHome,
+    openMenu,
+    openBrandChooser,
+    openSidebar,
+    closeSidebar,
+    showPage,
+    goBack,
+    shareApp,
+    rateApp,
+    showSignin: () => platform.screens.show('myaccount', { transition: 'slide' }),
+    introNext: introNextControl,
+    introPrev,
+  });
+}
+
+/** The side panel closes when one of its entries is chosen. */
+function closeSidebarOnEntry(): void {
+  document.getElementById('sidebar')?.addEventListener('click', (event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    if (target?.closest('.side-entry')) closeSidebar();
+  });
+}
+
+/** Closes the popups and panels so that every page can open them over itself. */
+function prepareOverlays(): void {
+  const { screens } = platform;
+  for (const id of ['popupNested1', 'menumain']) screens.closePopup(id);
+  for (const id of OVERLAY_PANELS) screens.closePanel(id);
+}
+
+/** A key counts as set when it is present and not the empty text. */
+const isSet = (value: string | null): value is string => value !== null && value !== '';
+
+function setField(id: string, value: string): void {
+  const el = document.getElementById(id);
+  if (el instanceof HTMLInputElement) el.value = value;
+}
+
+/** The start decision on the stored name and passcode. */
+export async function startDecision(): Promise<void> {
+  const { store, credentials, screens } = platform;
+  const name = store.get(KEY_USERNAME);
+  const passcode = isSet(name) ? await credentials.get(KEY_PASSWORD) : null;
+  if (isSet(name) && isSet(passcode)) {
+    setField('username', name);
+    setField('password_myacc', passcode);
+    restoreRecord();
+    normaliseRecord();
+    prefillProfile();
+    greetingPreload();
+    // The start screen stays until the sign-in answer switches pages.
+    authenticate();
+    probePicture();
+  } else if (isSet(name)) {
+    screens.show('myaccount', { transition: 'none' });
+  } else {
+    screens.show('slidepage', { transition: 'none' });
+  }
+}
+
+/** The first page of the page file: the framework shows it at launch. */
+function showLaunchPage(): void {
+  const first = document.querySelector<HTMLElement>('section.page');
+  if (first && platform.screens.active() === '') platform.screens.show(first.id, { transition: 'none' });
+}
 
 /** The start-up handler: runs once, when the page file has loaded. */
 export async function startApp(): Promise<void> {
-  const { store, credentials, screens } = platform;
-  await store.load();
-  const name = store.get(KEY_USERNAME) ?? '';
-  const passcode = (await credentials.get(KEY_PASSWORD)) ?? '';
-  if (name !== '' && passcode !== '') screens.show('homepage');
-  else if (name !== '') screens.show('myaccount');
-  else screens.show('slidepage');
+  registerShellActions();
+  initHomePage();
+  initStartPages();
+  closeSidebarOnEntry();
+  suppressEscape();
+  await platform.store.load();
+  showLaunchPage();
+
+  prepareOverlays();
+  tieBusyIndicator();
+  loadCity();
+  platform.bridge.onBackButton(() => void onBack());
+  await startDecision();
 }

@@ -9,6 +9,8 @@ export function createWebDialogs(doc: Document = document): Dialogs {
       dialog.setAttribute('role', 'alertdialog');
       dialog.setAttribute('aria-modal', 'true');
       const id = `dlg-${Math.random().toString(36).slice(2)}`;
+      // The message names the dialog and describes it: it is all the dialog says.
+      dialog.setAttribute('aria-labelledby', id);
       dialog.setAttribute('aria-describedby', id);
       const text = doc.createElement('p');
       text.id = id;

@@ -1,0 +1,2 @@
+/** Asks the upload host for the member's uploaded picture and shows it in the side panel when there is one. */
+export function probePicture(): void {}

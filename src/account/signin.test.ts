@@ -1,0 +1,235 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initialRecord, user } from '../core/record';
+import { createWebHttp } from '../platform/http/web';
+import { usePlatform } from '../core/services';
+import { installApp, textOf, type, valueOf } from '../test/harness';
+import { authenticate, LOGIN_TIMEOUT_MS, prefillProfile, signIn, splitDob } from './signin';
+
+const SILVER = {
+  status: 'success',
+  balance: 1840,
+  firstname: 'asha',
+  id: '7100200300400002',
+  lastname: 'menon',
+  total: 2310,
+  validity: '31/12/2027',
+  trans_sms: 'Y',
+  mktgsms: 'N',
+  cpns: 3,
+  ads: 'Y',
+  dob: '14-02-1990',
+  emailid: 'asha@example.com',
+  store: 'The Corvela, Quayside',
+  store_city: 'Eastport',
+  visit_frequency: 11,
+};
+
+let app: ReturnType<typeof installApp>;
+
+function setup(stored: Record<string, string> = {}, secrets: Record<string, string> = {}) {
+  Object.assign(user, initialRecord());
+  app = installApp(stored, secrets);
+  app.screens.show('myaccount');
+}
+
+beforeEach(() => setup());
+
+describe('splitDob', () => {
+  it.each([
+    ['14-02-1990', ['14', '02', '1990']],
+    ['1990-02-14', ['1990', '02', '14']],
+    ['14/02/1990', ['', '', '']],
+    ['14-02', ['', '', '']],
+    ['1-2-3-4', ['', '', '']],
+    ['', ['', '', '']],
+    [undefined, ['', '', '']],
+    ['--', ['', '', '']],
+  ])('%j splits into %j', (dob, parts) => {
+    expect(splitDob(dob)).toEqual(parts);
+  });
+});
+
+describe('profile form prefill', () => {
+  it('fills the form from the record, the date without reordering', () => {
+    Object.assign(user, { firstname: 'Asha', lastname: 'Menon', dob: '1990-02-14', emailid: 'a@b.c' });
+    prefillProfile();
+    expect(
+      ['update_firstname', 'update_lastname', 'update_dd', 'update_mm', 'update_yyyy', 'update_email'].map(
+        valueOf,
+      ),
+    ).toEqual(['Asha', 'Menon', '1990', '02', '14', 'a@b.c']);
+  });
+});
+
+describe('authenticate', () => {
+  it.each([
+    ['no number', '', '246810'],
+    ['no passcode', '9000000002', ''],
+  ])('with %s asks for both fields and sends nothing', (_label, mobile, passcode) => {
+    type('username', mobile);
+    type('password_myacc', passcode);
+    authenticate();
+    expect(textOf('login-msg')).toBe('Please enter Mobile Number /Passcode');
+    expect(app.http.requests).toHaveLength(0);
+  });
+
+  it('sends the fields as typed, in order, with an empty phonenos and the 50 s time-out', () => {
+    type('username', ' 9000000002');
+    type('password_myacc', '24 6810');
+    authenticate();
+    const [request] = app.http.requests;
+    expect(request?.url).toMatch(/\/m\/tavrinlogin_json\.asp$/);
+    expect(request?.query).toEqual([
+      ['username', ' 9000000002'],
+      ['password', '24 6810'],
+      ['phonenos', ''],
+    ]);
+    expect(request?.options.timeout).toBe(50_000);
+  });
+
+  async function answer(data: unknown, mobile = '9000000002', passcode = '246810') {
+    type('username', mobile);
+    type('password_myacc', passcode);
+    const done = signIn();
+    await app.http.requests.at(-1)?.answer({ ok: true, status: 200, data });
+    await done;
+  }
+
+  it('a success saves the record, the passcode only to the credentials, and fills the form', async () => {
+    await answer({ ...SILVER, cpns: null, lastname: null, emailid: undefined });
+    const stored = app.store.dump();
+    expect(stored).toMatchObject({
+      usernamecorvela: '9000000002',
+      firstname: 'asha',
+      lastname: 'null',
+      cpns: '0',
+      emailid: 'undefined',
+      def_store: 'The Corvela, Quayside',
+      def_city: 'Eastport',
+      balance: '1840',
+    });
+    expect(Object.values(stored)).not.toContain('246810');
+    expect(await app.credentials.get('passwordcorvela')).toBe('246810');
+    expect(user.lastname).toBe('');
+    expect(user.mobile).toBe('9000000002');
+    expect(valueOf('username')).toBe('');
+    expect(valueOf('password_myacc')).toBe('');
+    expect(valueOf('update_dd')).toBe('14');
+    expect(textOf('profilenm')).toBe('Welcome asha!');
+    expect(textOf('profilepts1')).toBe('2310 points');
+  });
+
+  it.each([
+    ['a first name, no profile yet', { ...SILVER }, {}, 'profilepage'],
+    ['a first name, profile done', { ...SILVER }, { profiledone: 'Yes' }, 'homepage'],
+    [
+      'an empty first name, profile done',
+      { ...SILVER, firstname: '' },
+      { profiledone: 'Yes' },
+      'profilepage',
+    ],
+    [
+      'no first name, profile done',
+      { ...SILVER, firstname: undefined },
+      { profiledone: 'Yes' },
+      'profilepage',
+    ],
+    ['a first name of "null"', { ...SILVER, firstname: 'null' }, { profiledone: 'Yes' }, 'profilepage'],
+  ])('a success with %s opens %s', async (_label, data, stored, pageId) => {
+    setup(stored);
+    await answer(data);
+    expect(app.screens.active()).toBe(pageId);
+  });
+
+  it('a success that goes home refreshes the greeting with the balance and tier', async () => {
+    setup({ profiledone: 'Yes' });
+    await answer({ ...SILVER, balance: 12650 });
+    expect(textOf('profilepts')).toBe('12650 Points');
+    expect(document.getElementById('category_img')?.getAttribute('src')).toBe('img/platinum.png');
+  });
+
+  it.each([
+    ['"Success"', { ...SILVER, status: 'Success' }],
+    ['"failure"', { status: 'failure' }],
+    ['no status', { firstname: 'x' }],
+    ['an array', [SILVER]],
+    ['null', null],
+  ])('an answer with %s says "Authentication failed" and keeps the store', async (_label, data) => {
+    app.screens.show('slidepage');
+    await answer(data);
+    expect(textOf('login-msg')).toBe('Authentication failed');
+    expect(app.screens.active()).toBe('myaccount');
+    expect(app.store.dump()).toEqual({});
+  });
+
+  it.each(['network', 'timeout', 'status', 'parse'] as const)(
+    'a %s failure restores the stored record and shows nothing',
+    async (reason) => {
+      setup({ usernamecorvela: '9000000002', firstname: 'asha', lastname: 'null' });
+      app.screens.show('myaccount');
+      type('username', '9000000002');
+      type('password_myacc', 'x');
+      const done = signIn();
+      await app.http.requests[0]?.answer({ ok: false, reason });
+      await done;
+      expect(user.firstname).toBe('asha');
+      expect(user.lastname).toBe('null');
+      expect(user.balance).toBeUndefined();
+      expect(textOf('login-msg')).toBe('');
+      expect(app.screens.active()).toBe('myaccount');
+      expect(valueOf('password_myacc')).toBe('x');
+    },
+  );
+
+  it('a failure on a fresh phone leaves the mobile number absent', async () => {
+    type('username', '9000000002');
+    type('password_myacc', 'x');
+    const done = signIn();
+    await app.http.requests[0]?.answer({ ok: false, reason: 'network' });
+    await done;
+    expect(user.mobile).toBeUndefined();
+  });
+
+  it('handles every answer in full; the last to arrive decides', async () => {
+    setup({ profiledone: 'Yes' });
+    type('username', '9000000002');
+    type('password_myacc', '246810');
+    const first = signIn();
+    type('username', '9000000003');
+    const second = signIn();
+    const [one, two] = app.http.requests;
+    await two?.answer({ ok: true, status: 200, data: { ...SILVER, firstname: 'rohan' } });
+    await one?.answer({ ok: true, status: 200, data: { status: 'failure' } });
+    await Promise.all([first, second]);
+    expect(app.screens.active()).toBe('myaccount');
+    expect(textOf('login-msg')).toBe('Authentication failed');
+    expect(user.firstname).toBe('rohan');
+    expect(app.store.get('usernamecorvela')).toBe('9000000003');
+  });
+});
+
+describe('the sign-in time-out', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('counts an answer after 50 s as a failure', async () => {
+    vi.useFakeTimers();
+    let release: (r: Response) => void = () => undefined;
+    const fetchImpl = (_url: RequestInfo | URL, init?: RequestInit) =>
+      new Promise<Response>((resolve, reject) => {
+        release = resolve;
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      });
+    usePlatform({ http: createWebHttp(fetchImpl as typeof fetch) });
+    app.store.set('firstname', 'stored');
+    type('username', '9000000002');
+    type('password_myacc', '246810');
+    const done = signIn();
+    await vi.advanceTimersByTimeAsync(LOGIN_TIMEOUT_MS - 1);
+    expect(user.firstname).toBe('');
+    await vi.advanceTimersByTimeAsync(1);
+    release(new Response(JSON.stringify(SILVER)));
+    await done;
+    expect(user.firstname).toBe('stored');
+    expect(app.screens.active()).toBe('myaccount');
+  });
+});

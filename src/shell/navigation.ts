@@ -1,0 +1,88 @@
+import { platform } from '../core/services';
+import { greetingRefresh } from './greeting';
+import { hideloader } from './busy';
+
+export const EXIT_QUESTION = 'Are you sure you want to exit?';
+
+/** The home operation: greeting refresh, then the home page with no transition. */
+export function showHome1(): void {
+  greetingRefresh();
+  platform.screens.show('homepage', { transition: 'none' });
+}
+
+/** The home entries of the footer bar and the side panel: the home page without a refresh. */
+export function goHome(): void {
+  platform.screens.show('homepage', { transition: 'none' });
+}
+
+/** Opens the header's popup menu. */
+export function openMenu(): void {
+  platform.screens.openPopup('popupNested1', { transition: 'slide' });
+}
+
+/** Opens the brand chooser popup, centred in the window. */
+export function openBrandChooser(): void {
+  platform.screens.openPopup('menumain', { transition: 'pop', centred: true });
+}
+
+/** Opens the home page's side panel. */
+export function openSidebar(): void {
+  platform.screens.openPanel('sidebar');
+}
+
+/** Closes the home page's side panel. */
+export function closeSidebar(): void {
+  platform.screens.closePanel('sidebar');
+}
+
+/** Switches to a page with no transition (pages that need no request: social chooser, contact, about). */
+export function showPage(id: string): void {
+  platform.screens.show(id, { transition: 'none' });
+}
+
+/** Goes back one step in the page history (the about page's "Close"). */
+export function goBack(): void {
+  platform.screens.back();
+}
+
+let asking = false;
+
+/**
+ * The back button: closes the app on the sign-in page, asks before closing on the home page, and
+ * goes back one page elsewhere. An open popup or side panel is closed first, as phones do.
+ */
+export async function onBack(): Promise<void> {
+  const { screens, dialogs, bridge } = platform;
+  if (asking) return;
+  if (screens.closeOverlays()) return;
+  const page = screens.active();
+  if (page === 'myaccount') {
+    bridge.exitApp();
+  } else if (page === 'homepage') {
+    asking = true;
+    try {
+      if (await dialogs.confirm(EXIT_QUESTION)) bridge.exitApp();
+    } finally {
+      asking = false;
+    }
+  } else {
+    screens.back();
+  }
+}
+
+/** The Escape key has its default action suppressed and does nothing else. */
+export function suppressEscape(doc: Document = document): void {
+  doc.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key === 'Escape' || event.keyCode === 27) event.preventDefault();
+    },
+    true,
+  );
+}
+
+/** Runs `hideloader` every time the home page shows (the greeting refresh of its first show runs too). */
+export function initHomePage(): void {
+  platform.screens.onFirstShow('homepage', greetingRefresh);
+  platform.screens.onShow('homepage', hideloader);
+}

@@ -1,0 +1,33 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toast } from './toast';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  document.body.innerHTML = '';
+});
+afterEach(() => vi.useRealTimers());
+
+describe('toast', () => {
+  it('places a plain-text box from the window size taken at the call', () => {
+    Object.assign(window, { innerWidth: 390, innerHeight: 844 });
+    toast('<b>Saved</b>');
+    const box = document.querySelector<HTMLElement>('.toast');
+    expect(box?.style.left).toBe('53px');
+    expect(box?.style.top).toBe('422px');
+    expect(box?.querySelector('h3')?.textContent).toBe('<b>Saved</b>');
+    expect(box?.querySelector('b')).toBeNull();
+  });
+
+  it('stays 2500 ms, fades for 400 ms, then goes; two calls show two boxes', () => {
+    toast('one');
+    vi.advanceTimersByTime(100);
+    toast('two');
+    expect(document.querySelectorAll('.toast')).toHaveLength(2);
+    vi.advanceTimersByTime(2400);
+    expect(document.querySelector('.toast')?.classList.contains('toast-out')).toBe(true);
+    vi.advanceTimersByTime(400);
+    expect([...document.querySelectorAll('.toast')].map((b) => b.textContent)).toEqual(['two']);
+    vi.advanceTimersByTime(100);
+    expect(document.querySelectorAll('.toast')).toHaveLength(0);
+  });
+});

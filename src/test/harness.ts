@@ -1,0 +1,105 @@
+/** A test harness: the real page file and page switcher in happy-dom, with memory stores and a fake HTTP client. */
+import { usePlatform } from '../core/services';
+import type { Bridge } from '../platform/bridge';
+import { createMemoryCredentials } from '../platform/credentials/web';
+import type { Dialogs } from '../platform/dialogs';
+import type { GetOptions, Http, HttpResult, Query } from '../platform/http';
+import { createWebScreens } from '../platform/screens/web';
+import type { Share, ShareContent } from '../platform/share';
+import { createMemoryStore } from '../platform/store/web';
+import { renderPages } from '../pages/index';
+
+/** One request the fake client has received, with the means to answer it. */
+export interface PendingRequest {
+  readonly url: string;
+  readonly query: Query;
+  readonly options: GetOptions;
+  answer(result: HttpResult<unknown>): Promise<void>;
+}
+
+/** An HTTP client whose requests wait until the test answers them. */
+export function createFakeHttp(): Http & { requests: PendingRequest[]; running(): number } {
+  const requests: PendingRequest[] = [];
+  const listeners: Array<(busy: boolean) => void> = [];
+  let running = 0;
+  return {
+    requests,
+    running: () => running,
+    get<T>(url: string, query: Query = [], options: GetOptions = {}): Promise<HttpResult<T>> {
+      if (running++ === 0) listeners.forEach((l) => l(true));
+      return new Promise((resolve) => {
+        requests.push({
+          url,
+          query,
+          options,
+          async answer(result) {
+            resolve(result as HttpResult<T>);
+            if (--running === 0) listeners.forEach((l) => l(false));
+            // Let the caller's continuation run.
+            await new Promise((r) => setTimeout(r, 0));
+          },
+        });
+      });
+    },
+    postMultipart: () => Promise.resolve({ ok: false, reason: 'network' }),
+    head: () => Promise.resolve(404),
+    onActivity: (listener) => void listeners.push(listener),
+  };
+}
+
+/** Everything the app was asked to do outside itself. */
+export interface Outside {
+  exits: number;
+  external: string[];
+  navigated: string[];
+  shared: ShareContent[];
+  confirms: string[];
+  confirmAnswer: boolean;
+  userAgent: string;
+}
+
+/** Renders the page file into the document and installs the platform with fakes. */
+export function installApp(stored: Record<string, string> = {}, secrets: Record<string, string> = {}) {
+  document.body.innerHTML = renderPages();
+  const outside: Outside = {
+    exits: 0,
+    external: [],
+    navigated: [],
+    shared: [],
+    confirms: [],
+    confirmAnswer: false,
+    userAgent: '',
+  };
+  const bridge: Bridge = {
+    onBackButton: () => undefined,
+    exitApp: () => void outside.exits++,
+    userAgent: () => outside.userAgent,
+    openExternal: (url) => void outside.external.push(url),
+    navigate: (url) => void outside.navigated.push(url),
+  };
+  const dialogs: Dialogs = {
+    alert: async () => undefined,
+    confirm: async (message) => {
+      outside.confirms.push(message);
+      return outside.confirmAnswer;
+    },
+  };
+  const share: Share = { share: async (content) => void outside.shared.push(content) };
+  const store = createMemoryStore(stored);
+  const credentials = createMemoryCredentials(secrets);
+  const http = createFakeHttp();
+  const screens = createWebScreens(document, window);
+  usePlatform({ store, credentials, http, screens, bridge, dialogs, share });
+  return { store, credentials, http, screens, outside };
+}
+
+/** The text of an element by id. */
+export const textOf = (id: string): string => document.getElementById(id)?.textContent ?? '';
+
+/** The value of an input by id. */
+export const valueOf = (id: string): string => (document.getElementById(id) as HTMLInputElement).value;
+
+/** Sets the value of an input by id. */
+export function type(id: string, value: string): void {
+  (document.getElementById(id) as HTMLInputElement).value = value;
+}
