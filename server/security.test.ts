@@ -58,6 +58,20 @@ describe('security headers', () => {
     expect(res.headers['content-security-policy']).toBe(policy);
   });
 
+  it('leaves the stored policy in place on a 304 answer', async () => {
+    const first = await app.inject({ url: '/' });
+    const again = await app.inject({
+      url: '/',
+      headers: {
+        'if-none-match': String(first.headers.etag),
+        'if-modified-since': String(first.headers['last-modified']),
+      },
+    });
+    expect(again.statusCode).toBe(304);
+    expect(again.headers['content-security-policy']).toBeUndefined();
+    expect(again.headers['x-content-type-options']).toBe('nosniff');
+  });
+
   it('sends the policy the built page carries, or the settings\u2019 own without a built page', () => {
     expect(builtPagePolicy(appDir)).toBe(POLICY);
     expect(builtPagePolicy('/nonexistent', {})).toBe(pagePolicy({}));

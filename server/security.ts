@@ -95,9 +95,10 @@ export async function registerSecurity(app: FastifyInstance, settings: Settings)
 
   app.addHook('onSend', async (_req: FastifyRequest, reply: FastifyReply, payload) => {
     for (const [name, value] of Object.entries(COMMON_HEADERS)) reply.header(name, value);
-    // A route that sets its own policy (the demo's own small pages) keeps it.
-    if (!reply.hasHeader('Content-Security-Policy')) {
-      const type = String(reply.getHeader('Content-Type') ?? '');
+    // A route that sets its own policy (the demo's own small pages) keeps it. An answer without a
+    // body type (304 Not Modified) sets none, so the browser keeps the one it stored with the body.
+    const type = String(reply.getHeader('Content-Type') ?? '');
+    if (!reply.hasHeader('Content-Security-Policy') && type !== '') {
       if (/^text\/html/i.test(type)) reply.header('Content-Security-Policy', pageHeader);
       // A document opened in the browser's own viewer must not be sandboxed, or it does not show.
       else if (!/^application\/pdf/i.test(type)) reply.header('Content-Security-Policy', NON_PAGE_POLICY);
