@@ -2,6 +2,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
+import { compressAnswers } from './compress';
 import { openDatabase } from './database';
 import type { Context, ServerModule, Settings } from './module';
 import { account } from './modules/account';
@@ -62,6 +63,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const db = openDatabase(settings, MODULES);
   const ctx: Context = { db, settings };
   app.decorate('ctx', ctx);
+  compressAnswers(app);
   app.addHook('onClose', async () => db.close());
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, req, reply) => {

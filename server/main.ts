@@ -1,6 +1,11 @@
 import { buildApp } from './app';
 import { DEMO_MEMBERS } from './modules/members';
 
+/** A name with each word capitalised, as the app shows it. */
+function titleCase(name: string): string {
+  return name.replace(/(^|\s)(\S)/g, (_m, space: string, first: string) => space + first.toUpperCase());
+}
+
 /** Starts the demo server and tells a newcomer how to sign in. */
 async function main(): Promise<void> {
   const app = await buildApp({ logger: { level: process.env.LOG_LEVEL ?? 'warn' } });
@@ -14,7 +19,7 @@ async function main(): Promise<void> {
     `  Demo members (passcode ${demoPasscode}):`,
     ...DEMO_MEMBERS.map(
       (m) =>
-        `    ${m.mobile}  ${m.firstname ? `${m.firstname} ${m.lastname}` : '(new member, no profile yet)'}`,
+        `    ${m.mobile}  ${m.firstname ? titleCase(`${m.firstname} ${m.lastname}`) : '(new member, no profile yet)'}`,
     ),
     '',
     `  SMS outbox (passcodes sent by the demo): http://${shown}:${port}/demo/sms`,

@@ -1,8 +1,16 @@
+import { accountShots, smsShot } from './account';
 import { membershipShots } from './membership';
 import { outletShots } from './outlets';
 import { socialShots } from './social';
 import { startShots } from './start';
 import type { Shot } from './types';
 
-/** Every screenshot, in the order the README shows them. */
-export const SHOTS: Shot[] = [...startShots, ...membershipShots, ...outletShots, ...socialShots];
+/** Every screenshot, in the order the README shows them; the SMS outbox changes a passcode, so it is last. */
+export const SHOTS: Shot[] = [
+  ...startShots,
+  ...accountShots,
+  ...membershipShots,
+  ...outletShots,
+  ...socialShots,
+  smsShot,
+];

@@ -1,2 +1,56 @@
-/** Starts loading the city list of the profile form in the background; a failure changes nothing. */
-export function loadCity(): void {}
+import { CITY_LIST_URL } from '../core/config';
+import { platform } from '../core/services';
+
+/** The first choice of the city chooser. */
+export const CITY_PLACEHOLDER = '-Select City-';
+
+interface CityEntry {
+  readonly cityid?: unknown;
+  readonly cityname?: unknown;
+}
+
+/** A value of the answer as text: numbers and texts as they are, anything else empty. */
+function asText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** The chooser's options for a city list answer; null when the answer has no `data` list. */
+export function cityOptions(answer: unknown, doc: Document = document): HTMLOptionElement[] | null {
+  const data = (answer as { data?: unknown } | null)?.data;
+  if (!Array.isArray(data)) return null;
+  const placeholder = doc.createElement('option');
+  placeholder.value = '0';
+  placeholder.textContent = CITY_PLACEHOLDER;
+  placeholder.selected = true;
+  placeholder.disabled = true;
+  const options = [placeholder];
+  for (const entry of data as CityEntry[]) {
+    if (entry === null || typeof entry !== 'object') continue;
+    const option = doc.createElement('option');
+    option.value = asText(entry.cityid);
+    option.textContent = asText(entry.cityname);
+    options.push(option);
+  }
+  return options;
+}
+
+/** Loads the city list into the profile form's chooser `city`; a failure changes nothing. */
+export function loadCity(): void {
+  void platform.http.get(CITY_LIST_URL).then((result) => {
+    if (!result.ok) return;
+    const options = cityOptions(result.data);
+    const chooser = document.getElementById('city');
+    if (options && chooser instanceof HTMLSelectElement) {
+      chooser.replaceChildren(...options);
+      chooser.selectedIndex = 0;
+    }
+  });
+}
+
+/** The chosen city's value; empty while the placeholder stands. */
+export function chosenCity(): string {
+  const chooser = document.getElementById('city');
+  if (!(chooser instanceof HTMLSelectElement)) return '';
+  const option = chooser.selectedOptions[0];
+  return !option || option.disabled ? '' : option.value;
+}

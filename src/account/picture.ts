@@ -1,2 +1,59 @@
-/** Asks the upload host for the member's uploaded picture and shows it in the side panel when there is one. */
-export function probePicture(): void {}
+import { UPLOAD_URL, UPLOADED_PICTURES } from '../core/config';
+import { displayText, user } from '../core/record';
+import { platform } from '../core/services';
+import { toast } from '../shell/toast';
+
+export const PICTURE_UPDATED = 'Your picture has been updated..Please reload page to see changes';
+
+/** The address of the member's uploaded picture: one per member, the number URL-encoded. */
+export function pictureAddress(mobile: string = displayText(user.mobile)): string {
+  return `${UPLOADED_PICTURES}Corvela_${encodeURIComponent(mobile)}.jpg`;
+}
+
+/** Shows `url` as the side panel's member picture `cardImagemenu`. */
+export function setMemberPicture(url: string): void {
+  const img = document.getElementById('cardImagemenu');
+  if (img instanceof HTMLImageElement) img.src = url;
+}
+
+/**
+ * Whether a picture exists at `image_url`: an answer with any status but 404 counts as one. A HEAD
+ * that gets no answer at all counts as none, so the picture stays as it is.
+ */
+export async function imageExists(image_url: string): Promise<boolean> {
+  const status = await platform.http.head(image_url);
+  return status !== 404 && status !== 0;
+}
+
+/** The probe at automatic sign-in: shows the uploaded picture when the upload host has one. */
+export function probePicture(): void {
+  const address = pictureAddress();
+  void imageExists(address).then((exists) => {
+    if (exists) setMemberPicture(address);
+  });
+}
+
+/** Uploads the chosen picture for the member; a failure is silent. */
+export function uploadPicture(file: File): void {
+  void platform.http
+    .postMultipart(UPLOAD_URL, [
+      { name: 'filename', file, filename: file.name || 'picture.jpg' },
+      { name: 'mobile', value: displayText(user.mobile) },
+      { name: 'brand', value: 'Corvela' },
+    ])
+    .then((result) => {
+      if (!result.ok) return;
+      toast(PICTURE_UPDATED);
+      setMemberPicture(pictureAddress());
+    });
+}
+
+/** The camera icon: opens the phone's picture chooser; a chosen picture is uploaded at once. */
+export function capturePhoto1(): void {
+  void platform.picker.pickImage().then(
+    (file) => {
+      if (file) uploadPicture(file);
+    },
+    () => {},
+  );
+}

@@ -13,6 +13,7 @@ import {
 import { platform } from '../core/services';
 import type { HttpResult } from '../platform/http';
 import { greetingPreload, greetingRefresh } from '../shell/greeting';
+import { setValue as setChooser } from './fields';
 
 /** The sign-in endpoint of the loyalty server. */
 export const LOGIN_URL = SERVER + 'tavrinlogin_json.asp';
@@ -72,9 +73,10 @@ export function prefillProfile(): void {
   setValue('update_firstname', displayText(user.firstname));
   setValue('update_lastname', displayText(user.lastname));
   const [dd, mm, yyyy] = splitDob(user.dob);
-  setValue('update_dd', dd);
-  setValue('update_mm', mm);
-  setValue('update_yyyy', yyyy);
+  // The date fields are choosers; they keep a value they do not offer.
+  setChooser('update_dd', dd);
+  setChooser('update_mm', mm);
+  setChooser('update_yyyy', yyyy);
   setValue('update_email', displayText(user.emailid));
 }
 

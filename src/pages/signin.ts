@@ -12,7 +12,7 @@ export const signinPages = (): string =>
   <label for="username">Mobile number</label>
   <input id="username" name="username" type="tel" inputmode="numeric" autocomplete="tel-national" />
   <label for="password_myacc">Passcode</label>
-  <input id="password_myacc" name="password_myacc" type="password" inputmode="numeric" autocomplete="current-password" />
+  <input id="password_myacc" name="password_myacc" type="password" inputmode="numeric" autocomplete="one-time-code" />
   <button id="login_button" type="submit" class="btn btn-primary btn-block">Sign in</button>
   <p id="login-msg" class="form-msg" role="status" aria-live="polite"></p>
   <p class="form-alt">No passcode yet, or forgot it?

@@ -2,23 +2,16 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { entry, list, text, type Entry } from './answer';
 import { earnedIcon, redeemedIcon } from './icons';
 
-/** One bill of a points list: caption with the points and the date, then one row of four cells. */
+/**
+ * One bill of a points list: caption with the points and the date, then one row of four cells.
+ * A member may have thousands of bills, built twice at once: the template has no blanks between
+ * its tags and sets its texts as properties (plain text all the same), so each bill clones, walks
+ * and fills far fewer nodes.
+ */
 function bill(position: number, bill: Entry, caption: string, points: 'earn' | 'burn'): TemplateResult {
   const figure = text(bill, points);
-  return html`<table class="bill">
-    <caption>
-      <span class="bill-title">${caption}<strong class="bill-points">${figure}</strong></span>
-      <span class="bill-date">${text(bill, 'billdate')}</span>
-    </caption>
-    <tbody>
-      <tr>
-        <td class="bill-pos">${position}.</td>
-        <td>${text(bill, 'billnumber')}</td>
-        <td>${text(bill, 'billamount')}</td>
-        <td class="bill-figure">${figure}</td>
-      </tr>
-    </tbody>
-  </table>`;
+  // prettier-ignore
+  return html`<table class="bill"><caption><span class="bill-title">${caption}<strong class="bill-points" .textContent=${figure}></strong></span> <span class="bill-date" .textContent=${text(bill, 'billdate')}></span></caption><tbody><tr><td class="bill-pos" .textContent=${`${position}.`}></td><td .textContent=${text(bill, 'billnumber')}></td><td .textContent=${text(bill, 'billamount')}></td><td class="bill-figure" .textContent=${figure}></td></tr></tbody></table>`;
 }
 
 /**

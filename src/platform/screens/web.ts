@@ -45,7 +45,8 @@ export function createWebScreens(doc: Document = document, win: Window = window)
   function activate(id: string, options: ShowOptions): boolean {
     const page = doc.getElementById(id);
     if (!page || !page.classList.contains('page')) return false;
-    const previous = current ? doc.getElementById(current) : null;
+    // Before the first switch the page file's launch page is the one showing.
+    const previous = current ? doc.getElementById(current) : doc.querySelector<HTMLElement>('.page.active');
     if (previous && previous !== page) {
       previous.classList.remove('active');
       previous.setAttribute('aria-hidden', 'true');

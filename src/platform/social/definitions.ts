@@ -14,9 +14,12 @@ export interface SocialProfile {
 
 /** Facebook sign-in and the Graph calls the app makes with its token. */
 export interface Social {
-  /** Signs in asking for `scopes`; rejects with an Error whose message is shown to the member. */
-  login(scopes: readonly string[]): Promise<SocialSession>;
-  /** Reads `/me` with the named fields. */
+  /**
+   * Signs in asking for `scopes`. Resolves the session when connected, null when the member
+   * cancelled or refused; rejects with an Error, whose message is shown, when the sign-in could not run.
+   */
+  login(scopes: readonly string[]): Promise<SocialSession | null>;
+  /** Reads `/me` with the named fields; rejects with an Error carrying the service's message. */
   me(fields: readonly string[]): Promise<SocialProfile>;
   /** The address of the member's small profile picture. */
   pictureUrl(userId: string): string;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NativePluginError } from '../errors';
-import { createNativeSocial, PROFILE_FAILED, SOCIAL_CANCELLED, SOCIAL_FAILED } from './native';
+import { createNativeSocial, PROFILE_FAILED, SOCIAL_FAILED } from './native';
 
 const plugin = vi.hoisted(() => {
   const calls: Array<[string, unknown]> = [];
@@ -56,8 +56,12 @@ describe('native social sign-in on the Facebook plugin', () => {
     expect(s.pictureUrl('42')).toBe('https://graph.facebook.com/42/picture?type=small');
   });
 
+  it('a cancelled sign-in (no token) is not connected', async () => {
+    Object.assign(plugin.state, { login: { accessToken: null }, loginError: null });
+    await expect(social().login(SCOPES)).resolves.toBeNull();
+  });
+
   it.each([
-    ['cancelled (no token)', { accessToken: null }, null, SOCIAL_CANCELLED],
     ['a token without a user', { accessToken: { token: 'tok' } }, null, SOCIAL_FAILED],
     ['the plugin failing (no Facebook app, no network)', null, new Error('Login failed'), SOCIAL_FAILED],
   ])('a sign-in %s rejects with the member text', async (_label, login, loginError, message) => {

@@ -34,7 +34,8 @@ export function createNativeSocial(options: WebSocialOptions): Social {
         throw shown(SOCIAL_FAILED, 'login', cause);
       }
       const token = result.accessToken;
-      if (!token?.token) throw shown(SOCIAL_CANCELLED, 'login');
+      // No token: the member cancelled or refused, which is not connected rather than a failure.
+      if (!token?.token) return null;
       if (!token.userId) throw shown(SOCIAL_FAILED, 'login');
       session = { userId: token.userId, accessToken: token.token };
       return session;

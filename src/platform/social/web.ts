@@ -25,11 +25,12 @@ export function createWebSocial(options: WebSocialOptions, win: Window = window)
       url.searchParams.set('redirect_uri', redirect);
       const popup = win.open(url.href, 'social-login', 'width=420,height=640');
       if (!popup) return Promise.reject(new Error('The sign-in window could not be opened.'));
-      return new Promise<SocialSession>((resolve, reject) => {
+      return new Promise<SocialSession | null>((resolve, reject) => {
         const timer = win.setInterval(() => {
           if (popup.closed) {
+            // Closed by the member before the answer: not connected.
             win.clearInterval(timer);
-            reject(new Error('The sign-in was cancelled.'));
+            resolve(null);
             return;
           }
           let href: string;
@@ -45,6 +46,10 @@ export function createWebSocial(options: WebSocialOptions, win: Window = window)
           const error = params.get('error_description') ?? params.get('error');
           const accessToken = params.get('access_token');
           const userId = params.get('user_id');
+          if (params.get('error') === 'access_denied') {
+            resolve(null);
+            return;
+          }
           if (error || !accessToken || !userId) {
             reject(new Error(error ?? 'The sign-in failed.'));
             return;
@@ -59,9 +64,18 @@ export function createWebSocial(options: WebSocialOptions, win: Window = window)
       const url = new URL('me', options.graphBase);
       url.searchParams.set('fields', fields.join(','));
       url.searchParams.set('access_token', session.accessToken);
-      const response = await win.fetch(url.href);
-      if (!response.ok) throw new Error('The profile could not be read.');
-      return (await response.json()) as SocialProfile;
+      let response: Response;
+      try {
+        response = await win.fetch(url.href);
+      } catch {
+        throw new Error('Could not connect to the social network, make sure you are connected to Internet');
+      }
+      const body: unknown = await response.json().catch(() => null);
+      if (!response.ok || body === null || typeof body !== 'object') {
+        const message = (body as { error?: { message?: unknown } } | null)?.error?.message;
+        throw new Error(typeof message === 'string' && message ? message : 'The profile could not be read.');
+      }
+      return body as SocialProfile;
     },
     pictureUrl(userId) {
       return `${options.graphBase}${encodeURIComponent(userId)}/picture?type=small`;

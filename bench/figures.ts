@@ -1,0 +1,487 @@
+/**
+ * The figures of the benchmark. Each one drives the real app and its floor in the same run, on the
+ * same phone settings and with the same answers, alternating app and floor run by run.
+ */
+import type { Browser, Page, Route } from '@playwright/test';
+import { gzipSync } from 'node:zlib';
+import { FILTER_KEYS, billNumber, facebookAnswer, lastPostMarker, outletsAnswer, pointsAnswer } from './data';
+import {
+  ScreenMissing,
+  control,
+  expectPage,
+  newPhone,
+  outcome,
+  probe,
+  reloadHome,
+  signIn,
+  type Phone,
+} from './phone';
+import type { Budget, Samples } from './report';
+
+/** What every figure gets from the run. */
+export interface Env {
+  readonly browser: Browser;
+  /** The demo server's address, ending in `/`. */
+  readonly base: string;
+  readonly quick: boolean;
+  /** Runs per side: `full` in a full run, fewer in quick mode. */
+  runs(full: number): number;
+}
+
+/** What a figure is and how it is judged. */
+export interface FigureDef {
+  readonly id: string;
+  readonly title: string;
+  readonly unit: string;
+  readonly budget: Budget;
+}
+
+/** One figure with its measurement. */
+export interface Figure extends FigureDef {
+  measure(env: Env): Promise<Samples>;
+}
+
+/** Figures measured together (one Lighthouse run gives several scores); an error fails them all. */
+export interface Group {
+  readonly figures: readonly FigureDef[];
+  /** Samples per figure id, or the error that kept one figure from being measured. */
+  measure(env: Env): Promise<Readonly<Record<string, Samples | Error>>>;
+}
+
+/** A single figure as a group of one. */
+export function single(figure: Figure): Group {
+  return { figures: [figure], measure: async (env) => ({ [figure.id]: await figure.measure(env) }) };
+}
+
+export const BILLS = 5000;
+export const OUTLETS = 2000;
+export const POSTS = 500;
+const MEMBER = '9000000002';
+const GREETING = 'Welcome Asha!';
+const TIMEOUT = 60_000;
+
+/** Fulfils every request for `pattern` on the phone with one prepared JSON text. */
+async function serve(phone: Phone, pattern: string, body: string): Promise<void> {
+  await phone.page.route(pattern, (route: Route) =>
+    route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
+  );
+}
+
+/** The visible tile, button or link of the active page (or open popup or panel) named `name`. */
+async function named(page: Page, name: string, what: string) {
+  const scope = page.locator('.page.active, dialog[open], .panel.open');
+  const found = scope
+    .getByRole('button', { name, exact: true })
+    .or(scope.getByRole('link', { name, exact: true }));
+  try {
+    await found.first().waitFor({ state: 'visible', timeout: 5_000 });
+  } catch {
+    throw new ScreenMissing(`${what} (no visible control named "${name}")`);
+  }
+  return found.first();
+}
+
+/** Runs `app` and `floor` alternately, `n` times each, and returns both lists of samples. */
+async function alternate(
+  n: number,
+  app: (i: number) => Promise<number>,
+  floor: ((i: number) => Promise<number>) | null,
+): Promise<{ app: number[]; floor: number[] }> {
+  const a: number[] = [];
+  const f: number[] = [];
+  for (let i = 0; i < n; i++) {
+    a.push(await app(i));
+    if (floor) f.push(await floor(i));
+  }
+  return { app: a, floor: f };
+}
+
+async function closeAll(...phones: Array<Phone | undefined>): Promise<void> {
+  for (const p of phones) await p?.context.close();
+}
+
+const firstScreenBytes: Figure = {
+  id: 'first-screen-bytes',
+  title: 'script + styles of the first screen, gzip',
+  unit: 'KB',
+  budget: { kind: 'max', limit: 30 },
+  async measure(env) {
+    const phone = await newPhone(env.browser, env.base);
+    try {
+      const bodies: Array<Promise<{ url: string; bytes: number }>> = [];
+      phone.page.on('response', (response) => {
+        const type = response.request().resourceType();
+        if (type !== 'script' && type !== 'stylesheet') return;
+        bodies.push(response.body().then((b) => ({ url: response.url(), bytes: gzipSync(b).length })));
+      });
+      const page = await phone.page.goto('./');
+      await phone.page.waitForLoadState('networkidle');
+      await phone.page.waitForTimeout(300);
+      await phone.page.waitForLoadState('networkidle');
+      const html = (await page?.text()) ?? '';
+      // Inline scripts and styles of the page file count too.
+      const inline = [...html.matchAll(/<(script|style)\b[^>]*>([\s\S]*?)<\/\1>/gi)]
+        .map((m) => m[2] ?? '')
+        .filter((t) => t.trim() !== '');
+      const files = await Promise.all(bodies);
+      const inlineBytes = inline.reduce((sum, t) => sum + gzipSync(t).length, 0);
+      const total = files.reduce((sum, f) => sum + f.bytes, 0) + inlineBytes;
+      const notes: Record<string, number> = { 'inline gzip bytes': inlineBytes };
+      for (const f of files) notes[new URL(f.url).pathname] = f.bytes;
+      return { app: [total / 1024], floor: [], notes };
+    } finally {
+      await closeAll(phone);
+    }
+  },
+};
+
+/** First contentful paint of a fresh load of `path` (empty store and cache). */
+async function fcp(env: Env, path: string): Promise<number> {
+  const phone = await newPhone(env.browser, env.base);
+  try {
+    await phone.page.goto(path, { waitUntil: 'load' });
+    const ms = await phone.page.evaluate(
+      () =>
+        new Promise<number>((resolve, reject) => {
+          const seen = performance.getEntriesByName('first-contentful-paint')[0];
+          if (seen) return resolve(seen.startTime);
+          new PerformanceObserver((list) => {
+            const e = list.getEntriesByName('first-contentful-paint')[0];
+            if (e) resolve(e.startTime);
+          }).observe({ type: 'paint', buffered: true });
+          setTimeout(() => reject(new Error('no contentful paint within 10 s')), 10_000);
+        }),
+    );
+    return ms;
+  } finally {
+    await closeAll(phone);
+  }
+}
+
+const startFcp: Figure = {
+  id: 'start-fcp',
+  title: 'first contentful paint of the start page',
+  unit: 'ms',
+  budget: { kind: 'ratio', limit: 1.2 },
+  async measure(env) {
+    const n = env.runs(9);
+    const { app, floor } = await alternate(
+      n,
+      () => fcp(env, './'),
+      () => fcp(env, 'bench/floor/start.html'),
+    );
+    return { app, floor };
+  },
+};
+
+const signinHome: Figure = {
+  id: 'signin-home',
+  title: 'home page after the sign-in answer',
+  unit: 'ms',
+  budget: { kind: 'max', limit: 33 },
+  async measure(env) {
+    const { app } = await alternate(
+      env.runs(7),
+      async () => {
+        const phone = await newPhone(env.browser, env.base);
+        try {
+          const { page } = phone;
+          await page.goto('./');
+          await page.evaluate((m) => {
+            localStorage.setItem('usernamecorvela', m);
+            localStorage.setItem('profiledone', 'Y');
+          }, MEMBER);
+          await page.reload();
+          await expectPage(page, 'myaccount', 'sign-in page');
+          await page.waitForLoadState('networkidle');
+          await page.fill('#username', MEMBER);
+          await page.fill('#password_myacc', '246810');
+          await probe(page, 'arm', 'signin', GREETING, TIMEOUT);
+          await page.click('#login_button');
+          const result = await outcome<{ ms: number }>(page);
+          return result.ms;
+        } finally {
+          await closeAll(phone);
+        }
+      },
+      null,
+    );
+    return { app, floor: [] };
+  },
+};
+
+/** One tap-to-layout run on a prepared page: arm, tap, wait for every entry in the region. */
+async function tapToLayout(
+  page: Page,
+  region: string,
+  marker: string,
+  tap: () => Promise<void>,
+): Promise<{ ms: number; elements: number }> {
+  await probe(page, 'arm', 'region', region, marker, TIMEOUT);
+  await tap();
+  return outcome<{ ms: number; elements: number }>(page);
+}
+
+/** Measures a list screen of the app against its floor page with one shared answer. */
+async function listFigure(
+  env: Env,
+  o: {
+    pattern: string;
+    body: string;
+    region: string;
+    marker: string;
+    floorPage: string;
+    /** Brings the signed-in app, freshly loaded, to the tap and returns the tap. */
+    reach: (page: Page) => Promise<() => Promise<void>>;
+  },
+): Promise<Samples> {
+  let app: Phone | undefined;
+  let floor: Phone | undefined;
+  try {
+    app = await newPhone(env.browser, env.base);
+    floor = await newPhone(env.browser, env.base);
+    await serve(app, o.pattern, o.body);
+    await serve(floor, o.pattern, o.body);
+    await signIn(app.page, MEMBER);
+    const elements = { app: 0, floor: 0 };
+    const a = app;
+    const f = floor;
+    const samples = await alternate(
+      env.runs(5),
+      async () => {
+        await reloadHome(a.page);
+        const tap = await o.reach(a.page);
+        const r = await tapToLayout(a.page, o.region, o.marker, tap);
+        elements.app = r.elements;
+        return r.ms;
+      },
+      async () => {
+        await f.page.goto(o.floorPage);
+        await f.page.waitForLoadState('networkidle');
+        const r = await tapToLayout(f.page, o.region, o.marker, () => f.page.click('#tap'));
+        elements.floor = r.elements;
+        return r.ms;
+      },
+    );
+    return {
+      ...samples,
+      notes: { 'elements in the app region': elements.app, 'elements in the floor region': elements.floor },
+    };
+  } finally {
+    await closeAll(app, floor);
+  }
+}
+
+const pointsTab: Figure = {
+  id: 'points-5000',
+  title: `points tab with ${BILLS} bills`,
+  unit: 'ms',
+  budget: { kind: 'ratio', limit: 1.5 },
+  measure: (env) =>
+    listFigure(env, {
+      pattern: '**/m/points_history_json.asp*',
+      body: JSON.stringify(pointsAnswer(BILLS)),
+      region: 'POINTS',
+      marker: billNumber(BILLS),
+      floorPage: 'bench/floor/points.html',
+      async reach(page) {
+        await (await control(page, 'aboutprg', 'member page')).click();
+        await expectPage(page, 'tavrinpg', 'member page');
+        const tab = await control(page, 'showLoyalty', 'POINTS tab');
+        return () => tab.click();
+      },
+    }),
+};
+
+const socialWall: Figure = {
+  id: 'wall-500',
+  title: `social wall of ${POSTS} posts`,
+  unit: 'ms',
+  budget: { kind: 'ratio', limit: 1.5 },
+  measure: (env) =>
+    listFigure(env, {
+      pattern: '**/tavrinApps/facebooklunetto.php*',
+      body: JSON.stringify(facebookAnswer(POSTS, new URL('media/feeds/post1.jpg', env.base).href)),
+      region: 'MYSOCIAL',
+      marker: lastPostMarker(POSTS),
+      floorPage: 'bench/floor/wall.html',
+      async reach(page) {
+        await (await named(page, 'Social', 'social chooser')).click();
+        await expectPage(page, 'socialpgmain', 'social chooser');
+        const tile = await control(page, 'showFb', 'Lunetto Facebook tile', 'lu');
+        return () => tile.click();
+      },
+    }),
+};
+
+const outletFilter: Figure = {
+  id: 'outlet-filter-2000',
+  title: `one keystroke in the outlet filter over ${OUTLETS} outlets`,
+  unit: 'ms',
+  budget: { kind: 'max', limit: 16 },
+  async measure(env) {
+    let phone: Phone | undefined;
+    try {
+      phone = await newPhone(env.browser, env.base);
+      const { page } = phone;
+      await serve(phone, '**/m/store_locator_json.asp*', JSON.stringify(outletsAnswer(OUTLETS)));
+      await signIn(page, MEMBER);
+      const perRun: number[] = [];
+      const all: number[] = [];
+      for (let run = 0; run < env.runs(3); run++) {
+        await reloadHome(page);
+        await (await control(page, 'showStores', 'outlets')).click();
+        await expectPage(page, 'stores', 'outlets');
+        const city = page.locator('#stor').getByRole('button').or(page.locator('#stor').getByRole('link'));
+        try {
+          await city.first().waitFor({ state: 'visible', timeout: 10_000 });
+        } catch {
+          throw new ScreenMissing('outlets (no city to choose in #stor)');
+        }
+        await city.first().click();
+        try {
+          await page.waitForFunction(
+            () => document.getElementById('stor')?.textContent?.includes('No 1,'),
+            null,
+            {
+              timeout: TIMEOUT,
+            },
+          );
+        } catch {
+          throw new ScreenMissing(`outlets (the outlet list of ${OUTLETS} outlets never showed)`);
+        }
+        const box = page.locator('#stor input, #stores input[type="search"]').first();
+        if ((await box.count()) === 0)
+          throw new ScreenMissing('outlets (no filter box over the outlet list)');
+        await box.focus();
+        await page.waitForTimeout(200);
+        await probe(page, 'keys');
+        let shown = await probe<string | null>(page, 'shown', 'stor');
+        const samples: number[] = [];
+        for (const [k, key] of FILTER_KEYS.entries()) {
+          await probe(page, 'arm', 'nextKey', 10_000);
+          await page.keyboard.press(key);
+          samples.push((await outcome<{ ms: number }>(page)).ms);
+          await page.waitForTimeout(50);
+          const now = await probe<string | null>(page, 'shown', 'stor');
+          if (now === shown) throw new Error(`keystroke ${k + 1} (${key}) did not change the rows shown`);
+          shown = now;
+        }
+        all.push(...samples);
+        perRun.push(samples.sort((x, y) => x - y)[Math.floor(samples.length / 2)]!);
+      }
+      return {
+        app: perRun,
+        floor: [],
+        notes: { keystrokes: all.length, 'slowest keystroke ms': Math.max(...all) },
+      };
+    } finally {
+      await closeAll(phone);
+    }
+  },
+};
+
+/** The steps of a tour over every screen, each from wherever the previous one left the app. */
+const TOUR: ReadonlyArray<{ what: string; go: (page: Page) => Promise<void> }> = [
+  { what: 'membership card', go: async (p) => (await control(p, 'aboutprg', 'membership card')).click() },
+  { what: 'messages', go: async (p) => (await control(p, 'showInbox', 'messages tab')).click() },
+  { what: 'points', go: async (p) => (await control(p, 'showLoyalty', 'points tab')).click() },
+  { what: 'coupons', go: async (p) => (await control(p, 'showCoupons', 'coupons tab')).click() },
+  { what: 'offers', go: async (p) => (await control(p, 'showSpecial', 'offers')).click() },
+  { what: 'outlets', go: async (p) => (await control(p, 'showStores', 'outlets')).click() },
+  {
+    what: 'outlets of a city',
+    go: async (p) => {
+      const city = p.locator('#stor').getByRole('button');
+      try {
+        await city.first().waitFor({ state: 'visible', timeout: 10_000 });
+      } catch {
+        throw new ScreenMissing('outlets of a city (no city button)');
+      }
+      await city.first().click();
+    },
+  },
+  { what: 'brand chooser', go: async (p) => (await control(p, 'openBrandChooser', 'brand chooser')).click() },
+  { what: 'Corvela menu', go: async (p) => (await named(p, 'The Corvela', 'Corvela menu')).click() },
+  { what: 'home', go: async (p) => (await control(p, 'goHome', 'home')).click() },
+  { what: 'social chooser', go: async (p) => (await named(p, 'Social', 'social chooser')).click() },
+  { what: 'Facebook wall', go: async (p) => (await control(p, 'showFb', 'Facebook wall', 'lu')).click() },
+  {
+    what: 'social chooser',
+    go: async (p) => (await control(p, 'backtosocialmain', 'social chooser')).click(),
+  },
+  { what: 'Twitter wall', go: async (p) => (await control(p, 'showTwitter', 'Twitter wall', 'lu')).click() },
+  {
+    what: 'Instagram wall',
+    go: async (p) => (await control(p, 'backtosocialmain', 'social chooser')).click(),
+  },
+  {
+    what: 'Instagram wall',
+    go: async (p) => (await control(p, 'showInstagram', 'Instagram wall', 'lu')).click(),
+  },
+  {
+    what: 'social chooser',
+    go: async (p) => (await control(p, 'backtosocialmain', 'social chooser')).click(),
+  },
+  { what: 'home', go: async (p) => (await control(p, 'showHome1', 'home')).click() },
+  { what: 'contact page', go: async (p) => (await named(p, 'Connect', 'contact page')).click() },
+  { what: 'home', go: async (p) => (await control(p, 'showHome1', 'home')).click() },
+  { what: 'side panel', go: async (p) => (await named(p, 'Open menu', 'side panel')).click() },
+  { what: 'about page', go: async (p) => (await named(p, 'About the app', 'about page')).click() },
+  { what: 'back from the about page', go: async (p) => (await named(p, 'Close', 'about page')).click() },
+];
+
+/** JS heap in use after a forced garbage collection, in MB. */
+async function heapMb(phone: Phone): Promise<number> {
+  await phone.page.waitForTimeout(300);
+  for (let i = 0; i < 2; i++) await phone.cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await phone.cdp.send('Runtime.getHeapUsage');
+  return usedSize / (1024 * 1024);
+}
+
+const heapAfterTour: Figure = {
+  id: 'heap-after-tour',
+  title: 'JS heap after visiting every screen once, after GC',
+  unit: 'MB',
+  budget: { kind: 'max', limit: 8 },
+  async measure(env) {
+    return alternate(
+      env.runs(3),
+      async () => {
+        const phone = await newPhone(env.browser, env.base);
+        try {
+          await signIn(phone.page, MEMBER);
+          for (const step of TOUR) {
+            await step.go(phone.page);
+            await phone.page.waitForLoadState('networkidle');
+            await phone.page.waitForTimeout(100);
+          }
+          return await heapMb(phone);
+        } finally {
+          await closeAll(phone);
+        }
+      },
+      async () => {
+        const phone = await newPhone(env.browser, env.base);
+        try {
+          await phone.page.goto('bench/floor/trivial.html');
+          await phone.page.waitForLoadState('networkidle');
+          return await heapMb(phone);
+        } finally {
+          await closeAll(phone);
+        }
+      },
+    );
+  },
+};
+
+/** Every browser figure, in the order of the table. */
+export const FIGURES: readonly Figure[] = [
+  firstScreenBytes,
+  startFcp,
+  signinHome,
+  pointsTab,
+  outletFilter,
+  socialWall,
+  heapAfterTour,
+];

@@ -1,0 +1,92 @@
+/**
+ * The floors: real pages, served by the same demo server as the app, that do the least work a
+ * screen could do with the same answer. Each figure is measured against its floor in the same run.
+ */
+import type { FastifyInstance } from 'fastify';
+
+// The empty icon keeps the browser from asking for /favicon.ico, whose 404 would be logged.
+const HEAD = `<meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><link rel="icon" href="data:," />`;
+
+/**
+ * A static page of exactly `bytes` bytes: the app's own page file without its scripts and style
+ * sheets (the same markup to parse and paint), padded with a comment to the same size.
+ */
+export function staticTwin(appHtml: string, bytes = Buffer.byteLength(appHtml)): string {
+  const stripped = appHtml
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/gi, '')
+    .replace(/<link\b[^>]*rel="(?:stylesheet|modulepreload|preload)"[^>]*>/gi, '');
+  const missing = bytes - Buffer.byteLength(stripped);
+  if (missing < 7) return stripped;
+  return stripped.replace('</body>', `<!--${'x'.repeat(missing - 7)}--></body>`);
+}
+
+/** The trivial page: the floor of the heap and of Lighthouse. */
+export const TRIVIAL = `<!doctype html><html lang="en"><head>${HEAD}
+<meta name="description" content="A trivial page, the floor of the benchmark." /><title>Trivial page</title></head>
+<body><main><h1>Trivial page</h1><p>Nothing here but a heading and this line of text.</p></main></body></html>`;
+
+/**
+ * Points floor: fetches the same answer as the app's "POINTS" tab and builds the balance, the two
+ * buttons and both hidden bill lists (a captioned table of four cells per bill) with a plain loop.
+ */
+export const POINTS_FLOOR = `<!doctype html><html lang="en"><head>${HEAD}<title>Points floor</title></head>
+<body><button id="tap" type="button">POINTS</button><div id="POINTS"></div>
+<script>
+const el = (tag, text) => { const e = document.createElement(tag); if (text !== undefined) e.textContent = text; return e; };
+document.getElementById('tap').addEventListener('click', async () => {
+  const answer = await (await fetch('/m/points_history_json.asp?mno=9000000003')).json();
+  const out = document.createDocumentFragment();
+  out.append(el('div', answer.balance), el('p', 'Total Points'));
+  for (const [label, total] of [['Earned Points :', answer.earnpoints], ['Redeemed Points :', answer.burnpoints]]) {
+    const b = el('button'); b.append(el('span', label + total), el('span', 'My Purchase History')); out.append(b);
+  }
+  for (const [id, caption, field] of [['purchaseHistory', 'EARNED POINTS ', 'earn'], ['redeemHistory', 'REDEEM POINTS ', 'burn']]) {
+    const section = el('section'); section.id = id; section.hidden = true;
+    answer.data.forEach((bill, i) => {
+      const table = el('table'); const cap = el('caption', caption); cap.append(el('strong', bill[field]), el('span', bill.billdate));
+      const tr = el('tr'); tr.append(el('td', (i + 1) + '.'), el('td', bill.billnumber), el('td', bill.billamount), el('td', bill[field]));
+      const body = el('tbody'); body.append(tr); table.append(cap, body); section.append(table, el('br'));
+    });
+    out.append(section);
+  }
+  document.getElementById('POINTS').replaceChildren(out);
+});
+</script></body></html>`;
+
+/**
+ * Wall floor: fetches the same Facebook answer as the app's wall and builds one card per post
+ * (picture with its size, text, like count, a rule and three marks with an icon each).
+ */
+export const WALL_FLOOR = `<!doctype html><html lang="en"><head>${HEAD}<title>Wall floor</title></head>
+<body><button id="tap" type="button">Facebook</button><div id="MYSOCIAL"></div>
+<script>
+const el = (tag, text) => { const e = document.createElement(tag); if (text !== undefined) e.textContent = text; return e; };
+const NS = 'http://www.w3.org/2000/svg';
+const icon = () => { const s = document.createElementNS(NS, 'svg'); s.setAttribute('width', '18'); s.setAttribute('height', '18'); s.setAttribute('viewBox', '0 0 24 24');
+  const p = document.createElementNS(NS, 'path'); p.setAttribute('d', 'M4 12h16M12 4v16'); s.append(p); return s; };
+document.getElementById('tap').addEventListener('click', async () => {
+  const answer = await (await fetch('/tavrinApps/facebooklunetto.php')).json();
+  const out = document.createDocumentFragment();
+  for (const post of answer.data) {
+    if (post.link === '') continue;
+    const card = el('article');
+    if (post.picture != null) { const img = el('img'); img.src = post.picture; img.alt = ''; img.width = 358; img.height = 201; card.append(img); }
+    card.append(el('p', post.message));
+    const foot = el('footer'); foot.append(el('span', (post.likes ? post.likes.data.length : 0) + ' Likes'), el('hr'));
+    const marks = el('div');
+    for (const name of ['Like', 'Comment', 'Share']) { const b = el('button'); b.append(icon(), el('span', name)); marks.append(b); }
+    foot.append(marks); card.append(foot); out.append(card);
+  }
+  localStorage.setItem('facebook_corvela', JSON.stringify(answer));
+  document.getElementById('MYSOCIAL').replaceChildren(out);
+});
+</script></body></html>`;
+
+/** Serves the floors from the same demo server as the app, under /bench/floor/. */
+export function serveFloors(app: FastifyInstance, pages: Readonly<Record<string, string>>): void {
+  app.get<{ Params: { name: string } }>('/bench/floor/:name', async (req, reply) => {
+    const name = req.params.name.replace(/\.html$/, '');
+    if (!Object.hasOwn(pages, name)) return reply.code(404).send({ error: 'Not Found' });
+    return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(pages[name]);
+  });
+}

@@ -1,0 +1,112 @@
+/** The phone of the benchmark: a Chromium context at 390x844 with the CPU slowed four times. */
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import { PROBE } from './probe';
+
+export const VIEWPORT = { width: 390, height: 844 } as const;
+export const CPU_SLOWDOWN = 4;
+export const DEMO_PASSCODE = '246810';
+
+/** A screen the benchmark needs is not in the app yet: reported as such, never as a figure. */
+export class ScreenMissing extends Error {
+  constructor(what: string) {
+    super(`screen not available: ${what}`);
+    this.name = 'ScreenMissing';
+  }
+}
+
+export interface Phone {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly cdp: CDPSession;
+}
+
+/** A fresh phone (empty store, empty cache) on `base`, with the probe installed and the CPU slowed. */
+export async function newPhone(browser: Browser, base: string): Promise<Phone> {
+  const context = await browser.newContext({
+    baseURL: base,
+    viewport: VIEWPORT,
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript({ content: PROBE });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
+/** Calls a probe operation in the page with JSON arguments (no Node-side function is shipped). */
+export function probe<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    `window.__bench.${name}(${args.map((a) => JSON.stringify(a)).join(',')})`,
+  ) as Promise<T>;
+}
+
+/** The outcome of the measurement armed last; a page that navigated away has none. */
+export async function outcome<T>(page: Page): Promise<T> {
+  const value = await probe<T | undefined>(page, 'result');
+  if (value === undefined || value === null)
+    throw new Error('the page was reloaded or left during the measurement');
+  return value;
+}
+
+/** The id of the page showing now. */
+export function activePage(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.querySelector('.page.active')?.id ?? null);
+}
+
+/** Waits for the page `id` to show, or says which screen is missing. */
+export async function expectPage(page: Page, id: string, what: string, timeout = 10_000): Promise<void> {
+  try {
+    await page.locator(`#${id}.page.active`).waitFor({ state: 'attached', timeout });
+  } catch {
+    throw new ScreenMissing(
+      `${what} (page #${id} did not show; showing #${(await activePage(page)) ?? 'none'})`,
+    );
+  }
+}
+
+/** The visible control that runs operation `action` (with `arg`), or ScreenMissing. */
+export async function control(page: Page, action: string, what: string, arg?: string) {
+  const selector = `[data-action="${action}"]${arg === undefined ? '' : `[data-arg="${arg}"]`}`;
+  const found = page
+    .locator(`.page.active ${selector}, dialog[open] ${selector}, .panel.open ${selector}`)
+    .filter({ visible: true });
+  try {
+    await found.first().waitFor({ state: 'visible', timeout: 5_000 });
+  } catch {
+    throw new ScreenMissing(
+      `${what} (no visible control runs ${action}${arg === undefined ? '' : `(${arg})`})`,
+    );
+  }
+  return found.first();
+}
+
+/**
+ * Signs a demo member in through the sign-in page, as a member whose profile is complete, and
+ * waits for the home page. Later loads of the page sign in by themselves from the stored credentials.
+ */
+export async function signIn(page: Page, mobile: string, url = './'): Promise<void> {
+  await page.goto(url);
+  await page.evaluate((m) => {
+    localStorage.setItem('usernamecorvela', m);
+    localStorage.setItem('profiledone', 'Y');
+  }, mobile);
+  await page.reload();
+  await expectPage(page, 'myaccount', 'sign-in page');
+  await page.fill('#username', mobile);
+  await page.fill('#password_myacc', DEMO_PASSCODE);
+  await page.click('#login_button');
+  await expectPage(page, 'homepage', 'home page after sign-in');
+  // The passcode is kept encrypted, which finishes a moment after the home page shows.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+}
+
+/** Reloads a signed-in phone and waits for the home page of the automatic sign-in. */
+export async function reloadHome(page: Page): Promise<void> {
+  await page.reload();
+  await expectPage(page, 'homepage', 'home page at start with stored credentials');
+  await page.waitForLoadState('networkidle');
+}

@@ -1,0 +1,120 @@
+/**
+ * The in-page half of the benchmark, installed before any page script runs, in the app and in its
+ * floors alike, so both sides are timed by the very same code. Plain JavaScript text: it runs in
+ * the page, not in Node.
+ *
+ * - region(id, marker): from the next click to the end of the layout after which the region's
+ *   text holds `marker` (style and layout are forced inside the mutation callback, before the clock
+ *   stops; the check of the marker runs after it).
+ * - signin(greeting): from the arrival of the sign-in answer (its resource timing `responseEnd`)
+ *   to the laid-out frame in which the home page shows with `greeting`.
+ * - keys(): per input event, the work of the event (script, then forced style and layout) plus the
+ *   work of the next frame's callbacks that the event queued (with forced style and layout), not
+ *   the wait between them nor the paint.
+ */
+export const PROBE = String.raw`
+(() => {
+  const forceLayout = () => { void document.documentElement.getBoundingClientRect().height; void document.body.offsetHeight; };
+  const bench = {
+    /** Starts a measurement without waiting for it, so that the tap can follow. */
+    arm(name, ...args) {
+      bench.pending = bench[name](...args);
+      bench.pending.catch(() => {});
+      return true;
+    },
+    result() { return bench.pending; },
+    region(id, marker, timeoutMs) {
+      const region = document.getElementById(id);
+      if (!region) return Promise.reject(new Error('no region #' + id));
+      return new Promise((resolve, reject) => {
+        let t0 = null;
+        const onClick = () => { if (t0 === null) t0 = performance.now(); };
+        window.addEventListener('click', onClick, true);
+        const timer = setTimeout(() => {
+          observer.disconnect();
+          window.removeEventListener('click', onClick, true);
+          reject(new Error(t0 === null ? 'the tap never arrived' : 'the region #' + id + ' never held every entry'));
+        }, timeoutMs);
+        const observer = new MutationObserver(() => {
+          if (t0 === null) return;
+          forceLayout();
+          const t1 = performance.now();
+          if (!(region.textContent || '').includes(marker)) return;
+          observer.disconnect();
+          clearTimeout(timer);
+          window.removeEventListener('click', onClick, true);
+          resolve({ ms: t1 - t0, elements: region.getElementsByTagName('*').length });
+        });
+        observer.observe(region, { childList: true, subtree: true, characterData: true });
+      });
+    },
+    signin(greeting, timeoutMs) {
+      return new Promise((resolve, reject) => {
+        const home = document.getElementById('homepage');
+        if (!home) { reject(new Error('no page #homepage')); return; }
+        let done = false;
+        const check = () => {
+          if (done) return;
+          const name = document.getElementById('profilenm');
+          if (!home.classList.contains('active') || getComputedStyle(home).display === 'none') return;
+          if (!name || (name.textContent || '').trim().toLowerCase() !== greeting.toLowerCase()) return;
+          done = true;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            forceLayout();
+            const shown = performance.now();
+            clearTimeout(timer);
+            const entry = performance.getEntriesByType('resource').filter((e) => e.name.includes('tavrinlogin_json.asp')).pop();
+            if (!entry) { reject(new Error('the sign-in answer left no resource timing')); return; }
+            resolve({ ms: shown - entry.responseEnd });
+          });
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['class', 'hidden', 'style'] });
+        const timer = setTimeout(() => { observer.disconnect(); done = true; reject(new Error('the home page never showed the greeting "' + greeting + '"')); }, timeoutMs);
+      });
+    },
+    keys() {
+      const state = { waiting: null };
+      window.addEventListener('input', () => {
+        const s = { t0: performance.now(), t1: null, ra0: null, ra1: null };
+        requestAnimationFrame(() => { s.ra0 = performance.now(); });
+        state.current = s;
+      }, true);
+      window.addEventListener('input', () => {
+        const s = state.current;
+        if (!s) return;
+        forceLayout();
+        s.t1 = performance.now();
+        requestAnimationFrame(() => {
+          forceLayout();
+          s.ra1 = performance.now();
+          requestAnimationFrame(() => {
+            const w = state.waiting;
+            state.waiting = null;
+            if (w) w(s);
+          });
+        });
+      });
+      bench.nextKey = (timeoutMs) => new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('the input event did not reach the window (stopped on its way?)')), timeoutMs);
+        state.waiting = (s) => {
+          clearTimeout(timer);
+          if (s.ra0 === null) { reject(new Error('no frame after the input event')); return; }
+          resolve({ ms: (s.t1 - s.t0) + (s.ra1 - s.ra0), sync: s.t1 - s.t0, frame: s.ra1 - s.ra0 });
+        };
+      });
+    },
+    /** A short fingerprint of the text a region shows (rendered rows only). */
+    shown(id) {
+      const region = document.getElementById(id);
+      if (!region) return null;
+      const text = region.innerText;
+      let h = 0;
+      for (let i = 0; i < text.length; i++) h = (h * 31 + text.charCodeAt(i)) | 0;
+      return text.length + ':' + h;
+    },
+  };
+  Object.defineProperty(window, '__bench', { value: bench });
+})();
+`;

@@ -1,0 +1,102 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { FILTER_KEYS, billNumber, outletsAnswer, pointsAnswer } from './data';
+import { staticTwin } from './floors';
+import { failed, formatTable, judge, median, passed, withinBudget, type Budget } from './report';
+
+describe('median', () => {
+  it.each([
+    ['odd count', [5, 1, 3], 3],
+    ['even count', [4, 1, 3, 2], 2.5],
+    ['one value', [7], 7],
+  ])('%s', (_label, values, expected) => {
+    expect(median(values)).toBe(expected);
+  });
+
+  it('refuses no values and values that are not numbers', () => {
+    expect(() => median([])).toThrow();
+    expect(() => median([1, Number.NaN])).toThrow();
+  });
+});
+
+describe('budgets', () => {
+  it.each<[string, Budget, number, number | null, boolean]>([
+    ['at the ceiling', { kind: 'max', limit: 30 }, 30, null, true],
+    ['over the ceiling', { kind: 'max', limit: 30 }, 30.01, null, false],
+    ['score at the minimum', { kind: 'min', limit: 0.98 }, 0.98, null, true],
+    ['score under the minimum', { kind: 'min', limit: 1 }, 0.99, null, false],
+    ['ratio within', { kind: 'ratio', limit: 1.5 }, 300, 1.5, true],
+    ['ratio over', { kind: 'ratio', limit: 1.5 }, 301, 1.51, false],
+    ['ratio without a floor', { kind: 'ratio', limit: 1.5 }, 1, null, false],
+  ])('%s', (_label, budget, value, ratio, expected) => {
+    expect(withinBudget(budget, value, ratio)).toBe(expected);
+  });
+
+  const fig = { id: 'x', title: 'X', unit: 'ms', budget: { kind: 'ratio', limit: 1.2 } as Budget };
+
+  it('judges the medians of both sides and their ratio', () => {
+    const r = judge(fig, { app: [110, 130, 120], floor: [100, 90, 110] });
+    expect(r).toMatchObject({ value: 120, floor: 100, ratio: 1.2, met: true, runs: 3 });
+  });
+
+  it('gives no figure for a ratio budget without a floor or with a floor of 0', () => {
+    expect(() => judge(fig, { app: [1], floor: [] })).toThrow(/without a floor/);
+    expect(() => judge(fig, { app: [1], floor: [0] })).toThrow(/floor measured 0/);
+  });
+
+  it('reports an errored figure with no value, never met, and fails the run in both modes', () => {
+    const r = failed(fig, new Error('screen not available: outlets'));
+    expect(r).toMatchObject({ value: null, floor: null, ratio: null, met: false });
+    expect(formatTable([r])).toContain('error: screen not available: outlets');
+    expect(passed([r], false)).toBe(false);
+    expect(passed([r], true)).toBe(false);
+  });
+
+  it('asserts budgets only when asked', () => {
+    const missed = judge(fig, { app: [200], floor: [100] });
+    expect(passed([missed], false)).toBe(true);
+    expect(passed([missed], true)).toBe(false);
+  });
+});
+
+describe('bench data', () => {
+  it('gives every bill a unique number, the last one marking a complete list', () => {
+    const { data } = pointsAnswer(5000);
+    expect(new Set(data.map((b) => b.billnumber)).size).toBe(5000);
+    expect(data.at(-1)?.billnumber).toBe(billNumber(5000));
+    expect(data.filter((b) => b.billnumber?.includes(billNumber(5000))).length).toBe(1);
+  });
+
+  it('changes the rows of a substring filter with every keystroke of the run', () => {
+    const rows = outletsAnswer(2000).map((o) =>
+      [o.storename, o.storelocation, o.storeaddress, o.storephone, o.CustomerCare].join(' ').toLowerCase(),
+    );
+    let query = '';
+    let shown = rows.length;
+    for (const key of FILTER_KEYS) {
+      query = key === 'Backspace' ? query.slice(0, -1) : query + key;
+      const now = rows.filter((r) => r.includes(query)).length;
+      expect(now, `after "${query}"`).not.toBe(shown);
+      expect(now, `after "${query}"`).toBeGreaterThan(0);
+      shown = now;
+    }
+  });
+
+  it('leaves no outlet out by the names the outlet list hides', () => {
+    const hidden = ['Email Admin', 'Online', 'The Corvela, Elmbank', 'Lunetto, Elmbank'];
+    expect(outletsAnswer(2000).filter((o) => hidden.some((h) => o.storename!.startsWith(h)))).toEqual([]);
+  });
+});
+
+describe('static twin of the page file', () => {
+  const app = `<!doctype html><html><head><script type="module" src="./assets/a.js"></script>
+<link rel="stylesheet" href="./assets/a.css"><link rel="modulepreload" href="./assets/b.js"></head>
+<body><section class="page">Brimwell</section></body></html>`;
+
+  it('keeps the markup, drops scripts and style sheets, and has exactly the same size', () => {
+    const twin = staticTwin(app);
+    expect(Buffer.byteLength(twin)).toBe(Buffer.byteLength(app));
+    expect(twin).toContain('<section class="page">Brimwell</section>');
+    expect(twin).not.toMatch(/<script|stylesheet|modulepreload/);
+  });
+});

@@ -1,0 +1,220 @@
+import type { Page } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
+import { fileURLToPath } from 'node:url';
+import { buildApp } from '../server/app';
+import { activePage, DEMO_PASSCODE, expect, expectAccessible, MEMBERS, test as base } from './fixtures';
+
+/**
+ * These tests change members on the server (new passcodes, profiles, pictures), so each one gets a
+ * demo server of its own instead of the worker's shared one.
+ */
+const test = base.extend<{ ownServer: FastifyInstance }>({
+  // eslint-disable-next-line no-empty-pattern -- a fixture that needs no other fixture
+  ownServer: async ({}, use) => {
+    const app = await buildApp({
+      logger: false,
+      settings: { dbPath: ':memory:', demoPasscode: DEMO_PASSCODE, host: '127.0.0.1', port: 0 },
+    });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    await use(app);
+    await app.close();
+  },
+  baseURL: async ({ ownServer }, use) => {
+    const address = ownServer.server.address();
+    if (!address || typeof address === 'string') throw new Error('The demo server has no port');
+    await use(`http://127.0.0.1:${address.port}/`);
+  },
+});
+
+const PICTURE = fileURLToPath(new URL('./files/member-picture.jpg', import.meta.url));
+
+/** Opens the sign-in page on a phone that knows a number but no passcode. */
+async function openSignIn(page: Page): Promise<void> {
+  await page.goto('./');
+  await page.evaluate(() => localStorage.setItem('usernamecorvela', 'x'));
+  await page.reload();
+  await expect(page.locator('#myaccount.active')).toBeVisible();
+}
+
+/** Opens the passcode request page from the sign-in page. */
+async function openPasscodeRequest(page: Page): Promise<void> {
+  await openSignIn(page);
+  await page.locator('#myaccount').getByText('Get a passcode').click();
+  await expect(page.locator('#page-forgot-password.active')).toBeVisible();
+}
+
+async function signIn(page: Page, mobile: string, passcode: string): Promise<void> {
+  await page.fill('#username', mobile);
+  await page.fill('#password_myacc', passcode);
+  await page.click('#login_button');
+}
+
+/** The newest passcode the demo's SMS outbox holds for `mobile`. */
+async function passcodeFromSms(page: Page, mobile: string): Promise<string> {
+  const sms = await page.context().newPage();
+  await sms.goto('./demo/sms');
+  const text = await sms
+    .locator('li', { hasText: `To ${mobile}` })
+    .first()
+    .locator('.text')
+    .textContent();
+  await sms.close();
+  const code = /passcode is (\d{6})/.exec(text ?? '')?.[1];
+  expect(code).toMatch(/^\d{6}$/);
+  return code ?? '';
+}
+
+test.describe('passcode request page', () => {
+  test('a newcomer gets a passcode by SMS, signs in, completes the profile and lands on home', async ({
+    page,
+  }) => {
+    await openPasscodeRequest(page);
+    await expectAccessible(page);
+    await expect(page.locator('#forgot_mobile')).toHaveAttribute('inputmode', 'numeric');
+    await page.fill('#forgot_mobile', MEMBERS.newcomer);
+    await page.getByRole('button', { name: 'Send passcode' }).click();
+
+    await expect(page.locator('#myaccount.active')).toBeVisible();
+    await expect(page.locator('#login-msg')).toHaveText(
+      'The  passcode has been sent to your mobile.Please check your SMS.',
+      { useInnerText: false },
+    );
+    await expect(page.locator('#username')).toHaveValue(MEMBERS.newcomer);
+    await expect(page.locator('#password_myacc')).toHaveAttribute('autocomplete', 'one-time-code');
+    expect(
+      await page.evaluate(() => [localStorage.getItem('SMSMNO'), localStorage.getItem('firsttime')]),
+    ).toEqual([MEMBERS.newcomer, 'Yes']);
+
+    await signIn(page, MEMBERS.newcomer, await passcodeFromSms(page, MEMBERS.newcomer));
+    await expect(page.locator('#profilepage.active')).toBeVisible();
+    await expect(page.locator('#city option').first()).toHaveText('-Select City-');
+    await expect(page.locator('#city option')).toHaveCount(3);
+    await expectAccessible(page);
+
+    await page.fill('#update_firstname', 'Nila');
+    await page.fill('#update_lastname', 'Rao');
+    await page.fill('#update_email', 'nila@example.com');
+    await page.selectOption('#city', { label: 'Westhaven' });
+    await page.selectOption('#update_dd', '07');
+    await page.selectOption('#update_mm', '03');
+    await page.selectOption('#update_yyyy', '1995');
+    await page.getByRole('button', { name: 'Save profile' }).click();
+
+    await expect(page.locator('#homepage.active')).toBeVisible();
+    await expect(page.locator('#profilenm')).toContainText('Nila');
+    await expect(page.locator('#update_response_msg')).toHaveText(
+      'Your profile has been updated successfully.',
+    );
+    expect(await page.evaluate(() => localStorage.getItem('profiledone'))).toBe('Yes');
+  });
+
+  test('an unknown number is refused and the field emptied', async ({ page }) => {
+    await openPasscodeRequest(page);
+    await page.fill('#forgot_mobile', '9999999999');
+    await page.getByRole('button', { name: 'Send passcode' }).click();
+    await expect(page.locator('#forgot-msg')).toHaveText('9999999999 is not registered, please try again.');
+    await expect(page.locator('#forgot_mobile')).toHaveValue('');
+    expect(await activePage(page)).toBe('page-forgot-password');
+  });
+
+  test('a short number gets the 10-digit toast and sends nothing', async ({ page }) => {
+    await openPasscodeRequest(page);
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(r.url()));
+    await page.fill('#forgot_mobile', '900000000');
+    await page.locator('#forgot_mobile').press('Enter');
+    await expect(page.locator('.toast')).toHaveText('Please enter 10 digits mobile number');
+    expect(requests.filter((u) => u.includes('forgot_pswd'))).toEqual([]);
+  });
+});
+
+test.describe('profile page with the social sign-in', () => {
+  test('the social profile prefills the social form and its picture shows in the side panel', async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    await signIn(page, MEMBERS.newcomer, DEMO_PASSCODE);
+    await expect(page.locator('#profilepage.active')).toBeVisible();
+
+    const popupOpened = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Fill in with Facebook' }).click();
+    const popup = await popupOpened;
+    await popup.getByRole('button', { name: 'Continue as Priya' }).click();
+
+    await expect(page.locator('#profilepage_fb.active')).toBeVisible();
+    await expect(page.locator('#update_firstname_fb')).toHaveValue('Priya');
+    await expect(page.locator('#update_lastname_fb')).toHaveValue('Natarajan');
+    await expect(page.locator('#update_email_fb')).toHaveValue('priya.natarajan@example.com');
+    await expect(page.locator('#updt_1')).toBeVisible();
+    await expect(page.locator('#updt_2')).toBeHidden();
+    await expect(page.locator('#cardImagemenu')).toHaveAttribute('src', /\/graph\/\d+\/picture\?type=small$/);
+    expect(
+      await page.evaluate(() => [localStorage.getItem('profiledone'), localStorage.getItem('cardPic')]),
+    ).toEqual(['Yes', '10150000000000042']);
+    await expectAccessible(page);
+
+    await page.selectOption('#update_dd1', '21');
+    await page.selectOption('#update_mm1', '06');
+    await page.selectOption('#update_yyyy1', '1991');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('#homepage.active')).toBeVisible();
+    await expect(page.locator('#profilenm')).toContainText('Priya');
+  });
+
+  test('a cancelled social sign-in shows nothing and changes nothing', async ({ page }) => {
+    await openSignIn(page);
+    await signIn(page, MEMBERS.newcomer, DEMO_PASSCODE);
+    await expect(page.locator('#profilepage.active')).toBeVisible();
+    const popupOpened = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Fill in with Facebook' }).click();
+    const popup = await popupOpened;
+    const closed = popup.waitForEvent('close');
+    await popup.getByRole('button', { name: 'Cancel' }).click();
+    await closed;
+    await page.waitForTimeout(400); // Two polls of the closed sign-in window.
+    expect(await activePage(page)).toBe('profilepage');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('profiledone'))).toBeNull();
+  });
+});
+
+test.describe('side panel member picture', () => {
+  test('an uploaded picture shows at once and again after an automatic sign-in', async ({ page }) => {
+    await page.goto('./');
+    await page.evaluate(() => localStorage.setItem('profiledone', 'Yes'));
+    await openSignIn(page);
+    await signIn(page, MEMBERS.silver, DEMO_PASSCODE);
+    await expect(page.locator('#homepage.active')).toBeVisible();
+    await expect(page.locator('#cardImagemenu')).toHaveAttribute('src', 'img/profile_default.png');
+
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Change picture' }).click();
+    await (await chooser).setFiles(PICTURE);
+    await expect(page.locator('.toast')).toHaveText(
+      'Your picture has been updated..Please reload page to see changes',
+    );
+    const address = /\/projects\/tavrinfileupload\/uploads\/Corvela_9000000002\.jpg$/;
+    await expect(page.locator('#cardImagemenu')).toHaveAttribute('src', address);
+
+    await page.reload();
+    await expect(page.locator('#cardImagemenu')).toHaveAttribute('src', address);
+    await expect
+      .poll(() => page.locator('#cardImagemenu').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBe(96);
+  });
+
+  test('a member without an uploaded picture keeps the default one', async ({ page }) => {
+    await page.goto('./');
+    await page.evaluate(() => localStorage.setItem('profiledone', 'Yes'));
+    await openSignIn(page);
+    await signIn(page, MEMBERS.gold, DEMO_PASSCODE);
+    await expect(page.locator('#homepage.active')).toBeVisible();
+    const probe = page.waitForResponse(
+      (r) => r.request().method() === 'HEAD' && r.url().includes('Corvela_'),
+    );
+    await page.reload();
+    expect((await probe).status()).toBe(404);
+    await expect(page.locator('#cardImagemenu')).toHaveAttribute('src', 'img/profile_default.png');
+  });
+});

@@ -1,0 +1,67 @@
+import type { Page } from '@playwright/test';
+import { signIn, type Shot } from './types';
+
+const NEWCOMER = '9000000001';
+
+/** Signs the newcomer in; without a first name the profile form opens. */
+async function newcomerProfile(page: Page): Promise<void> {
+  await signIn(page, NEWCOMER);
+  await page.locator('#profilepage.active').waitFor();
+  await page.locator('#city option:nth-child(3)').waitFor({ state: 'attached' });
+}
+
+export const accountShots: Shot[] = [
+  {
+    name: 'page-forgot-password',
+    reach: async (page) => {
+      await page.evaluate(() => localStorage.setItem('usernamecorvela', 'x'));
+      await page.reload();
+      await page.locator('#myaccount.active').waitFor();
+      await page.locator('#myaccount').getByText('Get a passcode').click();
+      await page.locator('#page-forgot-password.active').waitFor();
+      await page.fill('#forgot_mobile', NEWCOMER);
+    },
+  },
+  {
+    name: 'profilepage',
+    reach: async (page) => {
+      await newcomerProfile(page);
+      await page.fill('#update_firstname', 'Nila');
+      await page.fill('#update_lastname', 'Rao');
+      await page.fill('#update_email', 'nila@example.com');
+      await page.selectOption('#city', { label: 'Eastport' });
+      await page.selectOption('#update_dd', '07');
+      await page.selectOption('#update_mm', '03');
+      await page.selectOption('#update_yyyy', '1995');
+    },
+  },
+  {
+    name: 'profilepage_fb',
+    reach: async (page) => {
+      await newcomerProfile(page);
+      const popupOpened = page.waitForEvent('popup');
+      await page.click('#fb_btn');
+      const popup = await popupOpened;
+      await popup.getByRole('button', { name: /^Continue as/ }).click();
+      await page.locator('#profilepage_fb.active').waitFor();
+      await page.waitForFunction(
+        () => (document.getElementById('update_firstname_fb') as HTMLInputElement | null)?.value !== '',
+      );
+    },
+  },
+];
+
+/** The demo's SMS outbox after a passcode request; it changes the newcomer's passcode, so it runs last. */
+export const smsShot: Shot = {
+  name: 'demo-sms',
+  reach: async (page) => {
+    await page.evaluate(() => localStorage.setItem('usernamecorvela', 'x'));
+    await page.reload();
+    await page.locator('#myaccount.active').waitFor();
+    await page.locator('#myaccount').getByText('Get a passcode').click();
+    await page.fill('#forgot_mobile', NEWCOMER);
+    await page.click('#forgot_button');
+    await page.locator('#myaccount.active').waitFor();
+    await page.goto(new URL('/demo/sms', page.url()).href);
+  },
+};

@@ -1,0 +1,67 @@
+import { randomInt } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../module';
+import { findMember } from '../modules/members';
+import { hashPasscode } from '../passcodes';
+import { badRequest, queryText } from '../validate';
+import { escapeHtml, sendPage } from './html';
+
+/** One message "sent" by the demo's stand-in for the SMS gateway. */
+export interface Sms {
+  readonly to: string;
+  readonly text: string;
+  readonly sentAt: Date;
+}
+
+/** How many messages the outbox keeps, newest first. */
+const OUTBOX_SIZE = 50;
+
+/** A new six-digit passcode. */
+export function newPasscode(): string {
+  return String(randomInt(0, 1_000_000)).padStart(6, '0');
+}
+
+/**
+ * The passcode request and the SMS outbox. The outbox lives in memory only, so a passcode is never
+ * written anywhere in the clear; the database keeps its hash.
+ */
+export function passcodeRoutes(app: FastifyInstance, ctx: Context): void {
+  const outbox: Sms[] = [];
+  const setHash = ctx.db.prepare('UPDATE members SET passcode_hash = ? WHERE mobile = ?');
+
+  app.get('/m/forgot_pswd.asp', async (req, reply) => {
+    const mobile = queryText(req.query, 'mobileno');
+    if (mobile === undefined) return badRequest(reply, 'mobileno is required');
+    reply.header('Content-Type', 'text/plain; charset=utf-8');
+    if (!findMember(ctx, mobile)) return 'failure';
+    const passcode = newPasscode();
+    setHash.run(hashPasscode(passcode), mobile);
+    outbox.unshift({
+      to: mobile,
+      text: `Your Brimwell Club passcode is ${passcode}. Do not share it with anyone.`,
+      sentAt: new Date(),
+    });
+    outbox.length = Math.min(outbox.length, OUTBOX_SIZE);
+    return 'success';
+  });
+
+  app.get('/demo/sms', async (_req, reply) => {
+    const items = outbox
+      .map(
+        (sms) =>
+          `<li class="card"><div class="meta"><span class="to">To ${escapeHtml(sms.to)}</span>` +
+          `<time datetime="${sms.sentAt.toISOString()}">${sms.sentAt.toISOString().slice(11, 19)} UTC</time></div>` +
+          `<p class="text">${escapeHtml(sms.text)}</p></li>`,
+      )
+      .join('');
+    const list = items
+      ? `<ol style="list-style:none;margin:0;padding:0" aria-label="Messages, newest first">${items}</ol>`
+      : '<p class="empty">No messages yet. Request a passcode in the app and it shows up here.</p>';
+    return sendPage(
+      reply,
+      'SMS outbox',
+      `<header><h1>SMS outbox</h1><p>Messages the demo would have sent by SMS, newest first.</p></header>` +
+        `<main>${list}</main>`,
+    );
+  });
+}

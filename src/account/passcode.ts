@@ -1,0 +1,57 @@
+import { SERVER } from '../core/config';
+import { KEY_FIRSTTIME, KEY_SMSMNO, KEY_USERNAME } from '../core/keys';
+import { platform } from '../core/services';
+import { toast } from '../shell/toast';
+import { CONNECT_FAILURE, setText, setValue, valueOf } from './fields';
+
+/** Time-out of the passcode request. */
+export const PASSCODE_TIMEOUT_MS = 30_000;
+
+/** The confirmation shown on the sign-in page after the SMS went out. */
+export const PASSCODE_SENT = 'The  passcode has been sent to your mobile.Please check your SMS.';
+
+/**
+ * Called right after a confirmed send. Reading the code from the SMS is left to the phone: the
+ * sign-in page's passcode field asks for one-time-code autofill, so nothing runs here.
+ */
+export function startWatch(): void {}
+
+/** Marks the passcode request page as seen once it first shows. */
+export function markFirstTime(): void {
+  platform.store.set(KEY_FIRSTTIME, 'Yes');
+}
+
+/** The tap on `forgot_button`: checks the number's length and asks the server to send the passcode. */
+export function requestPasscode(): void {
+  const number = valueOf('forgot_mobile');
+  if (number === '') {
+    toast('Please enter your mobile number');
+    return;
+  }
+  if (number.length !== 10) {
+    toast('Please enter 10 digits mobile number');
+    return;
+  }
+  void platform.http
+    .get<string>(SERVER + 'forgot_pswd.asp', [['mobileno', number]], {
+      timeout: PASSCODE_TIMEOUT_MS,
+      as: 'text',
+    })
+    .then((result) => {
+      if (!result.ok) {
+        setText('forgot-msg', CONNECT_FAILURE);
+        return;
+      }
+      if (result.data.toLowerCase() === 'success') {
+        startWatch();
+        setText('login-msg', PASSCODE_SENT);
+        platform.store.set(KEY_SMSMNO, number);
+        setValue('username', number);
+        platform.store.set(KEY_USERNAME, number);
+        platform.screens.show('myaccount');
+      } else {
+        setText('forgot-msg', number + ' is not registered, please try again.');
+        setValue('forgot_mobile', '');
+      }
+    });
+}

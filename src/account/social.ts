@@ -1,0 +1,43 @@
+import { SOCIAL_SCOPES } from '../core/config';
+import { KEY_CARDPIC, KEY_PROFILEDONE } from '../core/keys';
+import { platform } from '../core/services';
+import { setShown, setValue } from './fields';
+import { setMemberPicture } from './picture';
+
+/** The profile fields read from the social network; the date of birth is never among them. */
+export const PROFILE_FIELDS = ['id', 'first_name', 'last_name', 'email'] as const;
+
+/** A profile value as text: only texts are used, anything else counts as missing. */
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** Shows the error's message in an alert dialog. */
+export function errorHandler(error: unknown): void {
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  void platform.dialogs.alert(message || 'The social network did not answer.');
+}
+
+/** The tap on `fb_btn`: signs in with the social network; a connected sign-in reads the profile. */
+export function login(): void {
+  void platform.social.login(SOCIAL_SCOPES).then((session) => {
+    if (!session) return;
+    platform.store.set(KEY_PROFILEDONE, 'Yes');
+    getInfo();
+  }, errorHandler);
+}
+
+/** Reads the social profile into the social form, shows its picture and remembers the user id. */
+export function getInfo(): void {
+  void platform.social.me(PROFILE_FIELDS).then((profile) => {
+    platform.screens.show('profilepage_fb', { transition: 'flip' });
+    setValue('update_firstname_fb', text(profile.first_name));
+    setValue('update_lastname_fb', text(profile.last_name));
+    setValue('update_email_fb', text(profile.email));
+    setShown('updt_2', false);
+    setShown('updt_1', true);
+    const id = text(profile.id);
+    if (id !== '') {
+      setMemberPicture(platform.social.pictureUrl(id));
+      platform.store.set(KEY_CARDPIC, id);
+    }
+  }, errorHandler);
+}
