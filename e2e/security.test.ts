@@ -122,8 +122,18 @@ test.describe('secrets', () => {
     await expect(page.locator('#homepage.active')).toBeVisible();
 
     // The member screens, each of which fetches.
-    for (const name of ['Membership', "What's New", 'Outlets', 'Home']) {
-      await page.locator('.page.active footer').getByRole('button', { name, exact: true }).click();
+    const footer = (name: string) =>
+      page.locator('.page.active .app-footer').getByRole('button', { name, exact: true });
+    await footer('Membership').click();
+    for (const name of ['POINTS', 'COUPONS', 'MESSAGES']) {
+      await page
+        .locator('#tavrinpg .tabbar:not([hidden])')
+        .getByRole('button', { name, exact: true })
+        .click();
+      await expect(page.locator('#wait')).toBeHidden();
+    }
+    for (const name of ["What's New", 'Outlets', 'Home']) {
+      await footer(name).click();
       await expect(page.locator('#wait')).toBeHidden();
     }
 
