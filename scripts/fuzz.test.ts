@@ -1,7 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { html } from 'lit-html';
 import { type TemplateEntry, TEMPLATES } from '../src/content/templates';
+import { cityOptions } from '../src/account/city';
+import { splitDob } from '../src/account/signin';
+import { failureMessage } from '../src/brand/social';
+import { plainText } from '../src/brand/templates/socialwall';
 import { displayText, storedText, tierOf, wholeNumber } from '../src/core/record';
+import { httpUrl, telUrl } from '../src/core/urls';
+import { entry, list } from '../src/membership/templates/answer';
+import { mediaUrl } from '../src/membership/templates/specials';
+import { text } from '../src/outlets/templates/filterbox';
 import {
   answersFor,
   type Figures,
@@ -24,6 +32,19 @@ const READERS: readonly Reader[] = [
   { name: 'tierOf', read: (a) => tierOf(a as never) },
   { name: 'displayText', read: (a) => displayText(a as never) },
   { name: 'storedText', read: (a) => storedText(a as never) },
+  { name: 'splitDob (sign-in answer dob)', read: (a) => splitDob(a as never) },
+  { name: 'cityOptions (city list answer)', read: (a) => cityOptions(a), sampleOf: 'citylist' },
+  // A failed feed's body arrives as text: the generated answer as JSON text, or a text as it is.
+  {
+    name: 'failureMessage (failed feed body)',
+    read: (a) => failureMessage(typeof a === 'string' ? a : JSON.stringify(a)),
+  },
+  { name: 'plainText (feed texts)', read: (a) => plainText(a) },
+  { name: 'entry / list (member answers)', read: (a) => [entry(a), list(a)] },
+  { name: 'mediaUrl (offer media)', read: (a) => mediaUrl(a) },
+  { name: 'text (outlet fields)', read: (a) => text(a) },
+  { name: 'httpUrl (addresses from answers)', read: (a) => httpUrl(a) },
+  { name: 'telUrl (phone numbers from answers)', read: (a) => telUrl(a) },
 ];
 
 const figures: Figures[] = [];
@@ -89,7 +110,7 @@ describe('generated answers', () => {
     (_name, reader) => {
       const result = runTarget(
         `reader ${reader.name}`,
-        answersFor(reader.sample),
+        answersFor(reader.sampleOf ? samples[reader.sampleOf] : undefined),
         (a) => readerFault(reader, a),
         RUNS,
       );

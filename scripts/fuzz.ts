@@ -228,7 +228,8 @@ function strip(markup: string): string {
 export interface Reader {
   readonly name: string;
   readonly read: (answer: unknown) => unknown;
-  readonly sample?: unknown;
+  /** The template whose real answer this reader also takes apart (its shape to start from). */
+  readonly sampleOf?: string;
 }
 
 /** What went wrong with one answer for one reader, or null. */
