@@ -1,4 +1,5 @@
 import type { Page, Route } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
 import { activePage, DEMO_PASSCODE, expect, MEMBERS, test } from './fixtures';
 import { openAsMember } from './member';
 
@@ -248,5 +249,56 @@ test.describe('social feeds under faults', () => {
         expect(await page.evaluate((k) => localStorage.getItem(k), key)).toBe(stored);
       });
     }
+  }
+});
+
+const PICTURE = fileURLToPath(new URL('./files/member-picture.jpg', import.meta.url));
+const DEFAULT_PICTURE = 'img/profile_default.png';
+
+test.describe('member picture under faults', () => {
+  for (const fault of ['refused', 'HTTP 500'] as const) {
+    test(`upload, ${fault}: silent, the picture unchanged`, async ({ page }) => {
+      await openAsMember(page, MEMBERS.silver);
+      const stored = await storeSnapshot(page);
+      await page.route(ofPath('/tavrinfileupload/fileupload1.php'), (route) => fail(route, fault));
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Change picture' }).click();
+      const request = page.waitForRequest((r) => r.url().includes('fileupload1.php'));
+      await (await chooser).setFiles(PICTURE);
+      await request;
+      await expect(page.locator('#wait')).toBeHidden();
+      await expect(page.locator('.toast')).toHaveCount(0);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await expect(page.locator('#cardImagemenu')).toHaveAttribute('src', DEFAULT_PICTURE);
+      expect(await storeSnapshot(page)).toEqual(stored);
+    });
+  }
+
+  for (const [fault, shows] of [
+    ['refused', false],
+    // Any status but 404 counts as an existing picture, a server error included.
+    ['HTTP 500', true],
+  ] as const) {
+    test(`probe, ${fault}: ${shows ? 'the picture address is shown' : 'the default picture stays'}`, async ({
+      page,
+    }) => {
+      await openAsMember(page, MEMBERS.gold);
+      await page.route(ofPath('/projects/tavrinfileupload/uploads/Corvela_9000000004.jpg'), (route) =>
+        route.request().method() === 'HEAD' ? fail(route, fault) : route.continue(),
+      );
+      const probe = page.waitForRequest((r) => r.method() === 'HEAD' && r.url().includes('Corvela_'));
+      await page.reload();
+      await probe;
+      await expect(page.locator('#homepage.active')).toBeVisible();
+      await expect(page.locator('#wait')).toBeHidden();
+      if (shows)
+        await expect(page.locator('#cardImagemenu')).toHaveAttribute('src', /Corvela_9000000004\.jpg$/);
+      else {
+        await page.waitForTimeout(300);
+        await expect(page.locator('#cardImagemenu')).toHaveAttribute('src', DEFAULT_PICTURE);
+      }
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    });
   }
 });
