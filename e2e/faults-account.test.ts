@@ -302,3 +302,46 @@ test.describe('member picture under faults', () => {
     });
   }
 });
+
+test.describe('social feeds: time-out and order', () => {
+  test('Twitter, time-out: after 50 s the stored copy shows, nothing else', async ({ page }) => {
+    await page.clock.install();
+    await openSocial(page);
+    const tile = page
+      .locator('.sp-brand', { has: page.getByRole('heading', { name: 'Duskell' }) })
+      .getByRole('button', { name: 'Twitter' });
+    await tile.click();
+    const wall = page.locator('#MYSOCIAL');
+    await expect(wall.locator('.sw-card').first()).toBeVisible();
+    const good = await wall.innerHTML();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.route(ofPath('/tavrinApps/twitter.php'), (route) => fail(route, 'time-out'));
+    await tile.click();
+    await pastTimeout(page, 'time-out', 50_000);
+    await expect(page.locator('#wait')).toBeHidden();
+    await expect.poll(() => wall.innerHTML()).toBe(good);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
+  test('two walls opened quickly: the answer that arrives last stays', async ({ page }) => {
+    await openSocial(page);
+    const tile = (brand: string) =>
+      page
+        .locator('.sp-brand', { has: page.getByRole('heading', { name: brand }) })
+        .getByRole('button', { name: 'Facebook' });
+    const held: Route[] = [];
+    await page.route(ofPath('/tavrinApps/facebooklunetto.php'), (route) => {
+      held.push(route);
+    });
+    await tile('Lunetto').click();
+    await expect.poll(() => held.length).toBe(1);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await tile('Duskell').click();
+    const wall = page.locator('#MYSOCIAL');
+    await expect(wall.locator('.sw-card').first()).toContainText('Duskell');
+    await held[0]!.continue();
+    await expect(page.locator('#wait')).toBeHidden();
+    await expect(wall.locator('.sw-card').first()).not.toContainText('Duskell');
+    expect(await page.evaluate(() => localStorage.getItem('facebook_corvela'))).toContain('Lunetto');
+  });
+});
