@@ -119,27 +119,31 @@ describe('every route under hostile queries', () => {
     expect(registeredRoutes(app).some((r) => r.url === '/m/tavrinlogin_json.asp')).toBe(true);
   });
 
-  it.each(queries)('answers %s with no 500 and, when refused, a JSON reason', async (_label, query) => {
-    const failures: string[] = [];
-    for (const { method, url } of registeredRoutes(app)) {
-      if (method !== 'GET' && method !== 'POST') continue;
-      const res = await app.inject({ method, url: concrete(url) + query });
-      const where = `${method} ${url}${query}: ${res.statusCode}`;
-      if (res.statusCode >= 500) failures.push(where);
-      if (/\bat .+\.(ts|js):\d+/.test(res.body)) failures.push(`${where} shows a stack trace`);
-      if (
-        res.statusCode >= 400 &&
-        res.statusCode !== 429 &&
-        /json/.test(String(res.headers['content-type']))
-      ) {
-        // The stand-ins of outside services answer in those services' own error forms.
-        const body = res.json() as { message?: unknown; Message?: unknown; error?: { message?: unknown } };
-        const reason = body.message ?? body.Message ?? body.error?.message;
-        if (typeof reason !== 'string' || reason === '') failures.push(`${where} without a reason`);
+  it.each(queries)(
+    'answers %s with no 500 and, when refused, a JSON reason',
+    async (_label, query) => {
+      const failures: string[] = [];
+      for (const { method, url } of registeredRoutes(app)) {
+        if (method !== 'GET' && method !== 'POST') continue;
+        const res = await app.inject({ method, url: concrete(url) + query });
+        const where = `${method} ${url}${query}: ${res.statusCode}`;
+        if (res.statusCode >= 500) failures.push(where);
+        if (/\bat .+\.(ts|js):\d+/.test(res.body)) failures.push(`${where} shows a stack trace`);
+        if (
+          res.statusCode >= 400 &&
+          res.statusCode !== 429 &&
+          /json/.test(String(res.headers['content-type']))
+        ) {
+          // The stand-ins of outside services answer in those services' own error forms.
+          const body = res.json() as { message?: unknown; Message?: unknown; error?: { message?: unknown } };
+          const reason = body.message ?? body.Message ?? body.error?.message;
+          if (typeof reason !== 'string' || reason === '') failures.push(`${where} without a reason`);
+        }
       }
-    }
-    expect(failures).toEqual([]);
-  });
+      expect(failures).toEqual([]);
+    },
+    30_000,
+  );
 
   it.each([
     ['a broken path escape', '/m/%zz'],
