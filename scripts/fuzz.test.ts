@@ -2,10 +2,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { html } from 'lit-html';
 import { type TemplateEntry, TEMPLATES } from '../src/content/templates';
 import { cityOptions } from '../src/account/city';
-import { splitDob } from '../src/account/signin';
+import { signIn, splitDob } from '../src/account/signin';
+import { usePlatform } from '../src/core/services';
+import type { Http, HttpResult } from '../src/platform/http';
+import { installApp } from '../src/test/harness';
+import fc from 'fast-check';
 import { failureMessage } from '../src/brand/social';
 import { plainText } from '../src/brand/templates/socialwall';
-import { displayText, storedText, tierOf, wholeNumber } from '../src/core/record';
+import { displayText, initialRecord, storedText, tierOf, user, wholeNumber } from '../src/core/record';
 import { httpUrl, telUrl } from '../src/core/urls';
 import { entry, list } from '../src/membership/templates/answer';
 import { mediaUrl } from '../src/membership/templates/specials';
@@ -101,6 +105,54 @@ describe('generated answers', () => {
       figures.push(result);
       expect(result.shrunk ?? '').toBe('');
       expect(result.faults).toBe(0);
+    },
+    TIME,
+  );
+
+  it(
+    'reader of the sign-in answer: no uncaught error, and the record it fills stays readable',
+    async () => {
+      expect(samples.signin).toMatchObject({ status: 'success' });
+      installApp();
+      let answerNow: unknown = null;
+      const http = {
+        get: () => Promise.resolve({ ok: true, status: 200, data: answerNow } as HttpResult<never>),
+        postMultipart: () => Promise.resolve({ ok: false, reason: 'network' } as const),
+        head: () => Promise.resolve(404),
+        onActivity: () => undefined,
+      } satisfies Http;
+      usePlatform({ http });
+      const faults: string[] = [];
+      const answers = fc.sample(answersFor(samples.signin), { numRuns: RUNS, seed: 20_260_102 });
+      for (const [i, generated] of answers.entries()) {
+        // Most answers say "success", so that the record is filled from the rest of them.
+        answerNow =
+          i % 4 !== 0 && generated !== null && typeof generated === 'object' && !Array.isArray(generated)
+            ? { ...generated, status: 'success' }
+            : generated;
+        Object.assign(user, initialRecord());
+        (document.getElementById('username') as HTMLInputElement).value = '9000000003';
+        (document.getElementById('password_myacc') as HTMLInputElement).value = '246810';
+        try {
+          await signIn();
+          tierOf(user.balance);
+          for (const value of Object.values(user)) displayText(value);
+          const greeting = document.getElementById('profilenm')?.textContent ?? '';
+          if (greeting.includes('[object Object]'))
+            faults.push(`greeting shows [object Object]: ${JSON.stringify(answerNow)}`);
+        } catch (error) {
+          faults.push(
+            `${error instanceof Error ? error.message : String(error)}: ${JSON.stringify(answerNow)?.slice(0, 500)}`,
+          );
+        }
+      }
+      figures.push({
+        target: 'reader sign-in answer (signIn)',
+        runs: RUNS,
+        faults: faults.length,
+        kinds: {},
+      });
+      expect(faults.slice(0, 3)).toEqual([]);
     },
     TIME,
   );

@@ -35,12 +35,21 @@ export const TEMPLATE_SAMPLES: Readonly<
   },
 };
 
+/** Real answers that no template shows whole, by the name of their reader. */
+export const READER_SAMPLES: Readonly<Record<string, string>> = {
+  signin: '/m/tavrinlogin_json.asp?username=9000000003&password=246810&phonenos=',
+};
+
 /** Real answers by template id, from a fresh in-memory demo server; missing ones are left out. */
 export async function sampleAnswers(): Promise<Record<string, unknown>> {
   const app = await buildApp({ logger: false, settings: { dbPath: ':memory:', appDir: '/nonexistent' } });
   const samples: Record<string, unknown> = {};
   try {
-    for (const [id, source] of Object.entries(TEMPLATE_SAMPLES)) {
+    const sources = {
+      ...TEMPLATE_SAMPLES,
+      ...Object.fromEntries(Object.entries(READER_SAMPLES).map(([name, url]) => [name, { url }])),
+    } as Record<string, { url: string; pick?: (answer: unknown) => unknown }>;
+    for (const [id, source] of Object.entries(sources)) {
       const res = await app.inject({ url: source.url });
       if (res.statusCode !== 200) continue;
       try {
