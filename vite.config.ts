@@ -1,4 +1,5 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { pagePolicy, unusableHostSettings } from './src/core/csp';
 import { renderPages } from './src/pages/index';
 
 /** Builds the one page file: every page, popup and panel from the page definitions. */
@@ -7,6 +8,33 @@ function pageFile(mode: string): Plugin {
   return {
     name: 'brimwell-page-file',
     transformIndexHtml: (html) => html.replace('<!--pages-->', renderPages({ server })),
+  };
+}
+
+/**
+ * Puts the page's Content-Security-Policy, made from the host settings of this build, first in the
+ * page's head. Built pages only: the development server injects inline styles and its own client.
+ */
+function contentSecurityPolicy(mode: string): Plugin {
+  let policy = '';
+  return {
+    name: 'brimwell-content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      const env = loadEnv(mode, process.cwd(), 'VITE_');
+      for (const key of unusableHostSettings(env)) {
+        config.logger.warn(`${key} is not an http(s) address: the page's policy leaves it out.`);
+      }
+      policy = pagePolicy(env);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          /<meta charset="utf-8" \/>/i,
+          (charset) => `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+        ),
+    },
   };
 }
 
@@ -33,7 +61,7 @@ function cleartextWarning(mode: string): Plugin {
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [pageFile(mode), cleartextWarning(mode)],
+  plugins: [pageFile(mode), contentSecurityPolicy(mode), cleartextWarning(mode)],
   build: { target: 'es2022', assetsInlineLimit: 0 },
   server: { port: 5173 },
 }));

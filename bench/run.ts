@@ -45,7 +45,14 @@ async function main(): Promise<number> {
 
   const server = await buildApp({
     logger: false,
-    settings: { dbPath: ':memory:', host: '127.0.0.1', appDir: `${root}dist` },
+    settings: {
+      dbPath: ':memory:',
+      host: '127.0.0.1',
+      appDir: `${root}dist`,
+      // The bench signs the same member in dozens of times a minute; the per-number limit that
+      // guards the passcode is not what it measures.
+      signInLimit: { max: 100_000, windowMs: 60_000 },
+    },
   });
   serveFloors(server, {
     start: staticTwin(appHtml),

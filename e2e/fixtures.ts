@@ -32,7 +32,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({}, use) => {
       const app = await buildApp({
         logger: false,
-        settings: { dbPath: ':memory:', demoPasscode: DEMO_PASSCODE, host: '127.0.0.1', port: 0 },
+        settings: {
+          dbPath: ':memory:',
+          demoPasscode: DEMO_PASSCODE,
+          host: '127.0.0.1',
+          port: 0,
+          // One server serves many tests that sign the same members in; the limits have their own tests.
+          signInLimit: { max: 10_000, windowMs: 60_000 },
+          passcodeRequestLimit: { max: 10_000, windowMs: 60_000 },
+        },
       });
       await app.listen({ port: 0, host: '127.0.0.1' });
       await use(app);

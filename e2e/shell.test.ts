@@ -320,6 +320,8 @@ test.describe('rate the app', () => {
 });
 
 test.describe('toast', () => {
+  // The toast module is put into the page as a script of its own, which the page's policy forbids.
+  test.use({ bypassCSP: true });
   const bundle = buildSync({
     entryPoints: ['src/shell/toast.ts'],
     bundle: true,

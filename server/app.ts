@@ -1,6 +1,7 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import { compressAnswers } from './compress';
 import { openDatabase } from './database';
 import type { Context, ServerModule, Settings } from './module';
@@ -12,6 +13,7 @@ import { members } from './modules/members';
 import { menus } from './modules/menus';
 import { outlets } from './modules/outlets';
 import { redactUrl } from './redact';
+import { registerSecurity } from './security';
 import { settingsFromEnv } from './settings';
 
 declare module 'fastify' {
@@ -54,6 +56,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const app = Fastify({
     logger,
     bodyLimit: 64 * 1024,
+    // A client that sends its request too slowly is cut off; an upload on a slow network still fits.
+    requestTimeout: 120_000,
     routerOptions: { maxParamLength: 200 },
   });
   const db = openDatabase(settings, MODULES);
@@ -67,7 +71,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) req.log.error({ err: error }, 'request failed');
     reply.code(status).send({
-      error: status === 500 ? 'Internal Server Error' : 'Bad Request',
+      error: STATUS_CODES[status] ?? 'Bad Request',
       message:
         status === 500 ? 'The server could not answer this request.' : (error.message ?? 'Bad request'),
     });
@@ -76,6 +80,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     reply.code(404).send({ error: 'Not Found', message: 'Nothing is served at this address.' });
   });
 
+  await registerSecurity(app, settings);
   for (const m of MODULES) await m.routes(app, ctx);
 
   if (existsSync(settings.appDir)) {

@@ -64,11 +64,14 @@ describe('log redaction', () => {
   it.each([
     [
       '/m/tavrinlogin_json.asp?username=9&password=1234&phonenos=',
-      '/m/tavrinlogin_json.asp?username=9&password=[redacted]&phonenos=',
+      '/m/tavrinlogin_json.asp?username=[redacted]&password=[redacted]&phonenos=[redacted]',
     ],
     ['/x?PASSWORD=1', '/x?PASSWORD=[redacted]'],
     ['/x?pass%77ord=1', '/x?pass%77ord=[redacted]'],
     ['/plain', '/plain'],
+    ['/m/forgot_pswd.asp?mobileno=9000000002', '/m/forgot_pswd.asp?mobileno=[redacted]'],
+    ['/m/points_history_json.asp?mno=9000000002', '/m/points_history_json.asp?mno=9000000002'],
+    ['/x?code', '/x?code=[redacted]'],
   ])('%s', (url, logged) => {
     expect(redactUrl(url)).toBe(logged);
   });

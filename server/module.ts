@@ -18,6 +18,10 @@ export interface Settings {
   /** The demo member a newcomer can sign in with at once. */
   readonly demoMobile: string;
   readonly demoPasscode: string;
+  /** Sign-ins allowed per mobile number in a window (passcode guessing). */
+  readonly signInLimit: { readonly max: number; readonly windowMs: number };
+  /** Passcode requests allowed per mobile number in a window (each sends an SMS). */
+  readonly passcodeRequestLimit: { readonly max: number; readonly windowMs: number };
   /** The feed the demo lets fail at start (`fb_lu`, `twitter_dk`, ...), or empty for none. */
   readonly failingFeed: string;
 }

@@ -1,7 +1,15 @@
+import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Settings } from './module';
 
-const here = fileURLToPath(new URL('.', import.meta.url));
+/** A whole number of at least 1 from a setting, else the default. */
+function count(raw: string | undefined, fallback: number): number {
+  const value = Number(raw);
+  return Number.isInteger(value) && value >= 1 ? value : fallback;
+}
+
+// From the text of the address: a DOM test environment may stand its own URL class in for Node's.
+const here = `${dirname(fileURLToPath(import.meta.url))}/`;
 
 /** Settings from the environment, with the demo's defaults. */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -13,6 +21,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     appDir: env.APP_DIR ?? `${here}../dist`,
     demoMobile: env.DEMO_MOBILE ?? '9000000002',
     demoPasscode: env.DEMO_PASSCODE ?? '246810',
+    signInLimit: { max: count(env.SIGNIN_LIMIT, 10), windowMs: 60_000 },
+    passcodeRequestLimit: { max: count(env.PASSCODE_REQUEST_LIMIT, 3), windowMs: 15 * 60_000 },
     failingFeed: env.FEED_FAIL ?? '',
   };
 }

@@ -20,6 +20,7 @@ interface ImportMetaEnv {
   readonly VITE_GRAPH_BASE?: string;
   readonly VITE_IOS_STORE_LINK?: string;
   readonly VITE_ANDROID_PACKAGE?: string;
+  readonly VITE_MEDIA_HOSTS?: string;
 }
 
 interface ImportMeta {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context, ServerModule } from '../module';
-import { checkPasscode, hashPasscode } from '../passcodes';
+import { hashPasscode, verifyPasscode } from '../passcodes';
 import { badRequest, queryText } from '../validate';
 
 /** A member row as the database keeps it. */
@@ -166,7 +166,9 @@ export const members: ServerModule = {
         return badRequest(reply, 'username and password are required');
       }
       const member = findMember(ctx, username);
-      if (!member || !checkPasscode(password, member.passcode_hash)) return { status: 'failure' };
+      // An unknown number is checked against no hash, so that it takes as long as a wrong passcode.
+      const matches = await verifyPasscode(password, member?.passcode_hash);
+      if (!member || !matches) return { status: 'failure' };
       return loginAnswer(member);
     });
   },

@@ -102,6 +102,9 @@ export const SOCIAL_SCOPES = text(env.VITE_SOCIAL_SCOPES, 'email,public_profile'
 /** Graph API base; in the demo the demo server stands in for it. */
 export const GRAPH_BASE = baseFrom(env.VITE_GRAPH_BASE, '/graph/');
 
+// VITE_MEDIA_HOSTS (extra picture and video hosts) is read only by the build, for the page's
+// Content-Security-Policy (src/core/csp.ts); the app itself never needs it.
+
 /** Store links of "Rate the App". */
 export const IOS_STORE_LINK = text(
   env.VITE_IOS_STORE_LINK,

@@ -1,25 +1,7 @@
-import { html, svg, type SVGTemplateResult, type TemplateResult } from 'lit-html';
+import { svg, type TemplateResult } from 'lit-html';
+import { iconFrame as frame } from '../../content/icon';
 
-// Icons of the membership templates, drawn from the app's one icon set (lucide), hidden from
-// assistive technology: the texts beside them carry the meaning.
-
-const frame = (body: SVGTemplateResult): TemplateResult =>
-  html`<svg
-    class="icon"
-    aria-hidden="true"
-    focusable="false"
-    xmlns="http://www.w3.org/2000/svg"
-    width="24"
-    height="24"
-    viewBox="0 0 24 24"
-    fill="none"
-    stroke="currentColor"
-    stroke-width="2"
-    stroke-linecap="round"
-    stroke-linejoin="round"
-  >
-    ${body}
-  </svg>`;
+// Icons of the membership templates.
 
 /** Points earned. */
 export const earnedIcon = (): TemplateResult =>

@@ -1,0 +1,175 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { html } from 'lit-html';
+import { type TemplateEntry, TEMPLATES } from '../src/content/templates';
+import { cityOptions } from '../src/account/city';
+import { signIn, splitDob } from '../src/account/signin';
+import { usePlatform } from '../src/core/services';
+import type { Http, HttpResult } from '../src/platform/http';
+import { installApp } from '../src/test/harness';
+import fc from 'fast-check';
+import { failureMessage } from '../src/brand/social';
+import { plainText } from '../src/brand/templates/socialwall';
+import { displayText, initialRecord, storedText, tierOf, user, wholeNumber } from '../src/core/record';
+import { httpUrl, telUrl } from '../src/core/urls';
+import { entry, list } from '../src/membership/templates/answer';
+import { mediaUrl } from '../src/membership/templates/specials';
+import { text } from '../src/outlets/templates/filterbox';
+import {
+  answersFor,
+  type Figures,
+  figuresTable,
+  readerFault,
+  type Reader,
+  runTarget,
+  sampleAnswers,
+  templateFault,
+  TEMPLATE_SAMPLES,
+} from './fuzz';
+
+/** Answers per target: a few hundred in the test run, 10 000 in `npm run fuzz`. */
+const RUNS = Number(process.env.FUZZ_RUNS ?? 300);
+const TIME = Math.max(60_000, RUNS * 40);
+
+/** Every function that takes a value of an answer apart. */
+const READERS: readonly Reader[] = [
+  { name: 'wholeNumber', read: (a) => wholeNumber(a as never) },
+  { name: 'tierOf', read: (a) => tierOf(a as never) },
+  { name: 'displayText', read: (a) => displayText(a as never) },
+  { name: 'storedText', read: (a) => storedText(a as never) },
+  { name: 'splitDob (sign-in answer dob)', read: (a) => splitDob(a as never) },
+  { name: 'cityOptions (city list answer)', read: (a) => cityOptions(a), sampleOf: 'citylist' },
+  // A failed feed's body arrives as text: the generated answer as JSON text, or a text as it is.
+  {
+    name: 'failureMessage (failed feed body)',
+    read: (a) => failureMessage(typeof a === 'string' ? a : JSON.stringify(a)),
+  },
+  { name: 'plainText (feed texts)', read: (a) => plainText(a) },
+  { name: 'entry / list (member answers)', read: (a) => [entry(a), list(a)] },
+  { name: 'mediaUrl (offer media)', read: (a) => mediaUrl(a) },
+  { name: 'text (outlet fields)', read: (a) => text(a) },
+  { name: 'httpUrl (addresses from answers)', read: (a) => httpUrl(a) },
+  { name: 'telUrl (phone numbers from answers)', read: (a) => telUrl(a) },
+];
+
+const figures: Figures[] = [];
+let samples: Record<string, unknown> = {};
+beforeAll(async () => {
+  samples = await sampleAnswers();
+}, 60_000);
+afterAll(() => {
+  if (process.env.FUZZ_RUNS) process.stdout.write(`\n${figuresTable(figures)}\n`);
+});
+
+describe('generated answers', () => {
+  it('knows where every template\u2019s real answer comes from', () => {
+    expect(Object.keys(TEMPLATES).filter((id) => !(id in TEMPLATE_SAMPLES))).toEqual([]);
+  });
+
+  it('starts every template from a real answer of the demo server', () => {
+    expect(Object.keys(TEMPLATES).filter((id) => samples[id] === undefined)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'prints a list unread',
+      (j: unknown) => html`<p>${String(j)}</p>`,
+      { a: 1 },
+      /shows "\[object Object\]"/,
+    ],
+    ['builds nothing (the region stays as it was)', () => null, 1, null],
+    [
+      'throws while building',
+      () => {
+        throw new Error('boom');
+      },
+      1,
+      null,
+    ],
+    ['shows NaN from arithmetic', (j: unknown) => html`${Number(j) + 1}`, 'x', /shows "NaN"/],
+  ] as const)('judges a template that %s', (_label, build, answer, expected) => {
+    const table = TEMPLATES as Record<string, TemplateEntry>;
+    table.fuzzprobe = { region: 'fuzzprobe', render: build as TemplateEntry['render'] };
+    try {
+      const found = templateFault('fuzzprobe', answer);
+      if (expected === null) expect(found).toBeNull();
+      else expect(found).toMatch(expected);
+    } finally {
+      delete table.fuzzprobe;
+    }
+  });
+
+  it.each(Object.keys(TEMPLATES))(
+    'template %s: no uncaught error, no half-built region, no unread value shown',
+    (id) => {
+      const result = runTarget(`template ${id}`, answersFor(samples[id]), (a) => templateFault(id, a), RUNS);
+      figures.push(result);
+      expect(result.shrunk ?? '').toBe('');
+      expect(result.faults).toBe(0);
+    },
+    TIME,
+  );
+
+  it(
+    'reader of the sign-in answer: no uncaught error, and the record it fills stays readable',
+    async () => {
+      expect(samples.signin).toMatchObject({ status: 'success' });
+      installApp();
+      let answerNow: unknown = null;
+      const http = {
+        get: () => Promise.resolve({ ok: true, status: 200, data: answerNow } as HttpResult<never>),
+        postMultipart: () => Promise.resolve({ ok: false, reason: 'network' } as const),
+        head: () => Promise.resolve(404),
+        onActivity: () => undefined,
+      } satisfies Http;
+      usePlatform({ http });
+      const faults: string[] = [];
+      const answers = fc.sample(answersFor(samples.signin), { numRuns: RUNS, seed: 20_260_102 });
+      for (const [i, generated] of answers.entries()) {
+        // Most answers say "success", so that the record is filled from the rest of them.
+        answerNow =
+          i % 4 !== 0 && generated !== null && typeof generated === 'object' && !Array.isArray(generated)
+            ? { ...generated, status: 'success' }
+            : generated;
+        Object.assign(user, initialRecord());
+        (document.getElementById('username') as HTMLInputElement).value = '9000000003';
+        (document.getElementById('password_myacc') as HTMLInputElement).value = '246810';
+        try {
+          await signIn();
+          tierOf(user.balance);
+          for (const value of Object.values(user)) displayText(value);
+          const greeting = document.getElementById('profilenm')?.textContent ?? '';
+          if (greeting.includes('[object Object]'))
+            faults.push(`greeting shows [object Object]: ${JSON.stringify(answerNow)}`);
+        } catch (error) {
+          faults.push(
+            `${error instanceof Error ? error.message : String(error)}: ${JSON.stringify(answerNow)?.slice(0, 500)}`,
+          );
+        }
+      }
+      figures.push({
+        target: 'reader sign-in answer (signIn)',
+        runs: RUNS,
+        faults: faults.length,
+        kinds: {},
+      });
+      expect(faults.slice(0, 3)).toEqual([]);
+    },
+    TIME,
+  );
+
+  it.each(READERS.map((r) => [r.name, r] as const))(
+    'reader %s: no uncaught error',
+    (_name, reader) => {
+      const result = runTarget(
+        `reader ${reader.name}`,
+        answersFor(reader.sampleOf ? samples[reader.sampleOf] : undefined),
+        (a) => readerFault(reader, a),
+        RUNS,
+      );
+      figures.push(result);
+      expect(result.shrunk ?? '').toBe('');
+      expect(result.faults).toBe(0);
+    },
+    TIME,
+  );
+});
