@@ -87,6 +87,12 @@ export function serveFloors(app: FastifyInstance, pages: Readonly<Record<string,
   app.get<{ Params: { name: string } }>('/bench/floor/:name', async (req, reply) => {
     const name = req.params.name.replace(/\.html$/, '');
     if (!Object.hasOwn(pages, name)) return reply.code(404).send({ error: 'Not Found' });
-    return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(pages[name]);
+    // A floor is the benchmark's own page: its hand-written build is an inline script, which the
+    // policy the server gives the app's pages would block.
+    return reply
+      .header('Cache-Control', 'no-cache')
+      .header('Content-Security-Policy', "script-src 'unsafe-inline'")
+      .type('text/html; charset=utf-8')
+      .send(pages[name]);
   });
 }
