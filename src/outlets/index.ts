@@ -2,7 +2,7 @@ import { showTabContent } from '../content/service';
 import { platform } from '../core/services';
 import { state } from '../core/state';
 import { telUrl } from '../core/urls';
-import { hasAction, registerActions, runAction } from '../shell/actions';
+import { registerActions, runAction } from '../shell/actions';
 import './outlets.css';
 
 /** Opens the outlets page with the city list; its back button then leads home. */
@@ -36,9 +36,4 @@ export function callNumber(number: string): void {
 /** Binds the outlets page. */
 export function initOutlets(): void {
   registerActions({ showStores, getCityId, gobackfromstore, callNumber });
-  // The home operation belongs to the shell; until it registers its own (which then replaces this),
-  // the back buttons that lead home still switch to the home page.
-  if (!hasAction('showHome1')) {
-    registerActions({ showHome1: () => platform.screens.show('homepage', { transition: 'none' }) });
-  }
 }

@@ -8,11 +8,6 @@ export function registerActions(map: Record<string, Action>): void {
   for (const [name, action] of Object.entries(map)) actions.set(name, action);
 }
 
-/** Whether an operation of this name is registered. */
-export function hasAction(name: string): boolean {
-  return actions.has(name);
-}
-
 /** The operation registered under `name`, if any. */
 export function actionOf(name: string): Action | undefined {
   return actions.get(name);
