@@ -1,8 +1,16 @@
 import type { Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { fileURLToPath } from 'node:url';
-import { buildApp } from '../server/app';
-import { activePage, DEMO_PASSCODE, expect, expectAccessible, MEMBERS, test as base } from './fixtures';
+import {
+  activePage,
+  DEMO_PASSCODE,
+  expect,
+  expectAccessible,
+  MEMBERS,
+  serverURL,
+  startDemoServer,
+  test as base,
+} from './fixtures';
 
 /**
  * These tests change members on the server (new passcodes, profiles, pictures), so each one gets a
@@ -11,18 +19,12 @@ import { activePage, DEMO_PASSCODE, expect, expectAccessible, MEMBERS, test as b
 const test = base.extend<{ ownServer: FastifyInstance }>({
   // eslint-disable-next-line no-empty-pattern -- a fixture that needs no other fixture
   ownServer: async ({}, use) => {
-    const app = await buildApp({
-      logger: false,
-      settings: { dbPath: ':memory:', demoPasscode: DEMO_PASSCODE, host: '127.0.0.1', port: 0 },
-    });
-    await app.listen({ port: 0, host: '127.0.0.1' });
+    const app = await startDemoServer();
     await use(app);
     await app.close();
   },
   baseURL: async ({ ownServer }, use) => {
-    const address = ownServer.server.address();
-    if (!address || typeof address === 'string') throw new Error('The demo server has no port');
-    await use(`http://127.0.0.1:${address.port}/`);
+    await use(serverURL(ownServer));
   },
 });
 

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { activePage, DEMO_PASSCODE, expect, MEMBERS, test } from './fixtures';
+import { activePage, DEMO_PASSCODE, expect, MEMBERS, test, openSocialChooser } from './fixtures';
 import { openAsMember } from './member';
 
 /** The failure text of the account forms. */
@@ -190,20 +190,6 @@ test.describe('city list of the profile form under faults', () => {
   }
 });
 
-/** Opens the social chooser through its registered opener. */
-async function openSocial(page: Page): Promise<void> {
-  await page.goto('./');
-  await page.locator('.page.active').waitFor();
-  await page.evaluate(() => {
-    const opener = document.createElement('button');
-    opener.dataset.action = 'showSocial';
-    document.body.append(opener);
-    opener.click();
-    opener.remove();
-  });
-  await expect(page.locator('#socialpgmain')).toBeVisible();
-}
-
 const FEEDS = [
   ['Facebook', '/tavrinApps/facebookduskellbar.php', 'facebook_corvela', true],
   ['Twitter', '/tavrinApps/twitter.php', 'twitter_corvela', false],
@@ -216,7 +202,7 @@ test.describe('social feeds under faults', () => {
       test(`${network}, ${fault}: the stored copy, or ${alerts ? 'the one alert' : 'nothing'} without one`, async ({
         page,
       }) => {
-        await openSocial(page);
+        await openSocialChooser(page);
         const wall = page.locator('#MYSOCIAL');
         const tile = page
           .locator('.sp-brand', { has: page.getByRole('heading', { name: 'Duskell' }) })
@@ -306,7 +292,7 @@ test.describe('member picture under faults', () => {
 test.describe('social feeds: time-out and order', () => {
   test('Twitter, time-out: after 50 s the stored copy shows, nothing else', async ({ page }) => {
     await page.clock.install();
-    await openSocial(page);
+    await openSocialChooser(page);
     const tile = page
       .locator('.sp-brand', { has: page.getByRole('heading', { name: 'Duskell' }) })
       .getByRole('button', { name: 'Twitter' });
@@ -324,7 +310,7 @@ test.describe('social feeds: time-out and order', () => {
   });
 
   test('two walls opened quickly: the answer that arrives last stays', async ({ page }) => {
-    await openSocial(page);
+    await openSocialChooser(page);
     const tile = (brand: string) =>
       page
         .locator('.sp-brand', { has: page.getByRole('heading', { name: brand }) })

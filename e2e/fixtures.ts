@@ -1,9 +1,33 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../server/app';
+import { buildApp, type BuildOptions } from '../server/app';
 
 export const DEMO_PASSCODE = '246810';
+
+/** Starts a demo server with a fresh in-memory database on a free loopback port. */
+export async function startDemoServer(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const app = await buildApp({
+    logger: false,
+    ...options,
+    settings: {
+      dbPath: ':memory:',
+      demoPasscode: DEMO_PASSCODE,
+      host: '127.0.0.1',
+      port: 0,
+      ...options.settings,
+    },
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  return app;
+}
+
+/** The address of a started demo server's app. */
+export function serverURL(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (!address || typeof address === 'string') throw new Error('The demo server has no port');
+  return `http://127.0.0.1:${address.port}/`;
+}
 
 /** Demo members by role. */
 export const MEMBERS = {
@@ -30,28 +54,20 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   server: [
     // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
     async ({}, use) => {
-      const app = await buildApp({
-        logger: false,
+      const app = await startDemoServer({
         settings: {
-          dbPath: ':memory:',
-          demoPasscode: DEMO_PASSCODE,
-          host: '127.0.0.1',
-          port: 0,
           // One server serves many tests that sign the same members in; the limits have their own tests.
           signInLimit: { max: 10_000, windowMs: 60_000 },
           passcodeRequestLimit: { max: 10_000, windowMs: 60_000 },
         },
       });
-      await app.listen({ port: 0, host: '127.0.0.1' });
       await use(app);
       await app.close();
     },
     { scope: 'worker' },
   ],
   baseURL: async ({ server }, use) => {
-    const address = server.server.address();
-    if (!address || typeof address === 'string') throw new Error('The demo server has no port');
-    await use(`http://127.0.0.1:${address.port}/`);
+    await use(serverURL(server));
   },
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];
@@ -73,4 +89,21 @@ export async function expectAccessible(page: Page): Promise<void> {
 /** The id of the page showing now. */
 export function activePage(page: Page): Promise<string | null> {
   return page.evaluate(() => document.querySelector('.page.active')?.id ?? null);
+}
+
+/**
+ * Opens the social chooser through its registered opener, as the home page's "Social" tile and the
+ * side panel's entry do.
+ */
+export async function openSocialChooser(page: Page): Promise<void> {
+  await page.goto('./');
+  await page.locator('.page.active').waitFor();
+  await page.evaluate(() => {
+    const opener = document.createElement('button');
+    opener.dataset.action = 'showSocial';
+    document.body.append(opener);
+    opener.click();
+    opener.remove();
+  });
+  await expect(page.locator('#socialpgmain')).toBeVisible();
 }

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { Writable } from 'node:stream';
-import { buildApp } from '../server/app';
-import { DEMO_PASSCODE, expect, MEMBERS, test as base } from './fixtures';
+import { DEMO_PASSCODE, expect, MEMBERS, serverURL, startDemoServer, test as base } from './fixtures';
 
 /**
  * Each test gets a demo server of its own whose log (every request, at the level a real deployment
@@ -20,18 +19,12 @@ const test = base.extend<{ serverLog: string[]; ownServer: FastifyInstance }>({
         done();
       },
     });
-    const app = await buildApp({
-      logger: { level: 'trace', stream },
-      settings: { dbPath: ':memory:', demoPasscode: DEMO_PASSCODE, host: '127.0.0.1', port: 0 },
-    });
-    await app.listen({ port: 0, host: '127.0.0.1' });
+    const app = await startDemoServer({ logger: { level: 'trace', stream } });
     await use(app);
     await app.close();
   },
   baseURL: async ({ ownServer }, use) => {
-    const address = ownServer.server.address();
-    if (!address || typeof address === 'string') throw new Error('The demo server has no port');
-    await use(`http://127.0.0.1:${address.port}/`);
+    await use(serverURL(ownServer));
   },
   page: async ({ page }, use) => {
     await page.addInitScript(() => {

@@ -1,22 +1,5 @@
 import type { Page } from '@playwright/test';
-import { activePage, expect, expectAccessible, test } from './fixtures';
-
-/**
- * Opens the social chooser through its registered opener, as the home page's "Social" tile and the
- * side panel's entry do.
- */
-async function openChooser(page: Page): Promise<void> {
-  await page.goto('./');
-  await page.locator('.page.active').waitFor();
-  await page.evaluate(() => {
-    const opener = document.createElement('button');
-    opener.dataset.action = 'showSocial';
-    document.body.append(opener);
-    opener.click();
-    opener.remove();
-  });
-  await expect(page.locator('#socialpgmain')).toBeVisible();
-}
+import { activePage, expect, expectAccessible, test, openSocialChooser } from './fixtures';
 
 const brand = (page: Page, name: string) =>
   page.locator('.sp-brand', { has: page.getByRole('heading', { name }) });
@@ -30,7 +13,7 @@ async function setFailingFeed(page: Page, feed: string): Promise<void> {
 
 test.describe('social chooser', () => {
   test('lists the three brands with a tile per network', async ({ page }) => {
-    await openChooser(page);
+    await openSocialChooser(page);
     await expect(page.locator('#socialpgmain .hdr-title')).toHaveText('SOCIAL');
     await expect(page.locator('.sp-name')).toHaveText(['The Corvela', 'Lunetto', 'Duskell']);
     await expect(page.locator('#CV_fbfeed option')).toHaveText(['Facebook', 'Quayside', 'Westhaven']);
@@ -45,7 +28,7 @@ test.describe('social chooser', () => {
   });
 
   test('the Corvela chooser opens each outlet wall, and back empties the wall', async ({ page }) => {
-    await openChooser(page);
+    await openSocialChooser(page);
     await page.selectOption('#CV_fbfeed', 'QS');
     await expect(page.locator('#social')).toBeVisible();
     await expect(cards(page).first()).toContainText('Quayside');
@@ -74,7 +57,7 @@ const WALLS = [
 test.describe('social wall', () => {
   for (const [name, network, kind, first] of WALLS)
     test(`${name} on ${network}`, async ({ page }) => {
-      await openChooser(page);
+      await openSocialChooser(page);
       await brand(page, name).getByRole('button', { name: network }).click();
       await expect(page.locator('#social .hdr-title')).toHaveText('Social');
       await expect(cards(page).first()).toContainText(first);
@@ -86,7 +69,7 @@ test.describe('social wall', () => {
   test('a Facebook mark opens the post in the in-app browser', async ({ page }) => {
     // The phone has no outside network here: the post page is answered locally.
     await page.context().route('https://www.facebook.com/**', (route) => route.fulfill({ body: 'A post' }));
-    await openChooser(page);
+    await openSocialChooser(page);
     await brand(page, 'Duskell').getByRole('button', { name: 'Facebook' }).click();
     const popup = page.waitForEvent('popup');
     await cards(page).first().getByRole('button', { name: 'Comment' }).click();
@@ -94,7 +77,7 @@ test.describe('social wall', () => {
   });
 
   test('a failed feed shows the last good copy of that network', async ({ page }) => {
-    await openChooser(page);
+    await openSocialChooser(page);
     await brand(page, 'Duskell').getByRole('button', { name: 'Facebook' }).click();
     await expect(cards(page).first()).toContainText('Live jazz at Duskell');
     await page.getByRole('button', { name: 'Back' }).click();
@@ -111,7 +94,7 @@ test.describe('social wall', () => {
   test('a failed feed with no stored copy says it could not connect', async ({ page }) => {
     await setFailingFeed(page, 'instagram_dk');
     try {
-      await openChooser(page);
+      await openSocialChooser(page);
       await brand(page, 'Duskell').getByRole('button', { name: 'Instagram' }).click();
       await expect(page.getByRole('alertdialog')).toHaveText(
         /Error: Could not connect to Server, make sure you are connected to Network/,
@@ -124,7 +107,7 @@ test.describe('social wall', () => {
   });
 
   test('a failed Twitter feed shows the server message and the stored tweets', async ({ page }) => {
-    await openChooser(page);
+    await openSocialChooser(page);
     await brand(page, 'Lunetto').getByRole('button', { name: 'Twitter' }).click();
     await expect(cards(page).first()).toContainText('Margherita, straight');
     await page.getByRole('button', { name: 'Back' }).click();
@@ -155,7 +138,7 @@ test.describe('social wall', () => {
         },
       }),
     );
-    await openChooser(page);
+    await openSocialChooser(page);
     await brand(page, 'Duskell').getByRole('button', { name: 'Facebook' }).click();
     await expect(cards(page).first().locator('.sw-text')).toHaveText(
       '<img src=x onerror="document.title=\'owned\'">Hello',
