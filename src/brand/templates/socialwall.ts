@@ -101,6 +101,25 @@ function facebookCard(post: Obj): TemplateResult | null {
   </article>`;
 }
 
+/** A picture as a button that runs `action` with the address `link`. */
+function tappable(
+  image: unknown,
+  className: string,
+  action: string,
+  link: string,
+  label: string,
+): TemplateResult {
+  return html`<button
+    type="button"
+    class=${className}
+    data-action=${action}
+    data-arg=${link}
+    aria-label=${label}
+  >
+    ${image}
+  </button>`;
+}
+
 /** The Facebook wall: every post of `data` in order, leaving out posts whose `link` is empty. */
 export function socialwall_facebook(json: unknown): TemplateResult | null {
   const posts = field(json, 'data');
@@ -152,19 +171,7 @@ function tweetCard(tweet: Obj): TemplateResult | null {
     <div class="sw-body">
       <h2 class="sw-title">${plainText(user.name)}</h2>
       ${description ? html`<p class="sw-sub">${description}</p>` : nothing}
-      ${
-        picture && link
-          ? html`<button
-              type="button"
-              class="sw-picture-btn"
-              data-action="openBrowser"
-              data-arg=${link}
-              aria-label="Open the tweet's link"
-            >
-              ${image}
-            </button>`
-          : image
-      }
+      ${picture && link ? tappable(image, 'sw-picture-btn', 'openBrowser', link, "Open the tweet's link") : image}
       ${text ? html`<p class="sw-text">${text}</p>` : nothing}
       <p class="sw-count">${countText(user.followers_count)} Followers</p>
     </div>
@@ -207,19 +214,7 @@ function instagramCard(post: Obj): TemplateResult | null {
   return html`<article class="sw-card sw-instagram">
     <h2 class="sw-title">${plainText(field(caption.from, 'full_name'))}</h2>
     ${text ? html`<p class="sw-text">${text}</p>` : nothing}
-    ${
-      picture && link
-        ? html`<button
-            type="button"
-            class="sw-picture-btn sw-full"
-            data-action="playvideo"
-            data-arg=${link}
-            aria-label="Open the post on Instagram"
-          >
-            ${image}
-          </button>`
-        : image
-    }
+    ${picture && link ? tappable(image, 'sw-picture-btn sw-full', 'playvideo', link, 'Open the post on Instagram') : image}
     <p class="sw-count">${countText(field(post.likes, 'count'))} Likes</p>
   </article>`;
 }
