@@ -125,8 +125,14 @@ test.describe('secrets', () => {
         .click();
       await expect(page.locator('#wait')).toBeHidden();
     }
-    for (const name of ["What's New", 'Outlets', 'Home']) {
+    // Each section's code may load on first use: wait for its page before tapping its footer.
+    for (const [name, id] of [
+      ["What's New", 'specials'],
+      ['Outlets', 'stores'],
+      ['Home', 'homepage'],
+    ] as const) {
       await footer(name).click();
+      await expect(page.locator(`#${id}.active`)).toBeVisible();
       await expect(page.locator('#wait')).toBeHidden();
     }
 
