@@ -1,17 +1,66 @@
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import { entry, list, text, type Entry } from './answer';
 import { earnedIcon, redeemedIcon } from './icons';
 
+/** The markup of one bill, its texts left as placeholders (no answer text is ever parsed). */
+const BILL_MARKUP =
+  '<table class="bill"><caption><span class="bill-title"><strong class="bill-points">0</strong></span> ' +
+  '<span class="bill-date">0</span></caption><tbody><tr><td class="bill-pos">0</td><td>0</td><td>0</td>' +
+  '<td class="bill-figure">0</td></tr></tbody></table>';
+
+let billPrototype: HTMLTableElement | undefined;
+
+/** The bill to clone, made once from the fixed markup above. */
+function prototypeBill(): HTMLTableElement {
+  if (!billPrototype) {
+    const holder = document.createElement('template');
+    holder.innerHTML = BILL_MARKUP;
+    billPrototype = holder.content.firstChild as HTMLTableElement;
+  }
+  return billPrototype;
+}
+
+/** The text node inside `el` (the placeholder of the markup). */
+const textOf = (el: ChildNode | null): Text => el?.firstChild as Text;
+
 /**
- * One bill of a points list: caption with the points and the date, then one row of four cells.
- * A member may have thousands of bills, built twice at once: the template has no blanks between
- * its tags and sets its texts as properties (plain text all the same), so each bill clones, walks
- * and fills far fewer nodes.
+ * One points list, hidden until its button opens it: per bill, a caption with the points and the
+ * date, then one row of four cells. A member may have thousands of bills, built twice at once, so
+ * each bill is a clone of one fixed table whose placeholder texts are replaced (plain text: the
+ * answer's texts are never markup), appended straight into the list's own section.
  */
-function bill(position: number, bill: Entry, caption: string, points: 'earn' | 'burn'): TemplateResult {
-  const figure = text(bill, points);
-  // prettier-ignore
-  return html`<table class="bill"><caption><span class="bill-title">${caption}<strong class="bill-points" .textContent=${figure}></strong></span> <span class="bill-date" .textContent=${text(bill, 'billdate')}></span></caption><tbody><tr><td class="bill-pos" .textContent=${`${position}.`}></td><td .textContent=${text(bill, 'billnumber')}></td><td .textContent=${text(bill, 'billamount')}></td><td class="bill-figure" .textContent=${figure}></td></tr></tbody></table>`;
+function billList(
+  id: string,
+  label: string,
+  bills: readonly Entry[],
+  caption: string,
+  points: 'earn' | 'burn',
+): HTMLElement {
+  const section = document.createElement('section');
+  section.id = id;
+  section.className = 'bills';
+  section.setAttribute('aria-label', label);
+  section.hidden = true;
+  const proto = prototypeBill().cloneNode(true) as HTMLTableElement;
+  const title = proto.caption?.firstChild;
+  title?.insertBefore(document.createTextNode(caption), title.firstChild);
+  for (let i = 0; i < bills.length; i++) {
+    const bill = bills[i] ?? {};
+    const figure = text(bill, points);
+    const table = proto.cloneNode(true) as HTMLTableElement;
+    const head = table.firstChild;
+    textOf(head?.firstChild?.lastChild ?? null).data = figure;
+    textOf(head?.lastChild ?? null).data = text(bill, 'billdate');
+    const cells = table.lastChild?.firstChild?.childNodes;
+    if (cells) {
+      textOf(cells[0] ?? null).data = `${i + 1}.`;
+      textOf(cells[1] ?? null).data = text(bill, 'billnumber');
+      textOf(cells[2] ?? null).data = text(bill, 'billamount');
+      textOf(cells[3] ?? null).data = figure;
+    }
+    section.append(table);
+  }
+  return section;
 }
 
 /**
@@ -54,11 +103,7 @@ export function loyalty(json: unknown): TemplateResult | null {
         >
       </button>
     </div>
-    <section id="purchaseHistory" class="bills" aria-label="Earned points by bill" hidden>
-      ${entries.length ? entries.map((b, i) => bill(i + 1, b, 'EARNED POINTS ', 'earn')) : nothing}
-    </section>
-    <section id="redeemHistory" class="bills" aria-label="Redeemed points by bill" hidden>
-      ${entries.length ? entries.map((b, i) => bill(i + 1, b, 'REDEEM POINTS ', 'burn')) : nothing}
-    </section>
+    ${billList('purchaseHistory', 'Earned points by bill', entries, 'EARNED POINTS ', 'earn')}
+    ${billList('redeemHistory', 'Redeemed points by bill', entries, 'REDEEM POINTS ', 'burn')}
   </div>`;
 }
