@@ -57,13 +57,25 @@ function messageText(value: unknown): string {
   return plainText(value);
 }
 
-const MARKS = [
-  ['Like', likeIcon],
-  ['Comment', commentIcon],
-  ['Share', shareIcon],
-] as const;
+/** A post's picture, sized so that nothing shifts when it arrives. */
+const facebookPicture = (src: string): TemplateResult =>
+  html`<img
+    class="sw-picture"
+    src=${src}
+    alt="Picture of the post"
+    width="640"
+    height="480"
+    loading="lazy"
+  />`;
 
-/** One Facebook card; null when the post cannot be read (not an object, no id). */
+/** A post's text. */
+const facebookText = (text: string): TemplateResult => html`<p class="sw-text">${text}</p>`;
+
+/**
+ * One Facebook card; null when the post cannot be read (not an object, no id). A wall holds
+ * hundreds of cards: the card is one template without blanks between its tags, its three marks
+ * written out, so each card clones and fills few nodes.
+ */
 function facebookCard(post: Obj): TemplateResult | null {
   const id = typeof post.id === 'number' && Number.isFinite(post.id) ? String(post.id) : post.id;
   if (typeof id !== 'string' || id === '') return null;
@@ -72,33 +84,8 @@ function facebookCard(post: Obj): TemplateResult | null {
   const likes = field(post.likes, 'data');
   const count = Array.isArray(likes) ? likes.length : 0;
   const text = messageText(post.message);
-  return html`<article class="sw-card sw-facebook">
-    ${
-      picture
-        ? html`<img
-            class="sw-picture"
-            src=${picture}
-            alt="Picture of the post"
-            width="640"
-            height="480"
-            loading="lazy"
-          />`
-        : nothing
-    }
-    ${text ? html`<p class="sw-text">${text}</p>` : nothing}
-    <footer class="sw-footer">
-      <p class="sw-count">${count} Likes</p>
-      <hr class="sw-rule" />
-      <div class="sw-marks">
-        ${MARKS.map(
-          ([label, src]) =>
-            html`<button type="button" class="sw-mark" data-action="openBrowser" data-arg=${address}>
-              <img src=${src} alt="" width="18" height="18" /><span>${label}</span>
-            </button>`,
-        )}
-      </div>
-    </footer>
-  </article>`;
+  // prettier-ignore
+  return html`<article class="sw-card sw-facebook">${picture ? facebookPicture(picture) : nothing}${text ? facebookText(text) : nothing}<footer class="sw-footer"><p class="sw-count">${count} Likes</p><hr class="sw-rule" /><div class="sw-marks"><button type="button" class="sw-mark" data-action="openBrowser" data-arg=${address}><img src=${likeIcon} alt="" width="18" height="18" /><span>Like</span></button><button type="button" class="sw-mark" data-action="openBrowser" data-arg=${address}><img src=${commentIcon} alt="" width="18" height="18" /><span>Comment</span></button><button type="button" class="sw-mark" data-action="openBrowser" data-arg=${address}><img src=${shareIcon} alt="" width="18" height="18" /><span>Share</span></button></div></footer></article>`;
 }
 
 /** A picture as a button that runs `action` with the address `link`. */
