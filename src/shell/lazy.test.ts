@@ -29,6 +29,26 @@ describe('an area loaded on first use', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('drops a waiting tap once another operation has run: the last tap decides', async () => {
+    const seen: string[] = [];
+    registerActions({ nearHome: () => seen.push('home') });
+    lazyArea({
+      actions: ['farOutlets'],
+      load: async () => {
+        await settle();
+        registerActions({ farOutlets: () => seen.push('outlets') });
+      },
+    });
+    runAction('farOutlets');
+    runAction('nearHome');
+    await settle();
+    await settle();
+    expect(seen).toEqual(['home']);
+    // Once loaded, the area's operations run at once like any other.
+    runAction('farOutlets');
+    expect(seen).toEqual(['home', 'outlets']);
+  });
+
   it("lets the page file's controls reach it before it loads, with the tap stopped", async () => {
     const seen: string[] = [];
     lazyArea({

@@ -1,5 +1,5 @@
 import { platform } from '../core/services';
-import { actionOf, registerActions, type Action } from './actions';
+import { actionOf, markStandIn, realRunCount, registerActions, type Action } from './actions';
 
 /** What an area loaded on first use names up front, so that its controls and pages reach it. */
 export interface LazyArea {
@@ -14,7 +14,10 @@ export interface LazyArea {
 /**
  * Registers stand-ins for an area whose code is loaded on first use: the first of its operations
  * to run, or the first show of one of its pages, imports the area; the operation then runs with its
- * argument. Returns the loader, which imports the area once however often it is called.
+ * argument, unless the member has since run another operation that was already at hand (a tap on
+ * Home while the outlets were loading keeps the member at home: the last tap decides). Taps that
+ * all wait for the area run in their order. Returns the loader, which imports the area once however
+ * often it is called.
  */
 export function lazyArea(area: LazyArea): () => Promise<void> {
   let loading: Promise<void> | null = null;
@@ -29,14 +32,16 @@ export function lazyArea(area: LazyArea): () => Promise<void> {
   const stubs: Record<string, Action> = {};
   for (const name of area.actions) {
     const stub: Action = (arg) => {
+      const tapped = realRunCount();
       load().then(
         () => {
           const real = actionOf(name);
-          if (real && real !== stub) real(arg);
+          if (real && real !== stub && realRunCount() === tapped) real(arg);
         },
         () => undefined,
       );
     };
+    markStandIn(stub);
     stubs[name] = stub;
   }
   registerActions(stubs);
