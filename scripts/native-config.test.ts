@@ -9,12 +9,12 @@ import {
   androidNetworkSecurityConfig,
   androidStrings,
   cleartextHosts,
-  hostSettingNames,
   iosInfoPlist,
   iosProject,
   nativeSettings,
   plistSet,
 } from './native-config';
+import { HOST_SETTINGS } from '../src/core/csp';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const root = join(here, '..');
@@ -31,20 +31,10 @@ const iosDomains = (plist: string): string[] => {
 };
 
 describe('host settings', () => {
-  it('reads every host setting that the app configuration passes to baseFrom', () => {
-    expect(hostSettingNames(configSource)).toEqual(
-      expect.arrayContaining([
-        'VITE_SERVER',
-        'VITE_PROMO_PAGES',
-        'VITE_PROMO_PICTURES',
-        'VITE_UPLOAD_SERVER',
-        'VITE_CONTENT_HOST',
-        'VITE_FEED_PROXY',
-        'VITE_INSTAGRAM_HOST',
-        'VITE_GRAPH_BASE',
-      ]),
-    );
-    expect(hostSettingNames(configSource)).not.toContain('VITE_SOCIAL_APP_ID');
+  it('the one list of host settings holds every host that the app configuration reads', () => {
+    const read = [...configSource.matchAll(/baseFrom\(\s*env\.(VITE_[A-Z0-9_]+)/g)].map((m) => m[1]);
+    expect(read.length).toBeGreaterThan(0);
+    expect([...HOST_SETTINGS].sort()).toEqual([...new Set(read)].sort());
   });
 
   const names = ['VITE_SERVER', 'VITE_PROMO_PAGES', 'VITE_FEED_PROXY'];
@@ -84,7 +74,7 @@ describe('host settings', () => {
 
 describe('generated cleartext entries', () => {
   const generate = (settings: Record<string, string>) => {
-    const s = nativeSettings(settings, configSource);
+    const s = nativeSettings(settings);
     return {
       android: androidNetworkSecurityConfig(s.cleartextHosts),
       ios: iosInfoPlist(fixture('Info.plist'), s),
@@ -121,25 +111,21 @@ describe('generated cleartext entries', () => {
   it('replaces the exceptions of an earlier sync instead of adding to them', () => {
     const first = iosInfoPlist(
       fixture('Info.plist'),
-      nativeSettings({ VITE_SERVER: 'http://old.example.com/m/' }, configSource),
+      nativeSettings({ VITE_SERVER: 'http://old.example.com/m/' }),
     );
-    const second = iosInfoPlist(
-      first,
-      nativeSettings({ VITE_SERVER: 'http://new.example.com/m/' }, configSource),
-    );
+    const second = iosInfoPlist(first, nativeSettings({ VITE_SERVER: 'http://new.example.com/m/' }));
     expect(iosDomains(second)).toEqual(['new.example.com']);
     expect(second.match(/<key>NSAppTransportSecurity<\/key>/g)).toHaveLength(1);
-    expect(
-      iosInfoPlist(second, nativeSettings({ VITE_SERVER: 'http://new.example.com/m/' }, configSource)),
-    ).toBe(second);
+    expect(iosInfoPlist(second, nativeSettings({ VITE_SERVER: 'http://new.example.com/m/' }))).toBe(second);
   });
 });
 
 describe('app id, name and sign-in entries', () => {
-  const s = nativeSettings(
-    { NATIVE_APP_ID: 'com.example.club', NATIVE_APP_NAME: 'Club & Co', VITE_SOCIAL_APP_ID: '123456' },
-    configSource,
-  );
+  const s = nativeSettings({
+    NATIVE_APP_ID: 'com.example.club',
+    NATIVE_APP_NAME: 'Club & Co',
+    VITE_SOCIAL_APP_ID: '123456',
+  });
 
   it('writes the name escaped and the Facebook ids into the Android strings', () => {
     const strings = androidStrings(s);
@@ -183,7 +169,7 @@ describe('app id, name and sign-in entries', () => {
     ['a social app id with letters', { VITE_SOCIAL_APP_ID: '12ab' }, /VITE_SOCIAL_APP_ID must be digits/],
     ['a client token with markup', { NATIVE_SOCIAL_CLIENT_TOKEN: 'a<b' }, /NATIVE_SOCIAL_CLIENT_TOKEN/],
   ])('stops on %s', (_label, settings, message) => {
-    expect(() => nativeSettings(settings, configSource)).toThrow(message);
+    expect(() => nativeSettings(settings)).toThrow(message);
   });
 });
 

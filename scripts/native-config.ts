@@ -5,6 +5,8 @@
  * cannot drift from the settings.
  */
 
+import { HOST_SETTINGS } from '../src/core/csp';
+
 /** Settings as read from the .env files and the environment. */
 export type Settings = Readonly<Record<string, string | undefined>>;
 
@@ -18,15 +20,6 @@ export interface NativeSettings {
 }
 
 const APP_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
-
-/**
- * The names of the host settings: every `VITE_*` setting that `src/core/config.ts` passes to
- * `baseFrom`, read from its source so that a host added there is covered here too.
- */
-export function hostSettingNames(configSource: string): string[] {
-  const names = [...configSource.matchAll(/baseFrom\(\s*env\.(VITE_[A-Z0-9_]+)/g)].map((m) => m[1] ?? '');
-  return [...new Set(names)].filter((n) => n !== '');
-}
 
 /**
  * The plain-HTTP hosts that the host settings name, lower-case, each once, in the order of the
@@ -52,7 +45,7 @@ export function cleartextHosts(settings: Settings, names: readonly string[]): st
 }
 
 /** Everything the phone projects take from the settings; a malformed value stops the sync. */
-export function nativeSettings(settings: Settings, configSource: string): NativeSettings {
+export function nativeSettings(settings: Settings): NativeSettings {
   const appId =
     settings.NATIVE_APP_ID?.trim() || settings.VITE_ANDROID_PACKAGE?.trim() || 'club.brimwell.member';
   if (!APP_ID.test(appId)) throw new Error(`NATIVE_APP_ID is not a reverse-domain id: "${appId}"`);
@@ -64,7 +57,7 @@ export function nativeSettings(settings: Settings, configSource: string): Native
   return {
     appId,
     appName: settings.NATIVE_APP_NAME?.trim() || 'Brimwell Club',
-    cleartextHosts: cleartextHosts(settings, hostSettingNames(configSource)),
+    cleartextHosts: cleartextHosts(settings, HOST_SETTINGS),
     socialAppId,
     socialClientToken,
   };

@@ -63,7 +63,7 @@ function main(): void {
   const mode = modeFlag >= 0 ? (process.argv[modeFlag + 1] ?? 'production') : 'production';
   // Every setting of the .env files (not only VITE_*), the environment winning, as Vite does.
   const settings = { ...loadEnv(mode, root, ''), ...process.env };
-  const s = nativeSettings(settings, readFileSync(at('src', 'core', 'config.ts'), 'utf8'));
+  const s = nativeSettings(settings);
   console.log(
     `native:sync: ${s.appName} (${s.appId}); plain-HTTP hosts: ${s.cleartextHosts.join(', ') || 'none'}`,
   );
