@@ -10,9 +10,9 @@ const BILL_MARKUP =
 
 let billPrototype: HTMLTableElement | undefined;
 
-/** The bill to clone, made once from the fixed markup above. */
+/** The bill to clone, made once per document from the fixed markup above. */
 function prototypeBill(): HTMLTableElement {
-  if (!billPrototype) {
+  if (billPrototype?.ownerDocument !== document) {
     const holder = document.createElement('template');
     holder.innerHTML = BILL_MARKUP;
     billPrototype = holder.content.firstChild as HTMLTableElement;
