@@ -98,12 +98,17 @@ export function activePage(page: Page): Promise<string | null> {
 export async function openSocialChooser(page: Page): Promise<void> {
   await page.goto('./');
   await page.locator('.page.active').waitFor();
-  await page.evaluate(() => {
+  await runOperation(page, 'showSocial');
+  await expect(page.locator('#socialpgmain')).toBeVisible();
+}
+
+/** Runs the registered operation `action` through a tap on a passing control that names it. */
+export async function runOperation(page: Page, action: string): Promise<void> {
+  await page.evaluate((name) => {
     const opener = document.createElement('button');
-    opener.dataset.action = 'showSocial';
+    opener.dataset.action = name;
     document.body.append(opener);
     opener.click();
     opener.remove();
-  });
-  await expect(page.locator('#socialpgmain')).toBeVisible();
+  }, action);
 }

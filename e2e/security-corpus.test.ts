@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import payloadFile from './fixtures/payloads.json' with { type: 'json' };
-import { DEMO_PASSCODE, expect, MEMBERS, test } from './fixtures';
+import { DEMO_PASSCODE, expect, MEMBERS, runOperation, test } from './fixtures';
 import { openAsMember } from './member';
 
 const PAYLOADS: readonly string[] = payloadFile.payloads;
@@ -193,13 +193,7 @@ test.describe('hostile answers in the social walls', () => {
         ['/tavrinApps/facebookcorvela_qs.php', '/tavrinApps/twitter.php', '/thecorvela/media/'],
         3,
       );
-      await page.evaluate(() => {
-        const opener = document.createElement('button');
-        opener.dataset.action = 'showSocial';
-        document.body.append(opener);
-        opener.click();
-        opener.remove();
-      });
+      await runOperation(page, 'showSocial');
       // The Corvela's Facebook tile is a chooser of its two outlets.
       if (network === 'Facebook') await page.selectOption('#CV_fbfeed', 'QS');
       else
