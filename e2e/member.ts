@@ -23,10 +23,13 @@ const SEAL_CREDENTIALS = `async (name, secret) => {
     key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     await request(db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'aes-gcm'));
   }
-  const iv = crypto.getRandomValues(new Uint8Array(12));
-  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(secret));
-  await request(db.transaction('secrets', 'readwrite').objectStore('secrets').put({ iv, data }, 'passwordcorvela'));
   db.close();
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const data = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(secret)));
+  const sealed = new Uint8Array(iv.length + data.length);
+  sealed.set(iv);
+  sealed.set(data, iv.length);
+  localStorage.setItem('brimwell.sealed.passwordcorvela', btoa(String.fromCharCode(...sealed)));
   localStorage.setItem('usernamecorvela', name);
   // A returning member has been through the profile form, so the automatic sign-in opens home.
   localStorage.setItem('profiledone', 'Yes');
@@ -35,8 +38,8 @@ const SEAL_CREDENTIALS = `async (name, secret) => {
 /**
  * Opens the app as a returning member: the phone holds the member's mobile number in the store and
  * the passcode sealed in the protected credential storage (AES-GCM under a key kept in IndexedDB,
- * as the web build keeps it), so the start decision opens the home page. Loads the app first when
- * the page is blank.
+ * the sealed text beside the record in `localStorage`, as the web build keeps it), so the start
+ * decision opens the home page. Loads the app first when the page is blank.
  */
 export async function openAsMember(page: Page, mobile: string, passcode = '246810'): Promise<void> {
   if (page.url() === 'about:blank') await page.goto('./');

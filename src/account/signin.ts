@@ -1,6 +1,6 @@
 import './account.css';
 import { SERVER } from '../core/config';
-import { KEY_PROFILEDONE } from '../core/keys';
+import { KEY_PASSWORD, KEY_PROFILEDONE } from '../core/keys';
 import {
   displayText,
   isBlank,
@@ -107,7 +107,8 @@ function afterFrame(): Promise<void> {
 /**
  * Handles a successful answer in full: record, store, greeting, page, then the sign-in fields and
  * the profile form. The sealed write of the passcode starts first and the page switches once it is
- * done, so a member who closes the app at once is still signed in by itself at the next start. The
+ * done, so a member who closes the app at once is still signed in by itself at the next start (the
+ * passcode was sealed while the answer was on its way, so on the web that write lands at once). The
  * hidden work (clearing the sign-in fields, filling the profile form) waits until the home page's
  * first frame is drawn; the profile form is filled before the switch when it is the page shown.
  */
@@ -149,8 +150,10 @@ export async function signIn(): Promise<void> {
     loginMessage(MSG_EMPTY);
     return;
   }
-  // The home page is laid out while the answer is on its way, so that the switch to it is quick.
+  // The home page is laid out and the passcode sealed while the answer is on its way, so that
+  // the switch to home is quick.
   platform.screens.prepare('homepage');
+  void platform.credentials.prepare(KEY_PASSWORD, passcode);
   const result = await platform.http.get<unknown>(
     LOGIN_URL,
     [

@@ -8,9 +8,10 @@ import {
   type FieldValue,
 } from '../core/record';
 
+/** Writes a text; a text already showing is left as it is, so the page has nothing to redo. */
 function setText(id: string, text: string): void {
   const el = document.getElementById(id);
-  if (el) el.textContent = text;
+  if (el && el.textContent !== text) el.textContent = text;
 }
 
 /** A points figure for display: the value as given, or "0" when it holds no whole number. */
@@ -23,7 +24,8 @@ export function showTier(balance: FieldValue): void {
   const img = document.getElementById('category_img');
   if (!(img instanceof HTMLImageElement)) return;
   const tier = tierOf(balance);
-  img.setAttribute('src', TIER_IMAGES[tier]);
+  // Setting the same address again would start the picture's loading over.
+  if (img.getAttribute('src') !== TIER_IMAGES[tier]) img.setAttribute('src', TIER_IMAGES[tier]);
   img.alt = `${tier} tier`;
 }
 

@@ -6,7 +6,7 @@ import { createWebCredentials } from './web';
 export type { Credentials } from './definitions';
 export { createMemoryCredentials } from './web';
 
-/** The protected storage of this platform: Keychain or Keystore in the apps, sealed IndexedDB on the web. */
+/** The protected storage of this platform: Keychain or Keystore in the apps, sealed AES-GCM on the web. */
 export function createCredentials(factory?: IDBFactory, subtle?: SubtleCrypto): Credentials {
   return isNativePlatform() ? createNativeCredentials() : createWebCredentials(factory, subtle);
 }

@@ -22,6 +22,8 @@ export function createNativeCredentials(): Credentials {
         return null;
       }
     },
+    // The Keychain and the Keystore write in one call; there is nothing to do ahead.
+    prepare: async () => undefined,
     async set(name, value) {
       try {
         await (await storage()).setItem(name, value);

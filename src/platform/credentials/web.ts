@@ -4,6 +4,9 @@ const DB_NAME = 'brimwell-credentials';
 const KEYS = 'keys';
 const SECRETS = 'secrets';
 const KEY_ID = 'aes-gcm';
+/** Sealed secrets stand in the browser's store under this prefix and their own name. */
+export const SEALED_PREFIX = 'brimwell.sealed.';
+const IV_BYTES = 12;
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -21,18 +24,48 @@ function openDb(factory: IDBFactory): Promise<IDBDatabase> {
   return request(req);
 }
 
-interface Sealed {
+/** A sealed secret as stored: the IV and the ciphertext, together in base64. */
+function encodeSealed(iv: Uint8Array, data: ArrayBuffer): string {
+  const bytes = new Uint8Array(IV_BYTES + data.byteLength);
+  bytes.set(iv);
+  bytes.set(new Uint8Array(data), IV_BYTES);
+  let text = '';
+  for (const b of bytes) text += String.fromCharCode(b);
+  return btoa(text);
+}
+
+function decodeSealed(text: string): { iv: Uint8Array; data: Uint8Array } | null {
+  try {
+    const bytes = Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+    if (bytes.length <= IV_BYTES) return null;
+    return { iv: bytes.subarray(0, IV_BYTES), data: bytes.subarray(IV_BYTES) };
+  } catch {
+    return null;
+  }
+}
+
+/** A secret as the earlier builds sealed it into IndexedDB; still read, never written. */
+interface LegacySealed {
   readonly iv: Uint8Array;
   readonly data: ArrayBuffer;
 }
 
+/** A secret sealed ahead of its write, with the value it seals. */
+interface Prepared {
+  readonly value: string;
+  sealed?: string;
+}
+
 /**
  * Browser credentials: each secret is sealed with AES-GCM under a non-extractable key that never
- * leaves IndexedDB, so neither the key nor the secret is readable as text from any storage.
+ * leaves IndexedDB, so neither the key nor the secret is readable as text from any storage. The
+ * sealed text stands in `localStorage` beside the member record, so a write lands with the record's
+ * own writes and a reload right after it still finds the secret.
  */
 export function createWebCredentials(
   factory: IDBFactory = globalThis.indexedDB,
   subtle: SubtleCrypto = globalThis.crypto.subtle,
+  storage: Storage = globalThis.localStorage,
 ): Credentials {
   let dbPromise: Promise<IDBDatabase> | undefined;
   const db = (): Promise<IDBDatabase> => (dbPromise ??= openDb(factory));
@@ -59,35 +92,66 @@ export function createWebCredentials(
       },
     ));
 
+  async function seal(value: string): Promise<string> {
+    const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
+    const data = await subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      readyKey ?? (await key()),
+      new TextEncoder().encode(value),
+    );
+    return encodeSealed(iv, data);
+  }
+
+  async function legacy(name: string): Promise<LegacySealed | undefined> {
+    const store = (await db()).transaction(SECRETS, 'readonly').objectStore(SECRETS);
+    return (await request(store.get(name))) as LegacySealed | undefined;
+  }
+
+  const prepared = new Map<string, Prepared>();
+  // Each write is numbered, so that a slow earlier write never replaces a later one.
+  const latest = new Map<string, number>();
+  let writes = 0;
+
   return {
     async get(name) {
       // The key is made ready at the first read, so that the write at sign-in only has to seal.
       const ready = key();
       ready.catch(() => undefined);
       try {
-        const store = (await db()).transaction(SECRETS, 'readonly').objectStore(SECRETS);
-        const sealed = (await request(store.get(name))) as Sealed | undefined;
+        const stored = storage.getItem(SEALED_PREFIX + name);
+        const sealed = stored === null ? await legacy(name) : decodeSealed(stored);
         if (!sealed) return null;
         const plain = await subtle.decrypt(
           { name: 'AES-GCM', iv: sealed.iv as BufferSource },
           await ready,
-          sealed.data,
+          sealed.data as BufferSource,
         );
         return new TextDecoder().decode(plain);
       } catch {
         return null;
       }
     },
-    async set(name, value) {
-      const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
-      // With the key at hand the sealing starts at once, within the caller's task.
-      const data = await subtle.encrypt(
-        { name: 'AES-GCM', iv },
-        readyKey ?? (await key()),
-        new TextEncoder().encode(value),
+    prepare(name, value) {
+      const entry: Prepared = { value };
+      prepared.set(name, entry);
+      return seal(value).then(
+        (sealed) => void (entry.sealed = sealed),
+        // A seal that failed is made again by the write itself.
+        () => void (prepared.get(name) === entry && prepared.delete(name)),
       );
-      const sealed: Sealed = { iv, data };
-      await request((await db()).transaction(SECRETS, 'readwrite').objectStore(SECRETS).put(sealed, name));
+    },
+    async set(name, value) {
+      const write = ++writes;
+      latest.set(name, write);
+      const ahead = prepared.get(name);
+      if (ahead?.value === value && ahead.sealed !== undefined) {
+        // A value sealed ahead is written at once, within the caller's task.
+        prepared.delete(name);
+        storage.setItem(SEALED_PREFIX + name, ahead.sealed);
+        return;
+      }
+      const sealed = await seal(value);
+      if (latest.get(name) === write) storage.setItem(SEALED_PREFIX + name, sealed);
     },
   };
 }
@@ -97,6 +161,7 @@ export function createMemoryCredentials(initial: Record<string, string> = {}): C
   const data = new Map(Object.entries(initial));
   return {
     get: async (name) => data.get(name) ?? null,
+    prepare: async () => undefined,
     set: async (name, value) => void data.set(name, value),
   };
 }
