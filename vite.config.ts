@@ -59,9 +59,33 @@ function cleartextWarning(mode: string): Plugin {
   };
 }
 
+/**
+ * Asks the browser to compile every function of the first screen's script while it loads, rather
+ * than each one the first time it runs: the sign-in answer then runs code that is ready, and the
+ * home page shows a frame sooner. Only the first screen's script: an area loaded on first use keeps
+ * the lazy compilation, as most of its code may never run.
+ */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+function eagerFirstScreen(): Plugin {
+  return {
+    name: 'brimwell-eager-first-screen',
+    apply: 'build',
+    // After the build's own additions, so that the hint is the script's first line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [pageFile(mode), contentSecurityPolicy(mode), cleartextWarning(mode)],
+  plugins: [pageFile(mode), contentSecurityPolicy(mode), cleartextWarning(mode), eagerFirstScreen()],
   build: { target: 'es2022', assetsInlineLimit: 0 },
   server: { port: 5173 },
 }));

@@ -65,6 +65,29 @@ test.describe('home page', () => {
   });
 });
 
+test.describe('scripts', () => {
+  test('the first screen asks for its script to be compiled as it loads; areas loaded on first use do not', async ({
+    page,
+  }) => {
+    await signInHome(page);
+    await page.locator('#homepage .tile[data-action="aboutprg"]').click();
+    await expect(page.locator('#tavrinpg')).toHaveClass(/active/);
+    const entry = await page.locator('script[type="module"]').getAttribute('src');
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .filter((name) => name.endsWith('.js')),
+    );
+    const first = async (url: string) => (await (await page.request.get(url)).text()).split('\n', 1)[0];
+    const entryUrl = new URL(entry ?? '', page.url()).href;
+    expect(await first(entryUrl)).toBe('//# allFunctionsCalledOnLoad');
+    const areas = scripts.filter((url) => url !== entryUrl);
+    expect(areas.length).toBeGreaterThan(0);
+    for (const url of areas) expect(await first(url)).not.toContain('allFunctionsCalledOnLoad');
+  });
+});
+
 test.describe('brand chooser', () => {
   test('the Menu tile and the footer open it centred', async ({ page }) => {
     await signInHome(page);
