@@ -6,6 +6,7 @@
 import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import type { Env, FigureDef, Group } from './figures';
 import { signIn } from './phone';
 import type { Samples } from './report';
@@ -62,14 +63,8 @@ export const LIGHTHOUSE: Group = {
   figures: DEFS,
   async measure(env: Env) {
     const chrome = await chromeLauncher.launch({
-      chromePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-      chromeFlags: [
-        '--headless=new',
-        '--no-sandbox',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--no-first-run',
-      ],
+      chromePath: chromiumPath(),
+      chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
     });
     const samples: Record<string, { app: number[]; floor: number[] }> = {};
     for (const d of DEFS) samples[d.id] = { app: [], floor: [] };

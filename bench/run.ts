@@ -14,6 +14,7 @@ import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { buildApp } from '../server/app';
 import { FIGURES, single, type Env, type Group } from './figures';
 import { POINTS_FLOOR, TRIVIAL, WALL_FLOOR, serveFloors, staticTwin } from './floors';
@@ -21,10 +22,6 @@ import { LIGHTHOUSE } from './lighthouse';
 import { failed, formatTable, judge, passed, type FigureResult } from './report';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-
-function chromiumPath(): string {
-  return process.env.CHROME_PATH ?? execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
-}
 
 function option(name: string): string | undefined {
   const prefix = `--${name}=`;
@@ -67,7 +64,7 @@ async function main(): Promise<number> {
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: [...CHROMIUM_ARGS],
   });
   const env: Env = {
     browser,

@@ -2,15 +2,11 @@
  * Screenshots of every screen at the phone viewport: starts the demo server with a fresh database,
  * drives Debian's Chromium through each screen and writes docs/screens/<name>.png.
  */
-import { execSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { buildApp } from '../server/app';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { SHOTS } from './shots/index';
-
-function chromiumPath(): string {
-  return process.env.CHROME_PATH ?? execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
-}
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
@@ -21,7 +17,7 @@ async function main(): Promise<void> {
   const base = `http://127.0.0.1:${address.port}/`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: [...CHROMIUM_ARGS],
   });
   mkdirSync('docs/screens', { recursive: true });
   let failed = 0;
