@@ -9,6 +9,7 @@ import {
   ScreenMissing,
   control,
   expectPage,
+  fillSignIn,
   newPhone,
   outcome,
   probe,
@@ -186,16 +187,8 @@ const signinHome: Figure = {
         const phone = await newPhone(env.browser, env.base);
         try {
           const { page } = phone;
-          await page.goto('./');
-          await page.evaluate((m) => {
-            localStorage.setItem('usernamecorvela', m);
-            localStorage.setItem('profiledone', 'Y');
-          }, MEMBER);
-          await page.reload();
-          await expectPage(page, 'myaccount', 'sign-in page');
+          await fillSignIn(page, MEMBER);
           await page.waitForLoadState('networkidle');
-          await page.fill('#username', MEMBER);
-          await page.fill('#password_myacc', '246810');
           await probe(page, 'arm', 'signin', GREETING, TIMEOUT);
           await page.click('#login_button');
           const result = await outcome<{ ms: number }>(page);

@@ -84,10 +84,10 @@ export async function control(page: Page, action: string, what: string, arg?: st
 }
 
 /**
- * Signs a demo member in through the sign-in page, as a member whose profile is complete, and
- * waits for the home page. Later loads of the page sign in by themselves from the stored credentials.
+ * Brings a demo member whose profile is complete to the sign-in page, with the number and the
+ * passcode typed in, ready for the tap on the sign-in button.
  */
-export async function signIn(page: Page, mobile: string, url = './'): Promise<void> {
+export async function fillSignIn(page: Page, mobile: string, url = './'): Promise<void> {
   await page.goto(url);
   await page.evaluate((m) => {
     localStorage.setItem('usernamecorvela', m);
@@ -97,11 +97,17 @@ export async function signIn(page: Page, mobile: string, url = './'): Promise<vo
   await expectPage(page, 'myaccount', 'sign-in page');
   await page.fill('#username', mobile);
   await page.fill('#password_myacc', DEMO_PASSCODE);
+}
+
+/**
+ * Signs a demo member in through the sign-in page and waits for the home page. The passcode is
+ * stored before home shows, so later loads of the page sign in by themselves.
+ */
+export async function signIn(page: Page, mobile: string, url = './'): Promise<void> {
+  await fillSignIn(page, mobile, url);
   await page.click('#login_button');
   await expectPage(page, 'homepage', 'home page after sign-in');
-  // The passcode is kept encrypted, which finishes a moment after the home page shows.
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(500);
 }
 
 /** Reloads a signed-in phone and waits for the home page of the automatic sign-in. */
