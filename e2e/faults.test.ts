@@ -55,6 +55,16 @@ const memberTab = (name: string) => ({
   again: (page: Page) => tab(page, name).click(),
 });
 
+/** A footer section: asked again by going home and back, so it passes the home page. */
+const footerSection = (label: string) => ({
+  open: (page: Page) => footer(page, label).click(),
+  again: async (page: Page) => {
+    await footer(page, 'Home').click();
+    await footer(page, label).click();
+  },
+  passesHome: true as const,
+});
+
 const CONTENT: readonly ContentKind[] = [
   { name: 'points history', endpoint: 'points_history_json.asp', region: 'POINTS', ...memberTab('POINTS') },
   { name: 'coupons', endpoint: 'cpns_history_json.asp', region: 'COUPONS', ...memberTab('COUPONS') },
@@ -63,23 +73,13 @@ const CONTENT: readonly ContentKind[] = [
     name: 'offers',
     endpoint: 'specials_json.asp',
     region: 'spec',
-    open: (page) => footer(page, "What's New").click(),
-    again: async (page) => {
-      await footer(page, 'Home').click();
-      await footer(page, "What's New").click();
-    },
-    passesHome: true,
+    ...footerSection("What's New"),
   },
   {
     name: 'city list',
     endpoint: 'city_locator_json.asp',
     region: 'stor',
-    open: (page) => footer(page, 'Outlets').click(),
-    again: async (page) => {
-      await footer(page, 'Home').click();
-      await footer(page, 'Outlets').click();
-    },
-    passesHome: true,
+    ...footerSection('Outlets'),
   },
   {
     name: 'outlets of a city',
