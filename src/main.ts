@@ -4,6 +4,7 @@ import { createBridge } from './platform/bridge';
 import { createBrowser } from './platform/browser';
 import { createCredentials } from './platform/credentials';
 import { createDialogs } from './platform/dialogs';
+import { createDisplay } from './platform/display';
 import { createHttp } from './platform/http';
 import { createPicker } from './platform/picker';
 import { createScreens } from './platform/screens';
@@ -75,6 +76,7 @@ async function main(): Promise<void> {
     browser: createBrowser(),
     picker: createPicker(),
     social: createSocial({ appId: SOCIAL_APP_ID, graphBase: GRAPH_BASE }),
+    display: createDisplay(),
   });
   bindActions(document);
   initSignin();

@@ -8,6 +8,9 @@ import {
   saveRecord,
   storedText,
   tierOf,
+  tierProgress,
+  TIERS,
+  TIER_IMAGES,
   wholeNumber,
   type MemberRecord,
 } from './record';
@@ -121,6 +124,29 @@ describe('tier reading', () => {
     [undefined, 'Silver'],
   ])('%j reads as %s', (balance, tier) => {
     expect(tierOf(balance)).toBe(tier);
+  });
+
+  it.each([
+    [0, 'Silver', '2501 points to Gold', 0, 2501, 0],
+    [2500, 'Silver', '1 points to Gold', 0, 2501, 2500],
+    [2501, 'Gold', '7500 points to Platinum', 2501, 10001, 2501],
+    [10000, 'Gold', '1 points to Platinum', 2501, 10001, 10000],
+    [10001, 'Platinum', 'Top tier', 10001, 10001, 10001],
+    [250000, 'Platinum', 'Top tier', 10001, 10001, 10001],
+    ['abc', 'Silver', '2501 points to Gold', 0, 2501, 0],
+    ['1200 pts', 'Silver', '1301 points to Gold', 0, 2501, 1200],
+    [-40, 'Silver', '2541 points to Gold', 0, 2501, 0],
+  ])('%j is %s with "%s" on a bar of %i to %i at %i', (balance, tier, text, min, max, now) => {
+    expect(tierProgress(balance)).toEqual({ tier, text, min, max, now });
+    expect(tierOf(balance)).toBe(tier);
+  });
+
+  it('draws every tier from one table', () => {
+    expect(TIERS.map((row) => [row.name, TIER_IMAGES[row.name]])).toEqual([
+      ['Silver', 'img/Silver_icon.png'],
+      ['Gold', 'img/gold.png'],
+      ['Platinum', 'img/platinum.png'],
+    ]);
   });
 
   it.each([

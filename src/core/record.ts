@@ -111,17 +111,63 @@ export function wholeNumber(value: FieldValue): number | null {
 
 export type Tier = 'Silver' | 'Gold' | 'Platinum';
 
+/** One tier: its name, its picture and the highest whole-number balance it holds (none for the top). */
+export interface TierRow {
+  readonly name: Tier;
+  readonly image: string;
+  readonly upTo: number | null;
+}
+
+/** The tiers, lowest first: the one table behind the tier's picture, its name and the progress bar. */
+export const TIERS: readonly TierRow[] = [
+  { name: 'Silver', image: 'img/Silver_icon.png', upTo: 2500 },
+  { name: 'Gold', image: 'img/gold.png', upTo: 10000 },
+  { name: 'Platinum', image: 'img/platinum.png', upTo: null },
+];
+
+/** The position in `TIERS` of a balance's tier; a balance without digits counts as 0. */
+function tierIndex(balance: FieldValue): number {
+  const points = wholeNumber(balance) ?? 0;
+  const index = TIERS.findIndex((row) => row.upTo === null || points <= row.upTo);
+  return index < 0 ? TIERS.length - 1 : index;
+}
+
 /** The tier of a balance; a balance without digits counts as Silver, the entry tier. */
 export function tierOf(balance: FieldValue): Tier {
-  const points = wholeNumber(balance) ?? 0;
-  if (points <= 2500) return 'Silver';
-  if (points <= 10000) return 'Gold';
-  return 'Platinum';
+  return (TIERS[tierIndex(balance)] as TierRow).name;
 }
 
 /** The tier picture of each tier. */
-export const TIER_IMAGES: Record<Tier, string> = {
-  Silver: 'img/Silver_icon.png',
-  Gold: 'img/gold.png',
-  Platinum: 'img/platinum.png',
-};
+export const TIER_IMAGES = Object.fromEntries(TIERS.map((row) => [row.name, row.image])) as Record<
+  Tier,
+  string
+>;
+
+/** How far a balance is on the way to the next tier, for a progress bar and its text. */
+export interface TierProgress {
+  readonly tier: Tier;
+  /** "N points to Gold", "N points to Platinum", or "Top tier". */
+  readonly text: string;
+  /** The bar's range within the tier (whole-number points) and where the balance stands in it. */
+  readonly min: number;
+  readonly max: number;
+  readonly now: number;
+}
+
+/** The progress of a balance to the next tier, from the same reading of the balance as its tier. */
+export function tierProgress(balance: FieldValue): TierProgress {
+  const points = wholeNumber(balance) ?? 0;
+  const index = tierIndex(balance);
+  const tier = TIERS[index] as TierRow;
+  const next = TIERS[index + 1];
+  const min = index === 0 ? 0 : ((TIERS[index - 1] as TierRow).upTo ?? 0) + 1;
+  if (!next || tier.upTo === null) return { tier: tier.name, text: 'Top tier', min, max: min, now: min };
+  const max = tier.upTo + 1;
+  return {
+    tier: tier.name,
+    text: `${max - points} points to ${next.name}`,
+    min,
+    max,
+    now: Math.min(Math.max(points, min), max),
+  };
+}

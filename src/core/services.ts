@@ -1,6 +1,7 @@
 import type { Bridge } from '../platform/bridge';
 import type { Credentials } from '../platform/credentials';
 import type { Dialogs } from '../platform/dialogs';
+import type { Display } from '../platform/display';
 import type { Http } from '../platform/http';
 import type { InAppBrowser } from '../platform/browser';
 import type { Picker } from '../platform/picker';
@@ -21,6 +22,7 @@ export interface Platform {
   browser: InAppBrowser;
   picker: Picker;
   social: Social;
+  display: Display;
 }
 
 /**

@@ -23,3 +23,18 @@ export function telUrl(raw: unknown): string | null {
   const compact = String(raw).replace(/[\s\-.()]/g, '');
   return /^\+?\d+$/.test(compact) ? `tel:${compact}` : null;
 }
+
+/** Where each system's maps take a search text: the phone's maps app, or the web's maps page. */
+const MAPS_SEARCH = {
+  android: 'geo:0,0?q=',
+  ios: 'https://maps.apple.com/?q=',
+  web: 'https://www.google.com/maps/search/?api=1&query=',
+} as const;
+
+/**
+ * The maps address that searches for `query` on `system`. The query is URL-encoded whole, so
+ * nothing in it (an `&`, a `#`, a scheme) can change what the address does.
+ */
+export function mapsUrl(system: keyof typeof MAPS_SEARCH, query: string): string {
+  return MAPS_SEARCH[system] + encodeURIComponent(query);
+}

@@ -2,8 +2,10 @@ import { showTabContent } from '../content/service';
 import { isBlank, user } from '../core/record';
 import { platform } from '../core/services';
 import { registerActions } from '../shell/actions';
+import { showTierProgress } from '../shell/greeting';
 import { cardTexts } from './card';
 import { qrDataUrl } from './qr';
+import { closeScanCode, initScanView, showCouponCode, showScanCode } from './scan';
 import './membership.css';
 
 /** The member page's four tab bars; each highlights a different tab. */
@@ -98,6 +100,7 @@ export function renderTemplatedetail(pageID: string): void {
   setText('cardid', texts.cardid);
   setText('valid', texts.valid);
   setText('tpoint', texts.tpoint);
+  showTierProgress('card', user.balance);
   const barimg = document.getElementById('barimg');
   if (barimg instanceof HTMLImageElement) {
     const qr = qrDataUrl(texts.barcode);
@@ -148,7 +151,11 @@ function startOfferVideo(event: Event): void {
 export function initMembership(): void {
   // The phone's own player controls take the tap's click, so the start listens for the pointer.
   document.addEventListener('pointerup', startOfferVideo);
+  initScanView();
   registerActions({
+    showScanCode,
+    showCouponCode,
+    closeScanCode,
     aboutprg,
     showInbox,
     showLoyalty,

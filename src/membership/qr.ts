@@ -24,16 +24,31 @@ function darkPath(rows: readonly (readonly boolean[])[]): string {
   return parts.join('');
 }
 
+/** A QR code as drawing parts: its side in modules (quiet zone included) and its dark modules' path. */
+export interface QrDrawing {
+  readonly size: number;
+  readonly path: string;
+}
+
+/**
+ * The QR code of `text` (UTF-8) as drawing parts, the quiet zone included. The encoder picks the
+ * smallest version that holds the text; a text too long for any QR code throws.
+ */
+export function qrDrawing(text: string): QrDrawing {
+  const { data, size } = encode(text, { border: QUIET_ZONE, ecc: 'M' });
+  return { size, path: darkPath(data) };
+}
+
 /**
  * A QR code of `text` (UTF-8) as an SVG picture with the quiet zone inside it, so that it scans
- * on any background. The encoder picks the smallest version that holds the text.
+ * on any background.
  */
 export function qrSvg(text: string): string {
-  const { data, size } = encode(text, { border: QUIET_ZONE, ecc: 'M' });
+  const { size, path } = qrDrawing(text);
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size}" shape-rendering="crispEdges">` +
     `<rect width="${size}" height="${size}" fill="#fff"/>` +
-    `<path fill="#000" d="${darkPath(data)}"/></svg>`
+    `<path fill="#000" d="${path}"/></svg>`
   );
 }
 

@@ -14,9 +14,25 @@ const NEAR_END = 300;
 /** The current list of each scroller, so one scroll listener serves every render of a region. */
 const onScrollOf = new WeakMap<Element, () => void>();
 
+/** The text of `row` without the parts marked `data-filter-skip` (labels every row has alike). */
+function textWithoutSkipped(row: Element): string {
+  if (!row.querySelector('[data-filter-skip]')) return row.textContent ?? '';
+  const walker = document.createTreeWalker(row, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, {
+    acceptNode: (node) =>
+      node instanceof Element && node.hasAttribute('data-filter-skip')
+        ? NodeFilter.FILTER_REJECT
+        : NodeFilter.FILTER_ACCEPT,
+  });
+  let text = '';
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (node.nodeType === Node.TEXT_NODE) text += node.nodeValue ?? '';
+  }
+  return text;
+}
+
 /** The text a row is matched on: its visible words, blanks collapsed, in lower case. */
 function matchText(row: Element): string {
-  return (row.textContent ?? '').replace(/\s+/g, ' ').trim().toLowerCase();
+  return textWithoutSkipped(row).replace(/\s+/g, ' ').trim().toLowerCase();
 }
 
 /**

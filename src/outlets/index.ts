@@ -1,7 +1,8 @@
 import { showTabContent } from '../content/service';
 import { platform } from '../core/services';
 import { state } from '../core/state';
-import { telUrl } from '../core/urls';
+import { mapsUrl, telUrl } from '../core/urls';
+import { systemName } from '../platform/runtime';
 import { registerActions, runAction } from '../shell/actions';
 import './outlets.css';
 
@@ -33,7 +34,13 @@ export function callNumber(number: string): void {
   if (address) platform.bridge.openExternal(address);
 }
 
+/** Hands the maps address of an outlet (its name, locality and address) to the system's maps. */
+export function openDirections(query: string): void {
+  if (query.trim() === '') return;
+  platform.bridge.openExternal(mapsUrl(systemName(), query));
+}
+
 /** Binds the outlets page. */
 export function initOutlets(): void {
-  registerActions({ showStores, getCityId, gobackfromstore, callNumber });
+  registerActions({ showStores, getCityId, gobackfromstore, callNumber, openDirections });
 }

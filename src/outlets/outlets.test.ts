@@ -4,7 +4,8 @@ import { usePlatform } from '../core/services';
 import { state } from '../core/state';
 import { registerActions } from '../shell/actions';
 import { BATCH } from './filterlist';
-import { callNumber, getCityId, gobackfromstore, showStores } from './index';
+import { mapsUrl } from '../core/urls';
+import { callNumber, getCityId, gobackfromstore, openDirections, showStores } from './index';
 
 /** An outlet record with the fields the locator answers. */
 const outlet = (storename: unknown, extra: Record<string, unknown> = {}) => ({
@@ -121,6 +122,27 @@ describe('outlet list', () => {
     expect(region.querySelector('.call-plain')?.textContent?.trim()).toBe('020 7946;ext=9');
   });
 
+  it.each([
+    ['an address', '3 Pier Lane, Eastport', 'Lunetto, Quayside, 3 Pier Lane, Eastport'],
+    ['an empty address', '', null],
+    ['an address of blanks', '   ', null],
+    ['no address field', undefined, null],
+    ['a null address', null, null],
+  ])('a directions button for %s', (_label, storeaddress, query) => {
+    renderTemplate('centre', [outlet('Lunetto', { storeaddress })]);
+    const buttons = Array.from(region.querySelectorAll<HTMLElement>('.directions-btn'));
+    expect(buttons.map((b) => [b.textContent?.trim(), b.getAttribute('aria-label'), b.dataset.arg])).toEqual(
+      query === null ? [] : [['Directions', 'Directions to Lunetto,Quayside', query]],
+    );
+    expect(buttons.map((b) => b.dataset.action)).toEqual(query === null ? [] : ['openDirections']);
+  });
+
+  it('gives a row with an address and no phone its directions button alone', () => {
+    renderTemplate('centre', [outlet('Duskell', { storephone: null })]);
+    expect(callLabels()).toEqual([]);
+    expect(region.querySelectorAll('.outlet-calls .directions-btn')).toHaveLength(1);
+  });
+
   it('gives an empty list for an object answer', () => {
     renderTemplate('centre', { storename: 'The Corvela' });
     expect(rows()).toHaveLength(0);
@@ -166,6 +188,14 @@ describe('filter box', () => {
     expect(rows()).toHaveLength(0);
     type('');
     expect(rowTitles()).toEqual(['The Corvela,Quayside', 'Lunetto,Sandmere']);
+  });
+
+  it('does not match the directions label that every row carries', () => {
+    renderTemplate('centre', [outlet('The Corvela'), outlet('Directions Café', { storeaddress: '' })]);
+    type('direct');
+    expect(rowTitles()).toEqual(['Directions Café,Quayside']);
+    type('harbour');
+    expect(rowTitles()).toEqual(['The Corvela,Quayside']);
   });
 
   it('matches the call button labels too', () => {
@@ -259,6 +289,31 @@ describe('outlet operations', () => {
   ])('dials %j as %j', (number, address) => {
     callNumber(number);
     expect(openExternal).toHaveBeenCalledWith(address);
+  });
+
+  it('hands the web maps search for an outlet to the system, the whole text URL-encoded', () => {
+    openDirections('Lunetto, Quayside, 3 Pier Lane & Co #2, Eastport');
+    expect(openExternal.mock.calls).toEqual([
+      [
+        'https://www.google.com/maps/search/?api=1&query=Lunetto%2C%20Quayside%2C%203%20Pier%20Lane%20%26%20Co%20%232%2C%20Eastport',
+      ],
+    ]);
+  });
+
+  it('opens no maps for an empty search', () => {
+    openDirections(' ');
+    expect(openExternal).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['android', 'geo:0,0?q=Duskell%2C%20Cindral%20Mall%2C%20Level%203%2FRing%20Rd%3F'],
+    ['ios', 'https://maps.apple.com/?q=Duskell%2C%20Cindral%20Mall%2C%20Level%203%2FRing%20Rd%3F'],
+    [
+      'web',
+      'https://www.google.com/maps/search/?api=1&query=Duskell%2C%20Cindral%20Mall%2C%20Level%203%2FRing%20Rd%3F',
+    ],
+  ] as const)('the maps address on %s', (system, address) => {
+    expect(mapsUrl(system, 'Duskell, Cindral Mall, Level 3/Ring Rd?')).toBe(address);
   });
 
   it.each(['020 7946;ext=9', 'javascript:alert(1)', ''])('does not dial %j', (number) => {

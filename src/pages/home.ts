@@ -1,4 +1,4 @@
-import { esc, footer, icon, type IconName } from './markup';
+import { esc, footer, icon, tierProgressMarkup, type IconName } from './markup';
 
 /** The six tiles of the home page: caption, picture, operation and its argument. */
 const TILES: ReadonlyArray<readonly [string, string, string, string]> = [
@@ -37,7 +37,10 @@ export const homePages = (): string =>
     <img class="home-banner-bg" src="img/home_banner.png" alt="" width="390" height="170" />
     <div class="home-tier">
       <img id="category_img" src="img/Silver_icon.png" alt="Silver tier" width="64" height="64" />
-      <span id="profilepts">0 Points</span>
+      <div class="home-tier-texts">
+        <span id="profilepts">0 Points</span>
+        ${tierProgressMarkup('')}
+      </div>
     </div>
   </div>
   <ul class="home-tiles">${TILES.map(

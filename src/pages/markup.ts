@@ -85,3 +85,11 @@ export function page({
     .join('');
   return `<section id="${esc(id)}" class="${classes}"${extra} aria-hidden="true" inert>${head ? header(head) : ''}<main class="page-content" tabindex="0">${body}</main>${foot !== false ? footer(foot) : ''}</section>`;
 }
+
+/**
+ * The tier by name and a bar of the way to the next tier; ids `<prefix>tiername`, `<prefix>tierbar`
+ * and `<prefix>tiernext`. It starts as a balance of 0 shows it, as the tier picture does.
+ */
+export function tierProgressMarkup(prefix: string): string {
+  return `<div class="tier-info"><span id="${prefix}tiername" class="tier-name">Silver</span><span id="${prefix}tierbar" class="tier-bar" role="progressbar" aria-label="Way to the next tier" aria-valuemin="0" aria-valuemax="2501" aria-valuenow="0" aria-valuetext="2501 points to Gold"><span class="tier-fill"></span></span><span id="${prefix}tiernext" class="tier-next" aria-hidden="true">2501 points to Gold</span></div>`;
+}

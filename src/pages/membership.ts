@@ -1,4 +1,4 @@
-import { esc, page } from './markup';
+import { esc, icon, page, tierProgressMarkup } from './markup';
 
 /** The four tabs of the member page, in order, with their operations. */
 const TABS: ReadonlyArray<readonly [string, string]> = [
@@ -30,7 +30,7 @@ const CARD = `<div class="mcard">
   <div class="mcard-top">
     <img class="mcard-bg" src="img/card_bg.png" alt="" width="680" height="400" />
     <div class="mcard-left">
-      <img id="barimg" class="mcard-qr" width="80" height="80" alt="QR code of your mobile number" />
+      <button type="button" class="mcard-scan" data-action="showScanCode" aria-label="Show code to scan" aria-haspopup="dialog"><img id="barimg" class="mcard-qr" width="80" height="80" alt="QR code of your mobile number" />${icon('Expand', 'mcard-scan-icon')}</button>
       <p id="cardname" class="mcard-name"></p>
       <p id="cardid" class="mcard-id"></p>
       <p id="valid" class="mcard-valid"></p>
@@ -41,10 +41,14 @@ const CARD = `<div class="mcard">
     <p id="tpoint" class="mcard-points"></p>
     ${PLATFORM_MARK}
   </div>
+  <div class="mcard-tier">${tierProgressMarkup('card')}</div>
 </div>
 <p class="mcard-hint">Show this card at any Brimwell Club outlet to earn and redeem points.</p>`;
 
-/** The member page and the offers page. */
+/** The full-screen view that shows a code large for a scanner; filled when it opens. */
+const SCAN_VIEW = '<dialog id="scanview" class="popup scan-view" aria-label="Code to scan"></dialog>';
+
+/** The member page, the offers page and the scan view. */
 export const membershipPages = (): string =>
   [
     page({
@@ -70,4 +74,5 @@ export const membershipPages = (): string =>
       className: 'offers-page',
       body: '<div id="spec" class="offers"></div>',
     }),
+    SCAN_VIEW,
   ].join('');

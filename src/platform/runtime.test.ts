@@ -4,7 +4,8 @@ import { createBrowser } from './browser';
 import { createCredentials } from './credentials';
 import { createDialogs } from './dialogs';
 import { createPicker } from './picker';
-import { isNativePlatform } from './runtime';
+import { createDisplay } from './display';
+import { isNativePlatform, systemName } from './runtime';
 import { createShare } from './share';
 import { createSocial } from './social';
 import { createStore } from './store';
@@ -27,6 +28,8 @@ vi.mock('./picker/native', () => tag('createNativePicker'));
 vi.mock('./picker/web', () => tag('createWebPicker'));
 vi.mock('./social/native', () => tag('createNativeSocial'));
 vi.mock('./social/web', () => tag('createWebSocial'));
+vi.mock('./display/native', () => tag('createNativeDisplay'));
+vi.mock('./display/web', () => tag('createWebDisplay'));
 
 const social = { appId: '1', graphBase: 'https://graph.example.com/' };
 const KINDS = [
@@ -38,6 +41,7 @@ const KINDS = [
   ['browser', () => createBrowser(), 'Browser'],
   ['picker', () => createPicker(), 'Picker'],
   ['social', () => createSocial(social), 'Social'],
+  ['display', () => createDisplay(), 'Display'],
 ] as const;
 
 afterEach(() => {
@@ -58,5 +62,15 @@ describe('each platform kind picks its adapter at start', () => {
   it('a Capacitor object of the web (not native) counts as the web', () => {
     (globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => false };
     expect(isNativePlatform()).toBe(false);
+  });
+
+  it.each([
+    ['the web', undefined, 'web'],
+    ['Android', { isNativePlatform: (): boolean => true, getPlatform: (): string => 'android' }, 'android'],
+    ['iOS', { isNativePlatform: (): boolean => true, getPlatform: (): string => 'ios' }, 'ios'],
+    ['a web view that names no system', { isNativePlatform: (): boolean => true }, 'web'],
+  ])('names the system of %s', (_label, capacitor, name) => {
+    if (capacitor) (globalThis as { Capacitor?: unknown }).Capacitor = capacitor;
+    expect(systemName()).toBe(name);
   });
 });

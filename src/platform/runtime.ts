@@ -1,5 +1,6 @@
 interface CapacitorGlobal {
   isNativePlatform?: () => boolean;
+  getPlatform?: () => string;
 }
 
 /**
@@ -9,4 +10,11 @@ interface CapacitorGlobal {
 export function isNativePlatform(): boolean {
   const cap = (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor;
   return cap?.isNativePlatform?.() === true;
+}
+
+/** The system the app runs on: the phone's in the apps, "web" in a browser. */
+export function systemName(): 'android' | 'ios' | 'web' {
+  if (!isNativePlatform()) return 'web';
+  const name = (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor?.getPlatform?.();
+  return name === 'android' || name === 'ios' ? name : 'web';
 }

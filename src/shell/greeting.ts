@@ -2,6 +2,7 @@ import {
   displayText,
   isBlank,
   tierOf,
+  tierProgress,
   TIER_IMAGES,
   user,
   wholeNumber,
@@ -19,8 +20,29 @@ export function pointsText(value: FieldValue): string {
   return wholeNumber(value) === null ? '0' : displayText(value).trim();
 }
 
-/** Sets the tier image of the home page from a balance. */
+/**
+ * Writes the tier's name and the bar of the way to the next tier (ids from `tierProgressMarkup`)
+ * for a balance, read as the tier picture reads it.
+ */
+export function showTierProgress(prefix: string, balance: FieldValue): void {
+  const progress = tierProgress(balance);
+  setText(`${prefix}tiername`, progress.tier);
+  setText(`${prefix}tiernext`, progress.text);
+  const bar = document.getElementById(`${prefix}tierbar`);
+  if (!bar) return;
+  bar.setAttribute('aria-valuemin', String(progress.min));
+  bar.setAttribute('aria-valuemax', String(progress.max));
+  bar.setAttribute('aria-valuenow', String(progress.now));
+  bar.setAttribute('aria-valuetext', progress.text);
+  const share =
+    progress.max > progress.min ? (progress.now - progress.min) / (progress.max - progress.min) : 1;
+  // Through the style object, which the page's policy allows (a style attribute it does not).
+  bar.style.setProperty('--tier-share', share.toFixed(4));
+}
+
+/** Sets the tier image, name and progress of the home page from a balance. */
 export function showTier(balance: FieldValue): void {
+  showTierProgress('', balance);
   const img = document.getElementById('category_img');
   if (!(img instanceof HTMLImageElement)) return;
   const tier = tierOf(balance);

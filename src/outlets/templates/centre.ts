@@ -36,6 +36,23 @@ function callButton(number: string, outlet: string): TemplateResult | typeof not
 }
 
 /**
+ * A button that hands the outlet's search text (name, locality and address) to the maps. Its label
+ * is left out of what the filter box matches, as it is the same on every row.
+ */
+function directionsButton(query: string, outlet: string): TemplateResult {
+  return html`<button
+    type="button"
+    class="directions-btn"
+    data-action="openDirections"
+    data-arg=${query}
+    data-filter-skip
+    aria-label=${`Directions to ${outlet}`}
+  >
+    Directions
+  </button>`;
+}
+
+/**
  * The outlets of a city, in order: name, a comma and the locality; the address; call buttons for
  * the phone and the care number. An object answer gives an empty list; an answer that is neither,
  * or a record without `storename`, gives null (region kept).
@@ -50,13 +67,19 @@ export function centre(json: unknown): TemplateResult | null {
     const title = `${name},${text(outlet.storelocation)}`;
     const phone = phoneOf(outlet.storephone);
     const care = phoneOf(outlet.CustomerCare);
+    const address = text(outlet.storeaddress);
+    const hasAddress = address.trim() !== '';
+    const query = [name, text(outlet.storelocation), address].join(', ');
     rows.push(
       html`<li class="outlet-row">
         <h2 class="outlet-name">${title}</h2>
-        <p class="outlet-address">${text(outlet.storeaddress)}</p>
+        <p class="outlet-address">${address}</p>
         ${
-          phone !== '' || care !== ''
-            ? html`<div class="outlet-calls">${callButton(phone, title)}${callButton(care, title)}</div>`
+          phone !== '' || care !== '' || hasAddress
+            ? html`<div class="outlet-calls">
+                ${callButton(phone, title)}${callButton(care, title)}
+                ${hasAddress ? directionsButton(query, title) : nothing}
+              </div>`
             : nothing
         }
       </li>`,
