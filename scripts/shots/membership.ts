@@ -24,6 +24,26 @@ export const membershipShots: Shot[] = [
       await page.locator('#ABOUT:not([hidden]) #barimg[src^="data:"]').waitFor();
     },
   },
+  {
+    name: 'scanview',
+    reach: async (page) => {
+      await openAs(page, 'Membership');
+      await page.getByRole('button', { name: 'Show code to scan' }).click();
+      await page.locator('#scanview[open] .scan-qr').waitFor();
+    },
+  },
+  {
+    name: 'scanview-coupon',
+    reach: async (page) => {
+      await openTab(page, 'COUPONS', '#COUPONS .coupon');
+      await page
+        .locator('#COUPONS')
+        .getByRole('button', { name: 'Show coupon code to scan' })
+        .first()
+        .click();
+      await page.locator('#scanview[open] .scan-qr').waitFor();
+    },
+  },
   { name: 'tavrinpg-messages', reach: (page) => openTab(page, 'MESSAGES', '#MESSAGES .message') },
   { name: 'tavrinpg-points', reach: (page) => openTab(page, 'POINTS', '#POINTS .points-circle') },
   {
