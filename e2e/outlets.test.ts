@@ -25,9 +25,13 @@ test.describe('outlets page', () => {
     expect(await activePage(page)).toBe('stores');
     const sandmere = stor(page).locator('li', { hasText: 'Lunetto,Sandmere' });
     await expect(sandmere.locator('.outlet-address')).toHaveText('88 Dune Road, Sandmere, Eastport 40317');
-    await expect(sandmere.getByRole('button')).toHaveText(['0800 046 0177']);
+    await expect(sandmere.getByRole('button')).toHaveText(['0800 046 0177', 'Directions']);
     const quayside = stor(page).locator('li', { hasText: 'The Corvela,Quayside' });
-    await expect(quayside.getByRole('button')).toHaveText(['+44 20 7946 0101', '0800 046 0199']);
+    await expect(quayside.getByRole('button')).toHaveText([
+      '+44 20 7946 0101',
+      '0800 046 0199',
+      'Directions',
+    ]);
     await expectAccessible(page);
   });
 
@@ -40,7 +44,9 @@ test.describe('outlets page', () => {
       'Duskell,Cindral Mall',
       'Duskell Bar (book Online),Riverside',
     ]);
-    await expect(stor(page).locator('li', { hasText: 'Riverside' }).getByRole('button')).toHaveCount(0);
+    await expect(stor(page).locator('li', { hasText: 'Riverside' }).getByRole('button')).toHaveText([
+      'Directions',
+    ]);
   });
 
   test('the filter box narrows the rows as the member types', async ({ page }) => {
