@@ -4,6 +4,16 @@ import { installApp, textOf } from '../test/harness';
 import { greetingPreload, greetingRefresh } from './greeting';
 
 const tierSrc = () => document.getElementById('category_img')?.getAttribute('src');
+/** The tier name, the bar's text and its progress-bar attributes on the home banner. */
+const tierBar = () => {
+  const bar = document.getElementById('tierbar');
+  return [
+    textOf('tiername'),
+    textOf('tiernext'),
+    ...['aria-valuemin', 'aria-valuemax', 'aria-valuenow', 'aria-valuetext'].map((a) => bar?.getAttribute(a)),
+    bar?.style.getPropertyValue('--tier-share'),
+  ];
+};
 
 beforeEach(() => {
   Object.assign(user, initialRecord());
@@ -29,6 +39,16 @@ describe('greeting refresh', () => {
     expect(tierSrc()).toBe(src);
   });
 
+  it.each([
+    [1840, ['Silver', '661 points to Gold', '0', '2501', '1840', '661 points to Gold', '0.7357']],
+    [5420, ['Gold', '4581 points to Platinum', '2501', '10001', '5420', '4581 points to Platinum', '0.3892']],
+    [12650, ['Platinum', 'Top tier', '10001', '10001', '10001', 'Top tier', '1.0000']],
+  ])('a balance of %j names the tier and fills its bar', (balance, shown) => {
+    Object.assign(user, { firstname: 'asha', balance });
+    greetingRefresh();
+    expect(tierBar()).toEqual(shown);
+  });
+
   it.each([undefined, null, 'undefined', 'null', ''])(
     'a first name of %j greets the guest and keeps points and tier',
     (firstname) => {
@@ -40,6 +60,7 @@ describe('greeting refresh', () => {
       expect(textOf('profilenm1')).toBe('Guest');
       expect(textOf('profilepts')).toBe('12650 Points');
       expect(tierSrc()).toBe('img/platinum.png');
+      expect(tierBar().slice(0, 2)).toEqual(['Platinum', 'Top tier']);
     },
   );
 

@@ -193,6 +193,27 @@ describe('coupons template', () => {
     }
   });
 
+  it.each([
+    ['Active', null, 'showCouponCode'],
+    ['Expired', 'Inactive', null],
+    ['active', 'Inactive', null],
+    [undefined, 'Inactive', null],
+  ])('status %j: label %j beside the code, scan button %j', (couponstatus, label, action) => {
+    const host = mount(coupons({ data: [{ couponcode: 'BWC-7', couponstatus }] }));
+    expect(host.querySelector('.coupon-head .coupon-state')?.textContent ?? null).toBe(label);
+    const button = host.querySelector<HTMLElement>('button');
+    expect(button?.dataset.action ?? null).toBe(action);
+    if (button) {
+      expect([button.getAttribute('aria-label'), button.dataset.arg]).toEqual([
+        'Show coupon code to scan',
+        'BWC-7',
+      ]);
+      expect(button.querySelector('img.coupon-qr')).not.toBeNull();
+    } else {
+      expect(host.querySelector('.coupon-qr-dim img.coupon-qr')).not.toBeNull();
+    }
+  });
+
   it('shows a code too long for any QR code without the QR picture', () => {
     const host = mount(coupons({ data: [{ couponcode: 'C'.repeat(5000), couponstatus: 'Active' }] }));
     expect(host.querySelectorAll('.coupon')).toHaveLength(1);
