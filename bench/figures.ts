@@ -374,6 +374,49 @@ const outletFilter: Figure = {
   },
 };
 
+const scanView: Figure = {
+  id: 'scan-view',
+  title: 'tap on "Show code to scan" to the large code laid out',
+  unit: 'ms',
+  budget: { kind: 'max', limit: 16 },
+  async measure(env) {
+    let phone: Phone | undefined;
+    try {
+      phone = await newPhone(env.browser, env.base);
+      const { page } = phone;
+      await signIn(page, MEMBER);
+      const frames: number[] = [];
+      const { app } = await alternate(
+        env.runs(7),
+        async () => {
+          await reloadHome(page);
+          await (await control(page, 'aboutprg', 'membership card')).click();
+          await expectPage(page, 'tavrinpg', 'membership card');
+          const opener = await named(page, 'Show code to scan', 'scan view');
+          await page.waitForLoadState('networkidle');
+          await probe(page, 'arm', 'drawn', 'scanview', 'svg.scan-qr', TIMEOUT);
+          await opener.click();
+          const result = await outcome<{ ms: number; frame: number }>(page);
+          frames.push(result.frame);
+          return result.ms;
+        },
+        null,
+      );
+      const sorted = [...frames].sort((x, y) => x - y);
+      return {
+        app,
+        floor: [],
+        notes: {
+          'median ms to the frame that draws it (the wait for that frame included)':
+            sorted[Math.floor(sorted.length / 2)] ?? 0,
+        },
+      };
+    } finally {
+      await closeAll(phone);
+    }
+  },
+};
+
 /** The steps of a tour over every screen, each from wherever the previous one left the app. */
 const TOUR: ReadonlyArray<{ what: string; go: (page: Page) => Promise<void> }> = [
   { what: 'membership card', go: async (p) => (await control(p, 'aboutprg', 'membership card')).click() },
@@ -476,5 +519,6 @@ export const FIGURES: readonly Figure[] = [
   pointsTab,
   outletFilter,
   socialWall,
+  scanView,
   heapAfterTour,
 ];

@@ -8,6 +8,9 @@
  *   stops; the check of the marker runs after it).
  * - signin(greeting): from the arrival of the sign-in answer (its resource timing `responseEnd`)
  *   to the laid-out frame in which the home page shows with `greeting`.
+ * - drawn(id, selector): from the next click to the end of the layout after which the popup \`id\`
+ *   is open and holds \`selector\` (forced inside the mutation callback, as for a region), and to the
+ *   start of the frame that draws it (the first animation frame after that layout).
  * - keys(): per input event, the work of the event (script, then forced style and layout) plus the
  *   work of the next frame's callbacks that the event queued (with forced style and layout), not
  *   the wait between them nor the paint.
@@ -46,6 +49,31 @@ export const PROBE = String.raw`
           resolve({ ms: t1 - t0, elements: region.getElementsByTagName('*').length });
         });
         observer.observe(region, { childList: true, subtree: true, characterData: true });
+      });
+    },
+    drawn(id, selector, timeoutMs) {
+      const view = document.getElementById(id);
+      if (!view) return Promise.reject(new Error('no popup #' + id));
+      return new Promise((resolve, reject) => {
+        let t0 = null;
+        const onClick = () => { if (t0 === null) t0 = performance.now(); };
+        window.addEventListener('click', onClick, true);
+        const timer = setTimeout(() => {
+          observer.disconnect();
+          window.removeEventListener('click', onClick, true);
+          reject(new Error(t0 === null ? 'the tap never arrived' : 'the popup #' + id + ' never showed ' + selector));
+        }, timeoutMs);
+        const observer = new MutationObserver(() => {
+          if (t0 === null) return;
+          forceLayout();
+          const t1 = performance.now();
+          if (!view.open || !view.querySelector(selector)) return;
+          observer.disconnect();
+          clearTimeout(timer);
+          window.removeEventListener('click', onClick, true);
+          requestAnimationFrame(() => resolve({ ms: t1 - t0, frame: performance.now() - t0 }));
+        });
+        observer.observe(view, { childList: true, subtree: true, attributes: true, attributeFilter: ['open'] });
       });
     },
     signin(greeting, timeoutMs) {

@@ -5,7 +5,7 @@ import { registerActions } from '../shell/actions';
 import { showTierProgress } from '../shell/greeting';
 import { cardTexts } from './card';
 import { qrDataUrl } from './qr';
-import { closeScanCode, initScanView, showCouponCode, showScanCode } from './scan';
+import { closeScanCode, initScanView, prepareScanCode, showCouponCode, showScanCode } from './scan';
 import './membership.css';
 
 /** The member page's four tab bars; each highlights a different tab. */
@@ -107,6 +107,7 @@ export function renderTemplatedetail(pageID: string): void {
     if (qr === null) barimg.removeAttribute('src');
     else barimg.src = qr;
   }
+  prepareScanCode();
 }
 
 /** Shows a points list when it is hidden, hides it when shown; the other list is hidden always. */

@@ -2,7 +2,7 @@ import { html, render } from 'lit-html';
 import { user } from '../core/record';
 import { platform } from '../core/services';
 import { cardTexts } from './card';
-import { qrDrawing } from './qr';
+import { qrDrawing, type QrDrawing } from './qr';
 
 /** The full-screen view that shows a code large for a counter's scanner. */
 export const SCAN_VIEW = 'scanview';
@@ -14,18 +14,30 @@ interface ScanCode {
   readonly label: string;
 }
 
+/** The last code drawn, kept: the card's code is drawn when the card fills, not again on the tap. */
+let lastDrawing: { readonly content: string; readonly drawing: QrDrawing | null } | null = null;
+
+/** The drawing of a code's content, or null for a text too long for any QR code. */
+function drawingOf(content: string): QrDrawing | null {
+  if (lastDrawing?.content !== content) {
+    let drawing: QrDrawing | null;
+    try {
+      drawing = qrDrawing(content);
+    } catch {
+      drawing = null;
+    }
+    lastDrawing = { content, drawing };
+  }
+  return lastDrawing.drawing;
+}
+
 /**
  * The scan view's content: the QR code drawn as a vector at the view's size from the same
  * encoder as the small pictures (so it stays sharp however large), the code's text in large type,
  * the member's name and the "Close" button.
  */
 function scanSheet(code: ScanCode, name: string) {
-  let drawing: ReturnType<typeof qrDrawing> | null;
-  try {
-    drawing = qrDrawing(code.content);
-  } catch {
-    drawing = null;
-  }
+  const drawing = drawingOf(code.content);
   return html`<div class="scan-sheet">
     <img class="scan-logo" src="img/logo_dark.png" alt="Brimwell Club" width="160" height="40" />
     <div class="scan-body">
@@ -54,10 +66,31 @@ function scanSheet(code: ScanCode, name: string) {
   </div>`;
 }
 
+/** The scan view, when the page file has it. */
+function scanView(): HTMLDialogElement | null {
+  const view = document.getElementById(SCAN_VIEW);
+  return view instanceof HTMLDialogElement ? view : null;
+}
+
+/** The card's code for the scan view: the mobile number, with the card number beneath. */
+function cardCode(): ScanCode {
+  const texts = cardTexts(user);
+  return { content: texts.barcode, caption: texts.cardid, label: 'QR code of your mobile number' };
+}
+
+/**
+ * Builds the closed scan view for the card as the card fills, so that the tap on the card's code
+ * only has to show it. An open view (a coupon's, say) is left as it is.
+ */
+export function prepareScanCode(): void {
+  const view = scanView();
+  if (view && !view.open) render(scanSheet(cardCode(), cardTexts(user).cardname), view);
+}
+
 /** Opens the scan view with a code; the screen goes to full brightness and stays awake. */
 function openScan(code: ScanCode): void {
-  const view = document.getElementById(SCAN_VIEW);
-  if (!(view instanceof HTMLDialogElement)) return;
+  const view = scanView();
+  if (!view) return;
   render(scanSheet(code, cardTexts(user).cardname), view);
   if (!view.open) {
     platform.screens.openPopup(SCAN_VIEW, { transition: 'none' });
@@ -67,8 +100,7 @@ function openScan(code: ScanCode): void {
 
 /** Shows the membership card's code (the mobile number) large, with the card number beneath. */
 export function showScanCode(): void {
-  const texts = cardTexts(user);
-  openScan({ content: texts.barcode, caption: texts.cardid, label: 'QR code of your mobile number' });
+  openScan(cardCode());
 }
 
 /** Shows a coupon's code large, with the code beneath. */
