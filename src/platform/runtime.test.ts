@@ -28,8 +28,20 @@ vi.mock('./picker/native', () => tag('createNativePicker'));
 vi.mock('./picker/web', () => tag('createWebPicker'));
 vi.mock('./social/native', () => tag('createNativeSocial'));
 vi.mock('./social/web', () => tag('createWebSocial'));
-vi.mock('./display/native', () => tag('createNativeDisplay'));
-vi.mock('./display/web', () => tag('createWebDisplay'));
+// The display loads its adapter on first use: each fake logs the calls it gets under its name.
+const displayCalls = vi.hoisted(() => [] as string[]);
+vi.mock('./display/native', () => ({
+  createNativeDisplay: () => ({
+    hold: async () => void displayCalls.push('native hold'),
+    release: async () => void displayCalls.push('native release'),
+  }),
+}));
+vi.mock('./display/web', () => ({
+  createWebDisplay: () => ({
+    hold: async () => void displayCalls.push('web hold'),
+    release: async () => void displayCalls.push('web release'),
+  }),
+}));
 
 const social = { appId: '1', graphBase: 'https://graph.example.com/' };
 const KINDS = [
@@ -41,7 +53,6 @@ const KINDS = [
   ['browser', () => createBrowser(), 'Browser'],
   ['picker', () => createPicker(), 'Picker'],
   ['social', () => createSocial(social), 'Social'],
-  ['display', () => createDisplay(), 'Display'],
 ] as const;
 
 afterEach(() => {
@@ -62,6 +73,19 @@ describe('each platform kind picks its adapter at start', () => {
   it('a Capacitor object of the web (not native) counts as the web', () => {
     (globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => false };
     expect(isNativePlatform()).toBe(false);
+  });
+
+  it.each([
+    ['a browser', false, ['web hold', 'web release']],
+    ['the phone apps', true, ['native hold', 'native release']],
+  ])('display: in %s the adapter of the platform, loaded on first use', async (_label, native, calls) => {
+    displayCalls.length = 0;
+    if (native) (globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: (): boolean => true };
+    const display = createDisplay();
+    expect(displayCalls).toEqual([]);
+    await display.hold();
+    await display.release();
+    expect(displayCalls).toEqual(calls);
   });
 
   it.each([

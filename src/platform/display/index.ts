@@ -1,11 +1,21 @@
 import { isNativePlatform } from '../runtime';
 import type { Display } from './definitions';
-import { createNativeDisplay } from './native';
-import { createWebDisplay } from './web';
 
 export type { Display } from './definitions';
 
-/** The display of this platform: brightness and keep-awake plugins in the apps, a wake lock on the web. */
+/**
+ * The display of this platform: brightness and keep-awake plugins in the apps, a wake lock on the
+ * web. Only the scan view needs it, so the adapter loads on its first use, not with the first
+ * screen.
+ */
 export function createDisplay(doc?: Document, nav?: Navigator): Display {
-  return isNativePlatform() ? createNativeDisplay() : createWebDisplay(doc, nav);
+  let adapter: Promise<Display> | undefined;
+  const load = (): Promise<Display> =>
+    (adapter ??= isNativePlatform()
+      ? import('./native').then((m) => m.createNativeDisplay())
+      : import('./web').then((m) => m.createWebDisplay(doc, nav)));
+  return {
+    hold: async () => (await load()).hold(),
+    release: async () => (await load()).release(),
+  };
 }
