@@ -33,6 +33,15 @@ export const membershipShots: Shot[] = [
     },
   },
   {
+    name: 'scanview-landscape',
+    reach: async (page) => {
+      await page.setViewportSize({ width: 844, height: 390 });
+      await openAs(page, 'Membership');
+      await page.getByRole('button', { name: 'Show code to scan' }).click();
+      await page.locator('#scanview[open] .scan-qr').waitFor();
+    },
+  },
+  {
     name: 'scanview-coupon',
     reach: async (page) => {
       await openTab(page, 'COUPONS', '#COUPONS .coupon');
