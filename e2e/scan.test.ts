@@ -140,6 +140,23 @@ test.describe('scan view size', () => {
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
     });
   }
+
+  test('at 200 % text on a 320x568 phone the code shows first and the texts below scroll', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openCard(page);
+    await page.evaluate(() => document.documentElement.style.setProperty('font-size', '200%'));
+    await page.getByRole('button', { name: 'Show code to scan' }).click();
+    const view = scanView(page);
+    const qr = view.getByRole('img', { name: 'QR code of your mobile number' });
+    await expect(qr).toBeInViewport({ ratio: 1 });
+    await expect(view).toBeFocused();
+    expect(await decodeShot(qr)).toBe(MEMBERS.platinum);
+    expect(await view.evaluate((el) => [el.scrollWidth <= el.clientWidth, el.scrollTop])).toEqual([true, 0]);
+    await view.getByRole('button', { name: 'Close' }).click();
+    await expect(view).toBeHidden();
+  });
 });
 
 test.describe('scan view of a coupon', () => {

@@ -94,6 +94,10 @@ function openScan(code: ScanCode): void {
   render(scanSheet(code, cardTexts(user).cardname), view);
   if (!view.open) {
     platform.screens.openPopup(SCAN_VIEW, { transition: 'none' });
+    // The view itself takes the focus (not its button, which may sit below a small screen's
+    // fold), so the code is what shows first and a screen reader starts at the view's name.
+    view.focus({ preventScroll: true });
+    view.scrollTop = 0;
     void platform.display.hold();
   }
 }

@@ -46,7 +46,8 @@ const CARD = `<div class="mcard">
 <p class="mcard-hint">Show this card at any Brimwell Club outlet to earn and redeem points.</p>`;
 
 /** The full-screen view that shows a code large for a scanner; filled when it opens. */
-const SCAN_VIEW = '<dialog id="scanview" class="popup scan-view" aria-label="Code to scan"></dialog>';
+const SCAN_VIEW =
+  '<dialog id="scanview" class="popup scan-view" aria-label="Code to scan" tabindex="-1"></dialog>';
 
 /** The member page, the offers page and the scan view. */
 export const membershipPages = (): string =>
