@@ -9,7 +9,15 @@ import { installApp } from '../src/test/harness';
 import fc from 'fast-check';
 import { failureMessage } from '../src/brand/social';
 import { plainText } from '../src/brand/templates/socialwall';
-import { displayText, initialRecord, storedText, tierOf, user, wholeNumber } from '../src/core/record';
+import {
+  displayText,
+  initialRecord,
+  storedText,
+  tierOf,
+  tierProgress,
+  user,
+  wholeNumber,
+} from '../src/core/record';
 import { httpUrl, telUrl } from '../src/core/urls';
 import { entry, list } from '../src/membership/templates/answer';
 import { mediaUrl } from '../src/membership/templates/specials';
@@ -34,6 +42,7 @@ const TIME = Math.max(60_000, RUNS * 40);
 const READERS: readonly Reader[] = [
   { name: 'wholeNumber', read: (a) => wholeNumber(a as never) },
   { name: 'tierOf', read: (a) => tierOf(a as never) },
+  { name: 'tierProgress', read: (a) => tierProgress(a as never) },
   { name: 'displayText', read: (a) => displayText(a as never) },
   { name: 'storedText', read: (a) => storedText(a as never) },
   { name: 'splitDob (sign-in answer dob)', read: (a) => splitDob(a as never) },
