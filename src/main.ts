@@ -5,6 +5,8 @@ import { createBrowser } from './platform/browser';
 import { createCredentials } from './platform/credentials';
 import { createDialogs } from './platform/dialogs';
 import { createHttp } from './platform/http';
+import { createKept } from './platform/kept';
+import { createNetwork } from './platform/network';
 import { createPicker } from './platform/picker';
 import { createScreens } from './platform/screens';
 import { createShare } from './platform/share';
@@ -12,6 +14,7 @@ import { createSocial } from './platform/social';
 import { createStore } from './platform/store';
 import { ACCOUNT_FORM_ACTIONS, ACCOUNT_FORM_PAGES } from './account/names';
 import { initSignin } from './account/signin';
+import { initSignOut } from './account/signout';
 import { bindActions } from './shell/actions';
 import { lazyArea } from './shell/lazy';
 import { startApp } from './shell/startup';
@@ -28,6 +31,9 @@ function lazyAreas(): void {
   });
   lazyArea({
     actions: [
+      'showMyCard',
+      'prepareMyCard',
+      'leaveOfflineCard',
       'aboutprg',
       'showInbox',
       'showLoyalty',
@@ -75,9 +81,12 @@ async function main(): Promise<void> {
     browser: createBrowser(),
     picker: createPicker(),
     social: createSocial({ appId: SOCIAL_APP_ID, graphBase: GRAPH_BASE }),
+    network: createNetwork(),
+    kept: createKept(),
   });
   bindActions(document);
   initSignin();
+  initSignOut();
   lazyAreas();
   await startApp();
 }

@@ -3,6 +3,8 @@ import type { Credentials } from '../platform/credentials';
 import type { Dialogs } from '../platform/dialogs';
 import type { Http } from '../platform/http';
 import type { InAppBrowser } from '../platform/browser';
+import type { Kept } from '../platform/kept';
+import type { Network } from '../platform/network';
 import type { Picker } from '../platform/picker';
 import type { Screens } from '../platform/screens';
 import type { Share } from '../platform/share';
@@ -21,6 +23,8 @@ export interface Platform {
   browser: InAppBrowser;
   picker: Picker;
   social: Social;
+  network: Network;
+  kept: Kept;
 }
 
 /**

@@ -42,6 +42,7 @@ const CARD = `<div class="mcard">
     ${PLATFORM_MARK}
   </div>
 </div>
+<p id="card-offline" class="offline-line card-offline" role="status" hidden></p>
 <p class="mcard-hint">Show this card at any Brimwell Club outlet to earn and redeem points.</p>`;
 
 /** The member page and the offers page. */
