@@ -78,6 +78,9 @@ async function clearStored(keep: readonly KeptCopy[]): Promise<void> {
 export function claimKeptContent(mobile: string): void {
   if (owner !== null && owner !== mobile) void forgetKeptContent();
   owner = mobile;
+  // Copies on the phone that were never read (no automatic sign-in at this start) are read now,
+  // and anyone else's deleted.
+  if (loading === null) void loadKeptContent(mobile);
 }
 
 /** Deletes the kept content from memory, the screen and storage; resolves when storage is clear. */
