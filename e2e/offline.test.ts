@@ -7,7 +7,6 @@ import { signIn } from './member';
 /** The loyalty server's endpoints (sign-in and content), not its pictures. */
 const LOYALTY = '**/m/*.asp*';
 
-const offer = (page: Page) => page.locator('#offline-start');
 const showMyCard = (page: Page) => page.getByRole('button', { name: 'Show my card' });
 const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' });
 const tab = (page: Page, name: string) =>
