@@ -209,7 +209,7 @@ test.describe('kept content', () => {
       'Error: Could not connect to Server, make sure you are connected to Network',
     );
     await alert.getByRole('button', { name: 'OK' }).click();
-    const line = page.locator('#COUPONS > .offline-line');
+    const line = page.locator('#offline-COUPONS');
     await expect(line).toHaveText(/^Offline · last updated .+/);
     const at = await page.evaluate(
       () =>
@@ -231,8 +231,11 @@ test.describe('kept content', () => {
     // With the network back, a good answer replaces the region and the line goes.
     await page.unroute(LOYALTY);
     await tab(page, 'COUPONS').click();
-    await expect(line).toHaveCount(0);
+    await expect(line).toBeHidden();
     await expect(page.locator('#COUPONS .coupon-code')).toHaveText(codes);
+    // Another tab never shows the coupons' line.
+    await tab(page, 'MEMBERSHIP').click();
+    await expect(page.locator('.offline-line:visible')).toHaveCount(0);
   });
 
   test('the copies stay out of the store, whose keys are the record\u2019s own', async ({ page }) => {

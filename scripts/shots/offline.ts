@@ -53,7 +53,7 @@ export const offlineShots: Shot[] = [
       await page.getByRole('button', { name: 'Show my card' }).click();
       await page.locator('#tavrinpg .tabbar:not([hidden])').getByRole('button', { name: 'COUPONS' }).click();
       await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
-      await page.locator('#COUPONS > .offline-line').waitFor();
+      await page.locator('#offline-COUPONS').waitFor();
     },
   },
   {

@@ -95,14 +95,20 @@ describe('kept content', () => {
       await app.http.requests[n]?.answer({ ok: false, reason: 'network' });
     }
     const region = document.getElementById('COUPONS');
-    const lines = region?.querySelectorAll(':scope > .offline-line');
-    expect(lines).toHaveLength(1);
-    expect(region?.firstElementChild?.textContent).toBe(OFFLINE_UPDATED + localDateTime(AT));
+    expect(
+      document.querySelectorAll('#offline-COUPONS, #offline-POINTS, #offline-MESSAGES, #offline-spec'),
+    ).toHaveLength(1);
+    // Above the region, outside it: the region's content is the copy, unchanged.
+    const line = region?.previousElementSibling as HTMLElement | null;
+    expect(line?.textContent).toBe(OFFLINE_UPDATED + localDateTime(AT));
+    expect(line?.hidden).toBe(false);
+    expect(region?.querySelector('.offline-line')).toBeNull();
     expect(textOf('COUPONS')).toContain('BWC-A');
-    // A good answer replaces the region, line and all.
+    // A good answer replaces the region and the line goes.
     showTabContent('coupons', 'cpns_history_json.asp');
     await app.http.requests[2]?.answer({ ok: true, status: 200, data: couponsOf('BWC-B') });
-    expect(region?.querySelector('.offline-line')).toBeNull();
+    expect(line?.hidden).toBe(true);
+    expect(textOf('COUPONS')).toContain('BWC-B');
   });
 
   it('a failure without a copy only alerts, as ever', async () => {

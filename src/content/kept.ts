@@ -21,6 +21,19 @@ export const OFFLINE_UPDATED = 'Offline · last updated ';
 
 const LINE_CLASS = 'offline-line';
 
+/** The line over the region of template `id` (it stands before the region, outside its content). */
+function lineOf(id: string): HTMLElement | null {
+  return document.getElementById(`offline-${KEPT_REGIONS[id] ?? ''}`);
+}
+
+/** Hides the lines over every kept region (a tab was opened; its request tells anew). */
+export function hideOfflineLines(): void {
+  for (const id of KEPT_TEMPLATES) {
+    const line = lineOf(id);
+    if (line) line.hidden = true;
+  }
+}
+
 /** The copies of the member in memory, by template, so that a tab fills from them at once. */
 const copies = new Map<string, KeptCopy>();
 /** Whose content the phone holds now (copies and regions alike); null when nobody's. */
@@ -38,6 +51,7 @@ const currentMember = (): string => displayText(user.mobile);
 /** Empties the regions of the kept templates, so nothing of a member stays on screen. */
 function emptyRegions(): void {
   shown.clear();
+  hideOfflineLines();
   for (const id of KEPT_TEMPLATES) {
     document.getElementById(KEPT_REGIONS[id] ?? '')?.replaceChildren();
   }
@@ -129,6 +143,8 @@ export function useKeptRenderer(render: (id: string, data: unknown) => boolean):
 /** Keeps a good answer of template `id` for `mobile`, the member it was asked for. */
 export function keepAnswer(id: string, data: unknown, mobile: string): void {
   if (!isKept(id) || mobile === '' || mobile !== currentMember()) return;
+  const line = lineOf(id);
+  if (line) line.hidden = true;
   answers.set(id, (answers.get(id) ?? 0) + 1);
   if (owner !== mobile) claimKeptContent(mobile);
   const copy: KeptCopy = { template: id, owner: mobile, at: new Date().toISOString(), data };
@@ -149,13 +165,17 @@ export function showOfflineLine(id: string): void {
   if (!copy || copy.owner !== member || !region) return;
   if (shown.get(id) !== copy) renderKept(id, copy);
   const when = localDateTime(copy.at) ?? '';
-  let line = region.querySelector<HTMLElement>(`:scope > .${LINE_CLASS}`);
+  // The line stands before the region, so the region's own content stays exactly as it was.
+  let line = lineOf(id);
   if (!line) {
     line = document.createElement('p');
+    line.id = `offline-${region.id}`;
     line.className = LINE_CLASS;
-    region.prepend(line);
+    line.setAttribute('role', 'status');
+    region.before(line);
   }
   line.textContent = OFFLINE_UPDATED + when;
+  line.hidden = false;
 }
 
 /** Whether an answer of template `id` asked for `mobile` may still be shown: it is the member's. */

@@ -1,4 +1,4 @@
-import { fillFromCopy } from '../content/kept';
+import { fillFromCopy, hideOfflineLines } from '../content/kept';
 import { showTabContent } from '../content/service';
 import { keepPageAtSignIn } from '../account/signin';
 import { KEY_LASTSIGNIN } from '../core/keys';
@@ -47,6 +47,8 @@ function showTab(bar: Bar, region: Region): void {
   const position = oldBar
     ? Array.from(oldBar.querySelectorAll('button')).indexOf(focused as HTMLButtonElement)
     : -1;
+  // A line over a kept list belongs to the request that failed; the tab's next request tells anew.
+  hideOfflineLines();
   for (const id of BARS) {
     const el = document.getElementById(id);
     if (el) el.hidden = id !== bar;
@@ -185,6 +187,7 @@ export function showCoupons(): void {
 export function showSpecial(): void {
   if (!guard()) return;
   platform.screens.show('specials', { transition: 'none' });
+  hideOfflineLines();
   fillFromCopy('specials');
   showTabContent('specials', 'specials_json.asp');
 }
