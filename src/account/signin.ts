@@ -17,6 +17,7 @@ import { platform } from '../core/services';
 import type { HttpResult } from '../platform/http';
 import { greetingPreload, greetingRefresh } from '../shell/greeting';
 import { setValue as setChooser } from './fields';
+import { DEFAULT_PICTURE, setMemberPicture } from './picture';
 
 /** The sign-in endpoint of the loyalty server. */
 export const LOGIN_URL = SERVER + 'tavrinlogin_json.asp';
@@ -139,7 +140,9 @@ function afterFrame(): Promise<void> {
  * first frame is drawn; the profile form is filled before the switch when it is the page shown.
  */
 async function signedIn(answer: LoginAnswer, mobile: string, passcode: string): Promise<void> {
-  // Another member's kept content goes before anything of this member is shown.
+  // Another member's kept content and picture go before anything of this member is shown.
+  const previous = displayText(user.mobile);
+  if (previous !== '' && previous !== mobile) setMemberPicture(DEFAULT_PICTURE);
   claimKeptContent(mobile);
   fillRecord(answer, mobile);
   const saved = saveRecord(mobile, passcode);

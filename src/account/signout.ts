@@ -12,7 +12,7 @@ import { platform } from '../core/services';
 import { actionOf, registerActions } from '../shell/actions';
 import { showTier } from '../shell/greeting';
 import { resetOfflineStart } from '../shell/offline';
-import { setMemberPicture } from './picture';
+import { DEFAULT_PICTURE, setMemberPicture } from './picture';
 import { dropPendingSignIns, prefillProfile } from './signin';
 
 /** The question before a sign-out. */
@@ -27,9 +27,6 @@ export const MEMBER_KEYS: readonly string[] = [
   KEY_CARDPIC,
   KEY_LASTSIGNIN,
 ];
-
-/** The member picture shown for nobody. */
-const DEFAULT_PICTURE = 'img/profile_default.png';
 
 function setText(id: string, text: string): void {
   const el = document.getElementById(id);

@@ -14,6 +14,7 @@ export const KEPT_REGIONS: Readonly<Record<string, string>> = {
   inbox: 'MESSAGES',
   specials: 'spec',
 };
+/** The templates whose answers are kept. */
 export const KEPT_TEMPLATES: readonly string[] = Object.keys(KEPT_REGIONS);
 
 /** The line over a kept copy shown after a failed request; the copy's date and time follow it. */
