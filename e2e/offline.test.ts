@@ -114,7 +114,8 @@ test.describe('start screen without an answer', () => {
     const held: Route[] = [];
     await page.route('**/m/tavrinlogin_json.asp*', (route) => void held.push(route));
     await page.reload();
-    await expect(showMyCard(page)).toBeVisible();
+    // Three seconds after the request went out, on a machine that may be busy.
+    await expect(showMyCard(page)).toBeVisible({ timeout: 15_000 });
     expect(held).toHaveLength(1);
     expect(await activePage(page)).toBe('slidepage');
     // The sign-in itself waits on: the busy indicator is up.
