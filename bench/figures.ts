@@ -511,11 +511,56 @@ const heapAfterTour: Figure = {
   },
 };
 
+/**
+ * The tap on "Show my card" on the start screen of a restart whose automatic sign-in gets no
+ * answer (the loyalty server refuses every request), to the frame with the card and its QR code.
+ */
+const showMyCard: Figure = {
+  id: 'show-my-card',
+  title: 'tap on Show my card to the frame with the card and its QR drawn',
+  unit: 'ms',
+  budget: { kind: 'max', limit: 16 },
+  async measure(env) {
+    let phone: Phone | undefined;
+    try {
+      phone = await newPhone(env.browser, env.base);
+      const { page } = phone;
+      await signIn(page, MEMBER);
+      await page.route('**/m/*.asp*', (route: Route) => route.abort('internetdisconnected'));
+      const samples: number[] = [];
+      const parts = { sync: [] as number[], frame: [] as number[] };
+      for (let run = 0; run < env.runs(9); run++) {
+        await page.reload();
+        await expectPage(page, 'slidepage', 'start screen');
+        const tap = await named(page, 'Show my card', 'start screen without an answer');
+        await page.waitForLoadState('networkidle');
+        // The member reads the offer before tapping it.
+        await page.waitForTimeout(300);
+        await probe(page, 'arm', 'card', TIMEOUT);
+        await tap.click();
+        const r = await outcome<{ ms: number; sync: number; frame: number }>(page);
+        samples.push(r.ms);
+        parts.sync.push(r.sync);
+        parts.frame.push(r.frame);
+      }
+      const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
+      return {
+        app: samples,
+        floor: [],
+        notes: { 'median tap ms': median(parts.sync), 'median frame ms': median(parts.frame) },
+      };
+    } finally {
+      await closeAll(phone);
+    }
+  },
+};
+
 /** Every browser figure, in the order of the table. */
 export const FIGURES: readonly Figure[] = [
   firstScreenBytes,
   startFcp,
   signinHome,
+  showMyCard,
   pointsTab,
   outletFilter,
   socialWall,

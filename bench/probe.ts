@@ -11,6 +11,11 @@
  * - drawn(id, selector): from the next click to the end of the layout after which the popup \`id\`
  *   is open and holds \`selector\` (forced inside the mutation callback, as for a region), and to the
  *   start of the frame that draws it (the first animation frame after that layout).
+ * - card(): a tap that shows the membership card: the work of the click (script, then forced style
+ *   and layout, up to the end of the app's own handler) plus the work of the next frame's callbacks
+ *   (with forced style and layout), not the wait between them nor the paint. The frame counts only
+ *   when the member page shows with the card number and a decoded QR picture; should that take
+ *   more frames, every frame up to it counts, waits included.
  * - keys(): per input event, the work of the event (script, then forced style and layout) plus the
  *   work of the next frame's callbacks that the event queued (with forced style and layout), not
  *   the wait between them nor the paint.
@@ -100,6 +105,40 @@ export const PROBE = String.raw`
         const observer = new MutationObserver(check);
         observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['class', 'hidden', 'style'] });
         const timer = setTimeout(() => { observer.disconnect(); done = true; reject(new Error('the home page never showed the greeting "' + greeting + '"')); }, timeoutMs);
+      });
+    },
+    card(timeoutMs) {
+      const ready = () => {
+        const page = document.getElementById('tavrinpg');
+        const qr = document.getElementById('barimg');
+        const id = document.getElementById('cardid');
+        return !!page && page.classList.contains('active') && getComputedStyle(page).display !== 'none' &&
+          !!qr && qr.complete && qr.naturalWidth > 0 && getComputedStyle(qr).visibility !== 'hidden' &&
+          !!id && (id.textContent || '').trim() !== '';
+      };
+      return new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('the card never showed with its QR code')), timeoutMs);
+        const onTap = () => {
+          window.removeEventListener('click', onTap, true);
+          const t0 = performance.now();
+          let ra0 = null;
+          // Before the app's own frame callbacks, so that their work counts.
+          requestAnimationFrame(() => { ra0 = performance.now(); });
+          // After the app's own handler on the document (added now, so it runs after it there).
+          document.addEventListener('click', () => {
+            forceLayout();
+            const t1 = performance.now();
+            const frame = () => {
+              forceLayout();
+              const ra1 = performance.now();
+              if (!ready()) { requestAnimationFrame(frame); return; }
+              clearTimeout(timer);
+              resolve({ ms: (t1 - t0) + (ra1 - ra0), sync: t1 - t0, frame: ra1 - ra0 });
+            };
+            requestAnimationFrame(frame);
+          }, { once: true });
+        };
+        window.addEventListener('click', onTap, true);
       });
     },
     keys() {

@@ -103,7 +103,7 @@ test.describe('brand chooser', () => {
 });
 
 test.describe('side panel', () => {
-  test('opens over the home page with the member and seven entries', async ({ page }) => {
+  test('opens over the home page with the member, the seven entries and "Sign out"', async ({ page }) => {
     await signInHome(page);
     await page.getByRole('button', { name: 'Open menu' }).click();
     const panel = page.locator('#sidebar');
@@ -118,6 +118,7 @@ test.describe('side panel', () => {
       'Outlets',
       'Coupons',
       'About the app',
+      'Sign out',
     ]);
     await expect(panel.getByRole('button', { name: 'Change picture' })).toBeVisible();
     await expectAccessible(page);

@@ -6,6 +6,8 @@ import { createCredentials } from './platform/credentials';
 import { createDialogs } from './platform/dialogs';
 import { createDisplay } from './platform/display';
 import { createHttp } from './platform/http';
+import { createKept } from './platform/kept';
+import { createNetwork } from './platform/network';
 import { createPicker } from './platform/picker';
 import { createScreens } from './platform/screens';
 import { createShare } from './platform/share';
@@ -13,6 +15,7 @@ import { createSocial } from './platform/social';
 import { createStore } from './platform/store';
 import { ACCOUNT_FORM_ACTIONS, ACCOUNT_FORM_PAGES } from './account/names';
 import { initSignin } from './account/signin';
+import { initSignOut } from './account/signout';
 import { bindActions } from './shell/actions';
 import { lazyArea } from './shell/lazy';
 import { startApp } from './shell/startup';
@@ -29,6 +32,9 @@ function lazyAreas(): void {
   });
   lazyArea({
     actions: [
+      'showMyCard',
+      'prepareMyCard',
+      'leaveOfflineCard',
       'aboutprg',
       'showInbox',
       'showLoyalty',
@@ -77,9 +83,12 @@ async function main(): Promise<void> {
     picker: createPicker(),
     social: createSocial({ appId: SOCIAL_APP_ID, graphBase: GRAPH_BASE }),
     display: createDisplay(),
+    network: createNetwork(),
+    kept: createKept(),
   });
   bindActions(document);
   initSignin();
+  initSignOut();
   lazyAreas();
   await startApp();
 }

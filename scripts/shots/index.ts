@@ -1,5 +1,6 @@
 import { accountShots, smsShot } from './account';
 import { membershipShots } from './membership';
+import { offlineShots } from './offline';
 import { outletShots } from './outlets';
 import { socialShots } from './social';
 import { startShots } from './start';
@@ -10,6 +11,7 @@ export const SHOTS: Shot[] = [
   ...startShots,
   ...accountShots,
   ...membershipShots,
+  ...offlineShots,
   ...outletShots,
   ...socialShots,
   smsShot,

@@ -10,6 +10,9 @@ export function pictureAddress(mobile: string = displayText(user.mobile)): strin
   return `${UPLOADED_PICTURES}Corvela_${encodeURIComponent(mobile)}.jpg`;
 }
 
+/** The member picture shown when the phone has none of the member's. */
+export const DEFAULT_PICTURE = 'img/profile_default.png';
+
 /** Shows `url` as the side panel's member picture `cardImagemenu`. */
 export function setMemberPicture(url: string): void {
   const img = document.getElementById('cardImagemenu');

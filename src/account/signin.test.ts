@@ -3,7 +3,7 @@ import { initialRecord, user } from '../core/record';
 import { createWebHttp } from '../platform/http/web';
 import { usePlatform } from '../core/services';
 import { installApp, textOf, type, valueOf } from '../test/harness';
-import { authenticate, LOGIN_TIMEOUT_MS, prefillProfile, signIn, splitDob } from './signin';
+import { authenticate, keepPageAtSignIn, LOGIN_TIMEOUT_MS, prefillProfile, signIn, splitDob } from './signin';
 
 const SILVER = {
   status: 'success',
@@ -231,5 +231,67 @@ describe('the sign-in time-out', () => {
     await done;
     expect(user.firstname).toBe('stored');
     expect(app.screens.active()).toBe('myaccount');
+  });
+});
+
+describe('beside the sign-in', () => {
+  const answer = (data: unknown) => app.http.requests.at(-1)?.answer({ ok: true, status: 200, data });
+
+  it('stores the time of every successful sign-in, and of no other outcome', async () => {
+    for (const [data, stored] of [
+      [{ status: 'failure' }, false],
+      [SILVER, true],
+    ] as const) {
+      app.store.set('lastsignin', 'before');
+      type('username', '9000000002');
+      type('password_myacc', '246810');
+      const done = signIn();
+      const t0 = Date.now();
+      await answer(data);
+      await done;
+      const at = app.store.get('lastsignin') ?? '';
+      if (!stored) expect(at).toBe('before');
+      else {
+        expect(at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+        expect(Date.parse(at)).toBeGreaterThanOrEqual(t0 - 1000);
+      }
+    }
+  });
+
+  it('another number signing in puts the previous member\u2019s picture away; the same number keeps it', async () => {
+    const picture = () => document.getElementById('cardImagemenu')?.getAttribute('src');
+    for (const [mobile, expected] of [
+      ['9000000002', 'uploads/Corvela_9000000002.jpg'],
+      ['9000000004', 'img/profile_default.png'],
+    ] as const) {
+      user.mobile = '9000000002';
+      document.getElementById('cardImagemenu')?.setAttribute('src', 'uploads/Corvela_9000000002.jpg');
+      type('username', mobile);
+      type('password_myacc', '246810');
+      const done = signIn();
+      await answer(SILVER);
+      await done;
+      expect(picture()).toBe(expected);
+    }
+  });
+
+  it('a screen that keeps the member in place takes the new record, and the page stays', async () => {
+    keepPageAtSignIn(() => true);
+    try {
+      app.store.set('profiledone', 'Yes');
+      app.screens.show('tavrinpg');
+      type('username', '9000000002');
+      type('password_myacc', '246810');
+      const done = signIn();
+      await answer(SILVER);
+      expect(await done).toBe('signed-in');
+      expect(app.screens.active()).toBe('tavrinpg');
+      expect(app.store.get('balance')).toBe('1840');
+      expect(textOf('profilenm')).toBe('Welcome asha!');
+      expect(textOf('profilepts')).toBe('1840 Points');
+      expect(valueOf('username')).toBe('');
+    } finally {
+      keepPageAtSignIn(null);
+    }
   });
 });

@@ -1,6 +1,7 @@
 import './account.css';
 import { SERVER } from '../core/config';
-import { KEY_PASSWORD, KEY_PROFILEDONE } from '../core/keys';
+import { claimKeptContent } from '../content/kept';
+import { KEY_LASTSIGNIN, KEY_PASSWORD, KEY_PROFILEDONE } from '../core/keys';
 import {
   displayText,
   isBlank,
@@ -16,6 +17,7 @@ import { platform } from '../core/services';
 import type { HttpResult } from '../platform/http';
 import { greetingPreload, greetingRefresh } from '../shell/greeting';
 import { setValue as setChooser } from './fields';
+import { DEFAULT_PICTURE, setMemberPicture } from './picture';
 
 /** The sign-in endpoint of the loyalty server. */
 export const LOGIN_URL = SERVER + 'tavrinlogin_json.asp';
@@ -25,6 +27,31 @@ export const LOGIN_TIMEOUT_MS = 50_000;
 
 export const MSG_EMPTY = 'Please enter Mobile Number /Passcode';
 export const MSG_FAILED = 'Authentication failed';
+
+/**
+ * How a sign-in ended: fields empty, signed in, refused by the server, no answer, or an answer
+ * that came after the member signed out (which is let go).
+ */
+export type SignInOutcome = 'empty' | 'signed-in' | 'refused' | 'failed' | 'dropped';
+
+/** Counts the sign-outs: an answer to a sign-in sent before the last one is let go. */
+let signOuts = 0;
+
+/** Lets go of every sign-in still on its way (the member has signed out). */
+export function dropPendingSignIns(): void {
+  signOuts++;
+}
+
+/**
+ * A screen that keeps the member where they are when a sign-in succeeds (the card shown while no
+ * answer had come): it answers true when it has taken the new record in, and the page stays.
+ */
+let keepPage: (() => boolean) | null = null;
+
+/** Installs (or, with null, removes) the screen that may keep the member in place at sign-in. */
+export function keepPageAtSignIn(test: (() => boolean) | null): void {
+  keepPage = test;
+}
 
 /** The sign-in answer: `status` decides, the other fields fill the member record. */
 type LoginAnswer = Record<string, FieldValue>;
@@ -113,10 +140,23 @@ function afterFrame(): Promise<void> {
  * first frame is drawn; the profile form is filled before the switch when it is the page shown.
  */
 async function signedIn(answer: LoginAnswer, mobile: string, passcode: string): Promise<void> {
+  // Another member's kept content and picture go before anything of this member is shown.
+  const previous = displayText(user.mobile);
+  if (previous !== '' && previous !== mobile) setMemberPicture(DEFAULT_PICTURE);
+  claimKeptContent(mobile);
   fillRecord(answer, mobile);
   const saved = saveRecord(mobile, passcode);
+  platform.store.set(KEY_LASTSIGNIN, new Date().toISOString());
   normaliseRecord();
   await saved.catch(() => undefined);
+  if (keepPage?.()) {
+    greetingPreload();
+    greetingRefresh();
+    setValue('username', '');
+    setValue('password_myacc', '');
+    prefillProfile();
+    return;
+  }
   // The greeting is written with the switch, in one task, so no frame is drawn in between for it.
   const home = user.firstname !== '' && (platform.store.get(KEY_PROFILEDONE) ?? '') !== '';
   // Going home with a first name, the full greeting replaces every text the preload would set.
@@ -142,16 +182,17 @@ export function authenticate(): void {
   void signIn();
 }
 
-/** The sign-in request and its answer; resolves once the answer has been handled. */
-export async function signIn(): Promise<void> {
+/** The sign-in request and its answer; resolves with the outcome once the answer has been handled. */
+export async function signIn(): Promise<SignInOutcome> {
   const mobile = field('username')?.value ?? '';
   const passcode = field('password_myacc')?.value ?? '';
   if (mobile === '' || passcode === '') {
     loginMessage(MSG_EMPTY);
-    return;
+    return 'empty';
   }
   // The home page is laid out and the passcode sealed while the answer is on its way, so that
   // the switch to home is quick.
+  const era = signOuts;
   platform.screens.prepare('homepage');
   void platform.credentials.prepare(KEY_PASSWORD, passcode);
   const result = await platform.http.get<unknown>(
@@ -164,27 +205,38 @@ export async function signIn(): Promise<void> {
     { timeout: LOGIN_TIMEOUT_MS },
   );
   // Answers are handled one after another, in the order they arrive.
-  const turn = handling.then(() => handleAnswer(result, mobile, passcode));
-  handling = turn.catch(() => undefined);
-  await turn;
+  // The member who signed out meanwhile is not signed back in by an old answer.
+  const turn = handling.then(() =>
+    era === signOuts ? handleAnswer(result, mobile, passcode) : ('dropped' as const),
+  );
+  handling = turn.then(
+    () => undefined,
+    () => undefined,
+  );
+  return turn;
 }
 
 /** The answer that is being handled now; the next one waits for it. */
 let handling: Promise<void> = Promise.resolve();
 
-async function handleAnswer(result: HttpResult<unknown>, mobile: string, passcode: string): Promise<void> {
+async function handleAnswer(
+  result: HttpResult<unknown>,
+  mobile: string,
+  passcode: string,
+): Promise<SignInOutcome> {
   if (!result.ok) {
     // The app goes on with what it knew at the last successful sign-in.
     restoreRecord();
-    return;
+    return 'failed';
   }
   const answer = result.data;
   if (isAnswerObject(answer) && answer.status === 'success') {
     await signedIn(answer, mobile, passcode);
-    return;
+    return 'signed-in';
   }
   loginMessage(MSG_FAILED);
   platform.screens.show('myaccount', { transition: 'flip' });
+  return 'refused';
 }
 
 /** Binds the sign-in button the first time the sign-in page shows. */

@@ -23,6 +23,7 @@ function social(signIn: () => Promise<unknown>, me: () => Promise<SocialProfile>
       return me();
     },
     pictureUrl: PICTURE,
+    logout: async () => undefined,
   };
   usePlatform({ social: fake });
   return asked;

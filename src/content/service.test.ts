@@ -4,6 +4,8 @@ import { user } from '../core/record';
 import { usePlatform } from '../core/services';
 import { withQuery } from '../platform/http';
 import { CONTENT_FAILURE, renderTemplate, showTabContent } from './service';
+import { createMemoryKept } from '../platform/kept/web';
+import { resetKeptState } from './kept';
 import { createScriptedHttp, settle } from './testing';
 
 let http: ReturnType<typeof createScriptedHttp>;
@@ -12,7 +14,8 @@ const alert = vi.fn(() => Promise.resolve());
 beforeEach(() => {
   http = createScriptedHttp();
   alert.mockClear();
-  usePlatform({ http, dialogs: { alert, confirm: () => Promise.resolve(true) } });
+  resetKeptState();
+  usePlatform({ http, kept: createMemoryKept(), dialogs: { alert, confirm: () => Promise.resolve(true) } });
   document.body.innerHTML =
     '<div id="MESSAGES"><p>old messages</p></div><div id="POINTS"><p>old points</p></div><div id="spec"></div>';
   user.mobile = '9000000002';

@@ -2,6 +2,7 @@ import { render } from 'lit-html';
 import { SERVER } from '../core/config';
 import { displayText, user } from '../core/record';
 import { platform } from '../core/services';
+import { answerBelongs, keepAnswer, showOfflineLine, useKeptRenderer } from './kept';
 import { TEMPLATES } from './templates';
 
 /** The one failure text of content requests. */
@@ -13,9 +14,17 @@ export const CONTENT_FAILURE = 'Error: Could not connect to Server, make sure yo
  * the region as it was. Requests are neither cancelled nor merged: the last answer wins.
  */
 export function showTabContent(id: string, url: string): void {
-  void platform.http.get(SERVER + url, [['mno', displayText(user.mobile)]]).then((result) => {
-    if (result.ok) renderTemplate(id, result.data);
-    else void platform.dialogs.alert(CONTENT_FAILURE);
+  const mobile = displayText(user.mobile);
+  void platform.http.get(SERVER + url, [['mno', mobile]]).then((result) => {
+    if (result.ok) {
+      // A member's own content is never shown to the member who signed in after them.
+      if (!answerBelongs(id, mobile)) return;
+      if (renderTemplate(id, result.data)) keepAnswer(id, result.data, mobile);
+    } else {
+      void platform.dialogs.alert(CONTENT_FAILURE);
+      // The member's kept copy stays in the region, marked with the time it arrived.
+      showOfflineLine(id);
+    }
   });
 }
 
@@ -44,3 +53,5 @@ export function renderTemplate(pageID: string, json: unknown): boolean {
   entry.after?.(region);
   return true;
 }
+
+useKeptRenderer(renderTemplate);

@@ -9,3 +9,5 @@ export const KEY_CARDPIC = 'cardPic';
 export const KEY_FACEBOOK = 'facebook_corvela';
 export const KEY_TWITTER = 'twitter_corvela';
 export const KEY_INSTAGRAM = 'instagram_corvela';
+/** When the member last signed in successfully, ISO 8601; the offline card shows it. */
+export const KEY_LASTSIGNIN = 'lastsignin';

@@ -4,6 +4,8 @@ import type { Dialogs } from '../platform/dialogs';
 import type { Display } from '../platform/display';
 import type { Http } from '../platform/http';
 import type { InAppBrowser } from '../platform/browser';
+import type { Kept } from '../platform/kept';
+import type { Network } from '../platform/network';
 import type { Picker } from '../platform/picker';
 import type { Screens } from '../platform/screens';
 import type { Share } from '../platform/share';
@@ -23,6 +25,8 @@ export interface Platform {
   picker: Picker;
   social: Social;
   display: Display;
+  network: Network;
+  kept: Kept;
 }
 
 /**

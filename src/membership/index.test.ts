@@ -3,6 +3,7 @@ import { createScriptedHttp, settle } from '../content/testing';
 import { initialRecord, user } from '../core/record';
 import { usePlatform } from '../core/services';
 import type { Screens, ShowOptions } from '../platform/screens';
+import { createMemoryKept } from '../platform/kept/web';
 import { membershipPages } from '../pages/membership';
 import { aboutprg, renderTemplatedetail, showCoupons, showInbox, showLoyalty, showSpecial } from './index';
 
@@ -19,6 +20,7 @@ beforeEach(() => {
     http,
     screens: screens as unknown as Screens,
     dialogs: { alert: vi.fn(() => Promise.resolve()), confirm: () => Promise.resolve(true) },
+    kept: createMemoryKept(),
   });
 });
 

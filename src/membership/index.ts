@@ -1,5 +1,16 @@
+import { fillFromCopy, hideOfflineLines } from '../content/kept';
 import { showTabContent } from '../content/service';
-import { isBlank, user } from '../core/record';
+import { keepPageAtSignIn } from '../account/signin';
+import { KEY_LASTSIGNIN } from '../core/keys';
+import {
+  initialRecord,
+  isBlank,
+  normaliseRecord,
+  restoreRecord,
+  user,
+  type MemberRecord,
+} from '../core/record';
+import { localDateTime } from '../core/time';
 import { platform } from '../core/services';
 import { registerActions } from '../shell/actions';
 import { showTierProgress } from '../shell/greeting';
@@ -38,6 +49,8 @@ function showTab(bar: Bar, region: Region): void {
   const position = oldBar
     ? Array.from(oldBar.querySelectorAll('button')).indexOf(focused as HTMLButtonElement)
     : -1;
+  // A line over a kept list belongs to the request that failed; the tab's next request tells anew.
+  hideOfflineLines();
   for (const id of BARS) {
     const el = document.getElementById(id);
     if (el) el.hidden = id !== bar;
@@ -54,8 +67,98 @@ function showTab(bar: Bar, region: Region): void {
 /** Opens the member page on the "MEMBERSHIP" tab and fills the card. */
 export function aboutprg(): void {
   showTab('navBdr_about', 'ABOUT');
-  renderTemplatedetail('aboutus');
+  // The card shown without a sign-in answer keeps showing what the phone had stored.
+  if (offlineCard) fillCard(storedRecord());
+  else renderTemplatedetail('aboutus');
   platform.screens.show('tavrinpg', { transition: 'flip' });
+}
+
+/** The line under the card shown from the phone; the time of the last sign-in follows it. */
+export const OFFLINE_POINTS_AS_OF = 'Offline · points as of ';
+/** The same line for a phone that holds no time of the last sign-in. */
+export const OFFLINE_POINTS_UNDATED = 'Offline · points as of the last sign-in';
+
+/** Whether the card shows from the phone because no sign-in answer has come. */
+let offlineCard = false;
+
+/** The member as stored at the last successful sign-in, as that sign-in left the record. */
+function storedRecord(): MemberRecord {
+  const record = initialRecord();
+  restoreRecord(record);
+  normaliseRecord(record);
+  return record;
+}
+
+function offlineLine(): HTMLElement | null {
+  return document.getElementById('card-offline');
+}
+
+/** The header's back button of the member page. */
+function backButton(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('#tavrinpg .app-header [data-action]');
+}
+
+/**
+ * Draws the card from the stored member unseen, with its offline line, so that "Show my card"
+ * only has to show it.
+ */
+export function prepareMyCard(): void {
+  showTab('navBdr_about', 'ABOUT');
+  fillCard(storedRecord());
+  const line = offlineLine();
+  if (line) {
+    const when = localDateTime(platform.store.get(KEY_LASTSIGNIN));
+    const text = when === null ? OFFLINE_POINTS_UNDATED : OFFLINE_POINTS_AS_OF + when;
+    if (line.textContent !== text) line.textContent = text;
+    line.hidden = false;
+  }
+  platform.screens.prepare('tavrinpg');
+}
+
+/**
+ * "Show my card": the member page on its card tab, from the member stored on the phone, while the
+ * automatic sign-in has no answer. Its back button returns to the start screen.
+ */
+export function showMyCard(): void {
+  prepareMyCard();
+  offlineCard = true;
+  const back = backButton();
+  if (back) back.dataset.action = 'leaveOfflineCard';
+  platform.screens.show('tavrinpg', { transition: 'flip' });
+}
+
+/** The card is the signed-in member's again: no offline line, and back leads home. */
+function endOfflineCard(): void {
+  offlineCard = false;
+  const line = offlineLine();
+  if (line) line.hidden = true;
+  const back = backButton();
+  if (back) back.dataset.action = 'showHome1';
+}
+
+/** Back from the card shown from the phone: the start screen, with its offer. */
+export function leaveOfflineCard(): void {
+  endOfflineCard();
+  platform.screens.show('slidepage', { transition: 'flip', reverse: true });
+}
+
+/**
+ * A sign-in answer that arrives while the card shows from the phone: the card shows the new
+ * record and the member stays on it. Elsewhere the answer decides the page as ever.
+ */
+function takeSignInOnCard(): boolean {
+  if (!offlineCard) return false;
+  const onCard = platform.screens.active() === 'tavrinpg';
+  endOfflineCard();
+  if (!onCard) return false;
+  fillCard(user);
+  return true;
+}
+
+/** Ends the card shown from the phone and empties the card (the member signed out). */
+export function forgetCard(): void {
+  endOfflineCard();
+  fillCard(initialRecord());
 }
 
 /** Opens a data tab of the member page and fetches its list, when a member is signed in. */
@@ -63,6 +166,7 @@ function openDataTab(bar: Bar, region: Region, template: string, endpoint: strin
   if (!guard()) return;
   showTab(bar, region);
   platform.screens.show('tavrinpg', { transition: 'none' });
+  fillFromCopy(template);
   showTabContent(template, endpoint);
 }
 
@@ -85,16 +189,24 @@ export function showCoupons(): void {
 export function showSpecial(): void {
   if (!guard()) return;
   platform.screens.show('specials', { transition: 'none' });
+  hideOfflineLines();
+  fillFromCopy('specials');
   showTabContent('specials', 'specials_json.asp');
 }
 
 /** Fills the membership card (`aboutus`) from the member record; other ids do nothing. */
 export function renderTemplatedetail(pageID: string): void {
   if (pageID !== 'aboutus') return;
-  const texts = cardTexts(user);
+  fillCard(user);
+}
+
+/** Fills the membership card's fields and its QR code from `record`. */
+export function fillCard(record: MemberRecord): void {
+  const texts = cardTexts(record);
+  // A text or picture already showing is left as it is, so the page has nothing to redo.
   const setText = (id: string, value: string): void => {
     const el = document.getElementById(id);
-    if (el) el.textContent = value;
+    if (el && el.textContent !== value) el.textContent = value;
   };
   setText('cardname', texts.cardname);
   setText('cardid', texts.cardid);
@@ -105,7 +217,7 @@ export function renderTemplatedetail(pageID: string): void {
   if (barimg instanceof HTMLImageElement) {
     const qr = qrDataUrl(texts.barcode);
     if (qr === null) barimg.removeAttribute('src');
-    else barimg.src = qr;
+    else if (barimg.getAttribute('src') !== qr) barimg.src = qr;
   }
   prepareScanCode();
 }
@@ -153,10 +265,15 @@ export function initMembership(): void {
   // The phone's own player controls take the tap's click, so the start listens for the pointer.
   document.addEventListener('pointerup', startOfferVideo);
   initScanView();
+  keepPageAtSignIn(takeSignInOnCard);
   registerActions({
     showScanCode,
     showCouponCode,
     closeScanCode,
+    showMyCard,
+    prepareMyCard,
+    leaveOfflineCard,
+    forgetCard,
     aboutprg,
     showInbox,
     showLoyalty,

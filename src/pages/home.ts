@@ -10,7 +10,7 @@ const TILES: ReadonlyArray<readonly [string, string, string, string]> = [
   ['Connect', 'tile_connect', 'showPage', 'contactus'],
 ];
 
-/** The seven entries of the side panel: caption, icon, operation and its argument. */
+/** The entries of the side panel: caption, icon, operation and its argument. */
 const ENTRIES: ReadonlyArray<readonly [string, IconName, string, string]> = [
   ['Home', 'House', 'goHome', ''],
   ['My Membership', 'IdCard', 'aboutprg', ''],
@@ -19,6 +19,7 @@ const ENTRIES: ReadonlyArray<readonly [string, IconName, string, string]> = [
   ['Outlets', 'MapPin', 'showStores', ''],
   ['Coupons', 'TicketPercent', 'showCoupons', ''],
   ['About the app', 'Info', 'showPage', 'about'],
+  ['Sign out', 'LogOut', 'signOut', ''],
 ];
 
 const arg = (value: string): string => (value ? ` data-arg="${esc(value)}"` : '');

@@ -54,6 +54,18 @@ const slideshow = (
   ).join('')}</div>
 </div>`;
 
+/**
+ * What the start screen offers when the automatic sign-in gets no answer: the membership card from
+ * the phone, and the sign-in once more. Hidden until then.
+ */
+const offlineStart = `<div id="offline-start" class="offline-start" hidden>
+  <p class="offline-note" role="status">No connection to the club right now. Your card works offline.</p>
+  <div class="offline-actions">
+    <button type="button" class="btn btn-primary" data-action="showMyCard">${icon('IdCard')}Show my card</button>
+    <button type="button" class="btn btn-ghost" data-action="retrySignIn">${icon('RefreshCw')}Try again</button>
+  </div>
+</div>`;
+
 /** The start pages: the slide page, the intro and the start page after the intro. */
 export const startPages = (server?: string): string =>
   [
@@ -64,6 +76,7 @@ export const startPages = (server?: string): string =>
 <div class="start-sheet">
   ${logo}
   <p class="start-tagline">Points, perks and tables at The Corvela, Lunetto and Duskell.</p>
+  ${offlineStart}
   ${signInButton}
   <button type="button" class="btn btn-ghost btn-block" data-action="showPage" data-arg="intro">Take the tour</button>
 </div>`,

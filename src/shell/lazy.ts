@@ -19,6 +19,23 @@ export interface LazyArea {
  * all wait for the area run in their order. Returns the loader, which imports the area once however
  * often it is called.
  */
+/** The loader of each lazily loaded operation, by name. */
+const loaders = new Map<string, () => Promise<void>>();
+
+/**
+ * Starts loading the area of operation `name` ahead of its first tap (a control that will likely
+ * be tapped has just shown). Resolves true once the area is loaded (at once for an operation at
+ * hand already), false when it could not be; never fails.
+ */
+export function preloadAction(name: string): Promise<boolean> {
+  const load = loaders.get(name);
+  if (!load) return Promise.resolve(true);
+  return load().then(
+    () => true,
+    () => false,
+  );
+}
+
 export function lazyArea(area: LazyArea): () => Promise<void> {
   let loading: Promise<void> | null = null;
   const load = (): Promise<void> => {
@@ -45,6 +62,7 @@ export function lazyArea(area: LazyArea): () => Promise<void> {
     stubs[name] = stub;
   }
   registerActions(stubs);
+  for (const name of area.actions) loaders.set(name, load);
   for (const id of area.pages ?? [])
     platform.screens.onFirstShow(id, () => void load().catch(() => undefined));
   return load;

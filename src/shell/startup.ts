@@ -1,13 +1,15 @@
 import './shell.css';
 import { loadCity } from '../account/city';
 import { probePicture } from '../account/picture';
-import { authenticate, prefillProfile } from '../account/signin';
+import { prefillProfile, signIn } from '../account/signin';
+import { loadKeptContent } from '../content/kept';
 import { KEY_PASSWORD, KEY_USERNAME } from '../core/keys';
 import { normaliseRecord, restoreRecord } from '../core/record';
 import { platform } from '../core/services';
 import { registerActions } from './actions';
 import { tieBusyIndicator } from './busy';
 import { greetingPreload } from './greeting';
+import { initOfflineStart, watchAutomaticSignIn } from './offline';
 import {
   closeSidebar,
   goBack,
@@ -79,10 +81,13 @@ export async function startDecision(): Promise<void> {
     setField('password_myacc', passcode);
     restoreRecord();
     normaliseRecord();
+    // The member's kept content is read now, so their tabs fill from it at once.
+    void loadKeptContent(name);
     prefillProfile();
     greetingPreload();
-    // The start screen stays until the sign-in answer switches pages.
-    authenticate();
+    // The start screen stays until the sign-in answer switches pages; without an answer it offers
+    // the card from the phone.
+    watchAutomaticSignIn(signIn());
     probePicture();
   } else if (isSet(name)) {
     screens.show('myaccount', { transition: 'none' });
@@ -100,6 +105,7 @@ function showLaunchPage(): void {
 /** The start-up handler: runs once, when the page file has loaded. */
 export async function startApp(): Promise<void> {
   registerShellActions();
+  initOfflineStart();
   initHomePage();
   initStartPages();
   closeSidebarOnEntry();

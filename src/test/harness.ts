@@ -7,6 +7,9 @@ import type { GetOptions, Http, HttpResult, Query } from '../platform/http';
 import { createWebScreens } from '../platform/screens/web';
 import type { Share, ShareContent } from '../platform/share';
 import { createMemoryStore } from '../platform/store/web';
+import { createMemoryKept } from '../platform/kept/web';
+import { createMemoryNetwork } from '../platform/network/web';
+import { resetKeptState } from '../content/kept';
 import { renderPages } from '../pages/index';
 
 /** One request the fake client has received, with the means to answer it. */
@@ -89,8 +92,11 @@ export function installApp(stored: Record<string, string> = {}, secrets: Record<
   const credentials = createMemoryCredentials(secrets);
   const http = createFakeHttp();
   const screens = createWebScreens(document, window);
-  usePlatform({ store, credentials, http, screens, bridge, dialogs, share });
-  return { store, credentials, http, screens, outside };
+  const network = createMemoryNetwork();
+  const kept = createMemoryKept();
+  resetKeptState();
+  usePlatform({ store, credentials, http, screens, bridge, dialogs, share, network, kept });
+  return { store, credentials, http, screens, outside, network, kept };
 }
 
 /** The text of an element by id. */

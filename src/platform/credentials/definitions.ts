@@ -10,4 +10,6 @@ export interface Credentials {
   prepare(name: string, value: string): Promise<void>;
   /** Stores `value` under `name`, replacing what was there. */
   set(name: string, value: string): Promise<void>;
+  /** Deletes the secret under `name`, and anything sealed ahead for it; resolves when it is gone. */
+  remove(name: string): Promise<void>;
 }

@@ -32,5 +32,13 @@ export function createNativeCredentials(): Credentials {
         throw new NativePluginError('credentials', `set ${name}`, cause);
       }
     },
+    async remove(name) {
+      try {
+        await (await storage()).removeItem(name);
+      } catch (cause) {
+        plugin = undefined;
+        throw new NativePluginError('credentials', `remove ${name}`, cause);
+      }
+    },
   };
 }

@@ -101,4 +101,19 @@ describe('web credentials', () => {
     if (stored !== null) storage.setItem(SEALED_PREFIX + 'passwordcorvela', stored);
     expect(await open().get('passwordcorvela')).toBeNull();
   });
+
+  it('removes a secret for good: a write still sealing and a value sealed ahead land nowhere', async () => {
+    const { storage, open } = phone();
+    const credentials = open();
+    await credentials.set('passwordcorvela', '246810');
+    const late = credentials.set('passwordcorvela', '135790');
+    await credentials.prepare('passwordcorvela', '112233');
+    await credentials.remove('passwordcorvela');
+    await late;
+    expect(storage.getItem(SEALED_PREFIX + 'passwordcorvela')).toBeNull();
+    expect(await open().get('passwordcorvela')).toBeNull();
+    // The next member's write works as ever.
+    await credentials.set('passwordcorvela', '112233');
+    expect(await open().get('passwordcorvela')).toBe('112233');
+  });
 });

@@ -153,6 +153,19 @@ export function createWebCredentials(
       const sealed = await seal(value);
       if (latest.get(name) === write) storage.setItem(SEALED_PREFIX + name, sealed);
     },
+    async remove(name) {
+      // A write still sealing is outdated by the removal and lands nowhere.
+      latest.set(name, ++writes);
+      prepared.delete(name);
+      storage.removeItem(SEALED_PREFIX + name);
+      const tx = (await db()).transaction(SECRETS, 'readwrite');
+      tx.objectStore(SECRETS).delete(name);
+      await new Promise<void>((resolve, reject) => {
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+        tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+      });
+    },
   };
 }
 
@@ -163,5 +176,6 @@ export function createMemoryCredentials(initial: Record<string, string> = {}): C
     get: async (name) => data.get(name) ?? null,
     prepare: async () => undefined,
     set: async (name, value) => void data.set(name, value),
+    remove: async (name) => void data.delete(name),
   };
 }

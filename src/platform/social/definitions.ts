@@ -23,4 +23,6 @@ export interface Social {
   me(fields: readonly string[]): Promise<SocialProfile>;
   /** The address of the member's small profile picture. */
   pictureUrl(userId: string): string;
+  /** Ends the connected sign-in and forgets its token; resolves when done. */
+  logout(): Promise<void>;
 }

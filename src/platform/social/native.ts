@@ -51,5 +51,14 @@ export function createNativeSocial(options: WebSocialOptions): Social {
     pictureUrl(userId) {
       return `${options.graphBase}${encodeURIComponent(userId)}/picture?type=small`;
     },
+    async logout() {
+      session = undefined;
+      try {
+        await (await facebook()).logout();
+      } catch (cause) {
+        plugin = undefined;
+        throw new NativePluginError('social', 'logout', cause);
+      }
+    },
   };
 }

@@ -80,5 +80,8 @@ export function createWebSocial(options: WebSocialOptions, win: Window = window)
     pictureUrl(userId) {
       return `${options.graphBase}${encodeURIComponent(userId)}/picture?type=small`;
     },
+    async logout() {
+      session = undefined;
+    },
   };
 }

@@ -9,6 +9,8 @@ export interface Store {
   get(key: string): string | null;
   /** Stores a text under exactly `key`. */
   set(key: string, value: string): void;
+  /** Removes `key`, so that it reads as never written; done at the member's sign-out only. */
+  remove(key: string): void;
   /** Resolves when every write made so far has reached the device. */
   flush(): Promise<void>;
 }

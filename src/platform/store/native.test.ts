@@ -17,6 +17,7 @@ const prefs = vi.hoisted(() => {
     get: (o: { key: string }) => call('get', o) ?? Promise.resolve({ value: data.get(o.key) ?? null }),
     set: (o: { key: string; value: string }) =>
       call('set', o) ?? Promise.resolve(void data.set(o.key, o.value)),
+    remove: (o: { key: string }) => call('remove', o) ?? Promise.resolve(void data.delete(o.key)),
   };
   return { data, calls, fail, Preferences };
 });
@@ -96,5 +97,23 @@ describe('native store on @capacitor/preferences', () => {
     expect(error).toBeInstanceOf(NativePluginError);
     expect((error as NativePluginError).operation).toBe('set firstname');
     await expect(store.flush()).resolves.toBeUndefined();
+  });
+
+  it('removes a key at once from the copy and then from the phone, in order with the writes', async () => {
+    prefs.data.set('usernamecorvela', '9000000002');
+    const store = createNativeStore();
+    await store.load();
+    prefs.calls.length = 0;
+    store.set('firstname', 'Ada');
+    store.remove('usernamecorvela');
+    store.remove('firstname');
+    expect(store.get('usernamecorvela')).toBeNull();
+    await store.flush();
+    expect(prefs.calls).toEqual([
+      ['set', { key: 'firstname', value: 'Ada' }],
+      ['remove', { key: 'usernamecorvela' }],
+      ['remove', { key: 'firstname' }],
+    ]);
+    expect([...prefs.data.keys()]).toEqual([]);
   });
 });

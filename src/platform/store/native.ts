@@ -54,6 +54,17 @@ export function createNativeStore(): Store {
         }
       });
     },
+    remove(key) {
+      copy.delete(key);
+      writes = writes.then(async () => {
+        try {
+          await (await preferences()).remove({ key });
+        } catch (cause) {
+          plugin = undefined;
+          failure ??= new NativePluginError('store', `remove ${key}`, cause);
+        }
+      });
+    },
     async flush() {
       await writes;
       const failed = failure;

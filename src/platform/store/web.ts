@@ -6,6 +6,7 @@ export function createWebStore(storage: Storage = globalThis.localStorage): Stor
     async load() {},
     get: (key) => storage.getItem(key),
     set: (key, value) => storage.setItem(key, value),
+    remove: (key) => storage.removeItem(key),
     async flush() {},
   };
 }
@@ -19,6 +20,7 @@ export function createMemoryStore(
     async load() {},
     get: (key) => data.get(key) ?? null,
     set: (key, value) => void data.set(key, value),
+    remove: (key) => void data.delete(key),
     async flush() {},
     dump: () => Object.fromEntries(data),
   };

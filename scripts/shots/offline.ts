@@ -1,0 +1,70 @@
+import type { Page } from '@playwright/test';
+import { signIn, type Shot } from './types';
+
+const SILVER = '9000000002';
+const PLATINUM = '9000000003';
+
+/** Signs a member in (profile done), then restarts with every loyalty request refused. */
+async function restartUnreachable(page: Page, mobile: string, before?: (page: Page) => Promise<void>) {
+  await page.evaluate(() => localStorage.setItem('profiledone', 'Yes'));
+  await signIn(page, mobile);
+  await page.locator('#homepage.active').waitFor();
+  if (before) await before(page);
+  await page.route('**/m/*.asp*', (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await page.getByRole('button', { name: 'Show my card' }).waitFor();
+}
+
+/** Waits until every picture of the active page has loaded. */
+async function pictures(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLImageElement>('.page.active img')].every(
+      (img) => img.complete && img.naturalWidth > 0,
+    ),
+  );
+}
+
+/** Shots of the start screen and the card without an answer, the kept coupons, and the sign-out. */
+export const offlineShots: Shot[] = [
+  {
+    name: 'slidepage-offline',
+    reach: async (page) => {
+      await restartUnreachable(page, SILVER);
+      await pictures(page);
+    },
+  },
+  {
+    name: 'tavrinpg-offline',
+    reach: async (page) => {
+      await restartUnreachable(page, SILVER);
+      await page.getByRole('button', { name: 'Show my card' }).click();
+      await page.locator('#tavrinpg.active #card-offline:not([hidden])').waitFor();
+      await pictures(page);
+    },
+  },
+  {
+    name: 'tavrinpg-coupons-offline',
+    reach: async (page) => {
+      await restartUnreachable(page, PLATINUM, async (p) => {
+        await p.getByRole('button', { name: 'Coupons', exact: true }).first().click();
+        await p.locator('#COUPONS .coupon').first().waitFor();
+        await p.locator('#tavrinpg').getByRole('button', { name: 'Back' }).click();
+      });
+      await page.getByRole('button', { name: 'Show my card' }).click();
+      await page.locator('#tavrinpg .tabbar:not([hidden])').getByRole('button', { name: 'COUPONS' }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+      await page.locator('#offline-COUPONS').waitFor();
+    },
+  },
+  {
+    name: 'sidebar-signout',
+    reach: async (page) => {
+      await page.evaluate(() => localStorage.setItem('profiledone', 'Yes'));
+      await signIn(page, SILVER);
+      await page.locator('#homepage.active').waitFor();
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.locator('#sidebar').getByRole('button', { name: 'Sign out' }).click();
+      await page.getByRole('alertdialog').waitFor();
+    },
+  },
+];

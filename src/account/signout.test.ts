@@ -1,0 +1,113 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { initialRecord, user } from '../core/record';
+import { usePlatform } from '../core/services';
+import { createMemoryKept } from '../platform/kept/web';
+import type { Social } from '../platform/social';
+import { installApp, textOf, valueOf } from '../test/harness';
+import { MEMBER_KEYS, SIGN_OUT_QUESTION, signOut } from './signout';
+import { signIn } from './signin';
+
+const MEMBER: Record<string, string> = {
+  usernamecorvela: '9000000003',
+  balance: '12650',
+  firstname: 'rohan',
+  lastname: 'da silva',
+  id: '7100200300400003',
+  total: '15120',
+  validity: '30/06/2028',
+  trans_sms: 'Y',
+  mktgsms: 'Y',
+  cpns: '5',
+  ads: 'N',
+  dob: '02-09-1984',
+  emailid: 'rohan@example.com',
+  def_store: 'Duskell',
+  def_city: 'Westhaven',
+  visit_frequency: '47',
+  profiledone: 'Yes',
+  SMSMNO: '9000000003',
+  cardPic: '42',
+  lastsignin: '2026-06-12T18:30:00.000Z',
+};
+/** Keys that are not the member's: the brands' feed copies and the passcode page's first visit. */
+const NOT_THE_MEMBERS = {
+  facebook_corvela: '{"data":[]}',
+  twitter_corvela: '[]',
+  instagram_corvela: '{"data":[]}',
+  firsttime: 'Yes',
+};
+
+let app: ReturnType<typeof installApp>;
+let kept: ReturnType<typeof createMemoryKept>;
+const logout = vi.fn(async () => undefined);
+
+beforeEach(() => {
+  app = installApp({ ...MEMBER, ...NOT_THE_MEMBERS }, { passwordcorvela: '246810' });
+  kept = createMemoryKept([{ template: 'coupons', owner: '9000000003', at: MEMBER.lastsignin!, data: {} }]);
+  logout.mockClear();
+  usePlatform({ kept, social: { logout } as unknown as Social });
+  Object.assign(user, initialRecord(), { mobile: '9000000003', firstname: 'rohan', balance: '12650' });
+  app.screens.show('homepage');
+  document.getElementById('profilenm')!.textContent = 'Welcome rohan!';
+  document.getElementById('COUPONS')!.textContent = 'BWC-PL-2X7Q4M';
+});
+
+describe('sign out', () => {
+  it('lists exactly the member\u2019s keys', () => {
+    expect([...MEMBER_KEYS].sort()).toEqual(Object.keys(MEMBER).sort());
+  });
+
+  it('Cancel changes nothing', async () => {
+    app.outside.confirmAnswer = false;
+    await signOut();
+    expect(app.outside.confirms).toEqual([SIGN_OUT_QUESTION]);
+    expect(app.store.dump()).toEqual({ ...MEMBER, ...NOT_THE_MEMBERS });
+    expect(await app.credentials.get('passwordcorvela')).toBe('246810');
+    expect(kept.dump()).toHaveLength(1);
+    expect(app.screens.active()).toBe('homepage');
+  });
+
+  it('OK removes the member from the phone and from every screen, and shows the slide page', async () => {
+    app.outside.confirmAnswer = true;
+    await signOut();
+    expect(app.store.dump()).toEqual(NOT_THE_MEMBERS);
+    expect(await app.credentials.get('passwordcorvela')).toBeNull();
+    expect(kept.dump()).toEqual([]);
+    expect(logout).toHaveBeenCalledOnce();
+    expect(user).toEqual(initialRecord());
+    expect(textOf('profilenm')).toBe('Welcome Guest!');
+    expect(textOf('profilepts')).toBe('0 Points');
+    expect(textOf('profilenm1')).toBe('User');
+    expect(textOf('COUPONS')).toBe('');
+    expect(document.getElementById('category_img')?.getAttribute('src')).toBe('img/Silver_icon.png');
+    expect(document.getElementById('cardImagemenu')?.getAttribute('src')).toBe('img/profile_default.png');
+    expect(valueOf('update_firstname')).toBe('');
+    expect(app.screens.active()).toBe('slidepage');
+  });
+
+  it('a social sign-out that fails still leaves the member signed out on the phone', async () => {
+    logout.mockRejectedValueOnce(new Error('no SDK'));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    app.outside.confirmAnswer = true;
+    await signOut();
+    expect(app.store.get('usernamecorvela')).toBeNull();
+    expect(await app.credentials.get('passwordcorvela')).toBeNull();
+  });
+
+  it('a sign-in answer that arrives after the sign-out does not sign the member back in', async () => {
+    (document.getElementById('username') as HTMLInputElement).value = '9000000003';
+    (document.getElementById('password_myacc') as HTMLInputElement).value = '246810';
+    const pending = signIn();
+    app.outside.confirmAnswer = true;
+    await signOut();
+    await app.http.requests[0]?.answer({
+      ok: true,
+      status: 200,
+      data: { status: 'success', firstname: 'rohan' },
+    });
+    expect(await pending).toBe('dropped');
+    expect(app.store.get('usernamecorvela')).toBeNull();
+    expect(await app.credentials.get('passwordcorvela')).toBeNull();
+    expect(app.screens.active()).toBe('slidepage');
+  });
+});

@@ -1,0 +1,88 @@
+import { forgetKeptContent } from '../content/kept';
+import {
+  KEY_CARDPIC,
+  KEY_LASTSIGNIN,
+  KEY_PASSWORD,
+  KEY_PROFILEDONE,
+  KEY_SMSMNO,
+  KEY_USERNAME,
+} from '../core/keys';
+import { initialRecord, STORED_FIELDS, user } from '../core/record';
+import { platform } from '../core/services';
+import { actionOf, registerActions } from '../shell/actions';
+import { showTier } from '../shell/greeting';
+import { resetOfflineStart } from '../shell/offline';
+import { DEFAULT_PICTURE, setMemberPicture } from './picture';
+import { dropPendingSignIns, prefillProfile } from './signin';
+
+/** The question before a sign-out. */
+export const SIGN_OUT_QUESTION = 'Sign out of Brimwell Club on this phone?';
+
+/** The member's own keys of the store; the brands' feed copies and `firsttime` are not the member's. */
+export const MEMBER_KEYS: readonly string[] = [
+  KEY_USERNAME,
+  ...STORED_FIELDS,
+  KEY_PROFILEDONE,
+  KEY_SMSMNO,
+  KEY_CARDPIC,
+  KEY_LASTSIGNIN,
+];
+
+function setText(id: string, text: string): void {
+  const el = document.getElementById(id);
+  if (el) el.textContent = text;
+}
+
+function setValue(id: string, value: string): void {
+  const el = document.getElementById(id);
+  if (el instanceof HTMLInputElement) el.value = value;
+}
+
+/** Puts every place that showed the member back to how a fresh phone shows it. */
+function forgetOnScreen(): void {
+  setText('profilenm', 'Welcome Guest!');
+  setText('profilepts', '0 Points');
+  setText('profilenm1', 'User');
+  setText('profilepts1', '');
+  showTier(0);
+  setMemberPicture(DEFAULT_PICTURE);
+  setValue('username', '');
+  setValue('password_myacc', '');
+  setText('login-msg', '');
+  prefillProfile();
+  // The card is emptied when its code is loaded (else it never showed the member).
+  actionOf('forgetCard')?.('');
+}
+
+/**
+ * Removes the member from the phone: the passcode from the protected storage, the member's keys,
+ * the kept content, the social sign-in; then the record, the greeting and every screen that
+ * showed the member are reset, and the slide page shows. Resolves once storage is done.
+ */
+export async function signOutNow(): Promise<void> {
+  dropPendingSignIns();
+  const { store, credentials, social } = platform;
+  for (const key of MEMBER_KEYS) store.remove(key);
+  const removals: Array<Promise<unknown>> = [
+    credentials.remove(KEY_PASSWORD),
+    forgetKeptContent(),
+    social.logout(),
+    store.flush(),
+  ];
+  Object.assign(user, initialRecord());
+  forgetOnScreen();
+  resetOfflineStart();
+  platform.screens.show('slidepage', { transition: 'none' });
+  const results = await Promise.allSettled(removals);
+  for (const r of results) if (r.status === 'rejected') console.warn(r.reason);
+}
+
+/** The side panel's "Sign out": asks first, and signs out on OK. */
+export async function signOut(): Promise<void> {
+  if (await platform.dialogs.confirm(SIGN_OUT_QUESTION)) await signOutNow();
+}
+
+/** Binds the side panel's "Sign out". */
+export function initSignOut(): void {
+  registerActions({ signOut: () => void signOut() });
+}

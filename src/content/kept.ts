@@ -1,0 +1,194 @@
+import { displayText, user } from '../core/record';
+import { platform } from '../core/services';
+import { localDateTime } from '../core/time';
+import type { KeptCopy } from '../platform/kept';
+
+/**
+ * The templates whose last good answer is kept on the phone for the member, with the regions they
+ * fill (as in the template registry, which this module does not load: the first screen needs it
+ * for the sign-in, the registry and its templates come later).
+ */
+export const KEPT_REGIONS: Readonly<Record<string, string>> = {
+  loyalty: 'POINTS',
+  coupons: 'COUPONS',
+  inbox: 'MESSAGES',
+  specials: 'spec',
+};
+/** The templates whose answers are kept. */
+export const KEPT_TEMPLATES: readonly string[] = Object.keys(KEPT_REGIONS);
+
+/** The line over a kept copy shown after a failed request; the copy's date and time follow it. */
+export const OFFLINE_UPDATED = 'Offline · last updated ';
+
+const LINE_CLASS = 'offline-line';
+
+/** The line over the region of template `id` (it stands before the region, outside its content). */
+function lineOf(id: string): HTMLElement | null {
+  return document.getElementById(`offline-${KEPT_REGIONS[id] ?? ''}`);
+}
+
+/** Hides the lines over every kept region (a tab was opened; its request tells anew). */
+export function hideOfflineLines(): void {
+  for (const id of KEPT_TEMPLATES) {
+    const line = lineOf(id);
+    if (line) line.hidden = true;
+  }
+}
+
+/** The copies of the member in memory, by template, so that a tab fills from them at once. */
+const copies = new Map<string, KeptCopy>();
+/** Whose content the phone holds now (copies and regions alike); null when nobody's. */
+let owner: string | null = null;
+/** The read of the copies at start; the copies are in memory once it is done. */
+let loading: Promise<void> | null = null;
+/** Good answers per template so far, so that a copy read late never covers a newer answer. */
+const answers = new Map<string, number>();
+/** The copy each region shows now, so that reopening a tab does not build the same list again. */
+const shown = new Map<string, KeptCopy>();
+
+const isKept = (id: string): boolean => Object.hasOwn(KEPT_REGIONS, id);
+const currentMember = (): string => displayText(user.mobile);
+
+/** Empties the regions of the kept templates, so nothing of a member stays on screen. */
+function emptyRegions(): void {
+  shown.clear();
+  hideOfflineLines();
+  for (const id of KEPT_TEMPLATES) {
+    document.getElementById(KEPT_REGIONS[id] ?? '')?.replaceChildren();
+  }
+}
+
+/**
+ * Reads the kept copies of `mobile` into memory. Copies of anyone else are deleted. Called once at
+ * start with the stored member; later calls return the first read.
+ */
+export function loadKeptContent(mobile: string): Promise<void> {
+  owner ??= mobile;
+  loading ??= platform.kept.all().then(
+    (stored) => {
+      const stale = stored.some((c) => c.owner !== owner);
+      for (const copy of stored)
+        if (copy.owner === owner && !copies.has(copy.template)) copies.set(copy.template, copy);
+      if (stale) void clearStored(stored.filter((c) => c.owner === owner && copies.get(c.template) === c));
+    },
+    () => undefined,
+  );
+  return loading;
+}
+
+/** Deletes every stored copy, then puts back the ones given (the member's own). */
+async function clearStored(keep: readonly KeptCopy[]): Promise<void> {
+  try {
+    await platform.kept.clear();
+    for (const copy of keep) await platform.kept.put(copy);
+  } catch {
+    // The owner check on every read keeps a copy that failed to go out of sight.
+  }
+}
+
+/**
+ * Makes `mobile` the owner of the kept content, before anything of that member is shown: when the
+ * phone holds another member's content, it goes at once, from memory and screen, then from storage.
+ */
+export function claimKeptContent(mobile: string): void {
+  if (owner !== null && owner !== mobile) void forgetKeptContent();
+  owner = mobile;
+  // Copies on the phone that were never read (no automatic sign-in at this start) are read now,
+  // and anyone else's deleted.
+  if (loading === null) void loadKeptContent(mobile);
+}
+
+/** Deletes the kept content from memory, the screen and storage; resolves when storage is clear. */
+export async function forgetKeptContent(): Promise<void> {
+  copies.clear();
+  owner = null;
+  emptyRegions();
+  try {
+    await platform.kept.clear();
+  } catch {
+    // Nothing more can be done; the owner check on every read keeps the copies out of sight.
+  }
+}
+
+/**
+ * Fills the region of template `id` from the member's kept copy: at once when the copies are in
+ * memory, else as soon as they are read, unless a good answer has come in the meantime.
+ */
+export function fillFromCopy(id: string): void {
+  if (!isKept(id)) return;
+  const member = currentMember();
+  const fill = (): void => {
+    const copy = copies.get(id);
+    if (copy && copy.owner === member && owner === member && shown.get(id) !== copy) renderKept(id, copy);
+  };
+  if (copies.has(id) || loading === null) {
+    fill();
+    return;
+  }
+  const seen = answers.get(id) ?? 0;
+  void loading.then(() => {
+    if ((answers.get(id) ?? 0) === seen && currentMember() === member) fill();
+  });
+}
+
+/** Renders a kept copy into its region through the template registry. */
+let renderKept: (id: string, copy: KeptCopy) => void = () => undefined;
+
+/** Installs the renderer of kept copies (the content service's `renderTemplate`). */
+export function useKeptRenderer(render: (id: string, data: unknown) => boolean): void {
+  renderKept = (id, copy) => {
+    if (render(id, copy.data)) shown.set(id, copy);
+  };
+}
+
+/** Keeps a good answer of template `id` for `mobile`, the member it was asked for. */
+export function keepAnswer(id: string, data: unknown, mobile: string): void {
+  if (!isKept(id) || mobile === '' || mobile !== currentMember()) return;
+  const line = lineOf(id);
+  if (line) line.hidden = true;
+  answers.set(id, (answers.get(id) ?? 0) + 1);
+  if (owner !== mobile) claimKeptContent(mobile);
+  const copy: KeptCopy = { template: id, owner: mobile, at: new Date().toISOString(), data };
+  copies.set(id, copy);
+  shown.set(id, copy);
+  platform.kept.put(copy).catch(() => undefined);
+}
+
+/**
+ * After a failed request of template `id`: when the member has a kept copy, the region shows it
+ * (it keeps it, or gets it back) with the line "Offline · last updated " and the copy's time.
+ */
+export function showOfflineLine(id: string): void {
+  if (!isKept(id)) return;
+  const copy = copies.get(id);
+  const member = currentMember();
+  const region = document.getElementById(KEPT_REGIONS[id] ?? '');
+  if (!copy || copy.owner !== member || !region) return;
+  if (shown.get(id) !== copy) renderKept(id, copy);
+  const when = localDateTime(copy.at) ?? '';
+  // The line stands before the region, so the region's own content stays exactly as it was.
+  let line = lineOf(id);
+  if (!line) {
+    line = document.createElement('p');
+    line.id = `offline-${region.id}`;
+    line.className = LINE_CLASS;
+    line.setAttribute('role', 'status');
+    region.before(line);
+  }
+  line.textContent = OFFLINE_UPDATED + when;
+  line.hidden = false;
+}
+
+/** Whether an answer of template `id` asked for `mobile` may still be shown: it is the member's. */
+export function answerBelongs(id: string, mobile: string): boolean {
+  return !isKept(id) || mobile === currentMember();
+}
+
+/** Forgets the in-memory state; for tests. */
+export function resetKeptState(): void {
+  copies.clear();
+  owner = null;
+  loading = null;
+  answers.clear();
+  shown.clear();
+}

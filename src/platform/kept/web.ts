@@ -1,0 +1,81 @@
+import type { Kept, KeptCopy } from './definitions';
+
+/** The database of the kept copies: the app's own, apart from the credential storage. */
+export const KEPT_DB = 'brimwell-kept';
+const COPIES = 'copies';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function done(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
+function isCopy(value: unknown): value is KeptCopy {
+  if (typeof value !== 'object' || value === null) return false;
+  const c = value as Record<string, unknown>;
+  return typeof c.template === 'string' && typeof c.owner === 'string' && typeof c.at === 'string';
+}
+
+/** Kept copies in IndexedDB, one record per template. */
+export function createWebKept(factory: IDBFactory = globalThis.indexedDB): Kept {
+  let dbPromise: Promise<IDBDatabase> | undefined;
+  const db = (): Promise<IDBDatabase> => {
+    dbPromise ??= (() => {
+      const req = factory.open(KEPT_DB, 1);
+      req.onupgradeneeded = () => req.result.createObjectStore(COPIES, { keyPath: 'template' });
+      return request(req);
+    })().catch((error: unknown) => {
+      dbPromise = undefined;
+      throw error;
+    });
+    return dbPromise;
+  };
+  // One operation after another, in call order; a failed one does not stop the next.
+  let queue: Promise<unknown> = Promise.resolve();
+  const inOrder = <T>(work: () => Promise<T>): Promise<T> => {
+    const next = queue.then(work, work);
+    queue = next.catch(() => undefined);
+    return next;
+  };
+
+  return {
+    all: () =>
+      inOrder(async () => {
+        const store = (await db()).transaction(COPIES, 'readonly').objectStore(COPIES);
+        const rows: unknown[] = await request(store.getAll());
+        return rows.filter(isCopy);
+      }),
+    put: (copy) =>
+      inOrder(async () => {
+        const tx = (await db()).transaction(COPIES, 'readwrite');
+        tx.objectStore(COPIES).put(copy);
+        await done(tx);
+      }),
+    clear: () =>
+      inOrder(async () => {
+        const tx = (await db()).transaction(COPIES, 'readwrite');
+        tx.objectStore(COPIES).clear();
+        await done(tx);
+      }),
+  };
+}
+
+/** Kept copies held in memory only, for tests. */
+export function createMemoryKept(initial: KeptCopy[] = []): Kept & { dump(): KeptCopy[] } {
+  const copies = new Map(initial.map((c) => [c.template, c]));
+  return {
+    all: async () => [...copies.values()],
+    put: async (copy) => void copies.set(copy.template, copy),
+    clear: async () => copies.clear(),
+    dump: () => [...copies.values()],
+  };
+}
