@@ -458,7 +458,8 @@ function main(): void {
     const entry = PICTURES[source];
     if (entry === undefined) continue;
     const svg = readFileSync(join(SOURCE_DIR, source), 'utf8');
-    for (const picture of Array.isArray(entry) ? entry : [entry]) {
+    const pictures: readonly Picture[] = 'out' in entry ? [entry] : entry;
+    for (const picture of pictures) {
       const { data, width, height, palette } = render(svg, picture);
       const target = outputPath(source, picture);
       mkdirSync(dirname(target), { recursive: true });

@@ -10,11 +10,13 @@ import { createScreens } from './platform/screens';
 import { createShare } from './platform/share';
 import { createSocial } from './platform/social';
 import { createStore } from './platform/store';
+import { createAppWorker } from './platform/worker';
 import { ACCOUNT_FORM_ACTIONS, ACCOUNT_FORM_PAGES } from './account/names';
 import { initSignin } from './account/signin';
 import { bindActions } from './shell/actions';
 import { lazyArea } from './shell/lazy';
 import { startApp } from './shell/startup';
+import { offerNewVersions } from './shell/version';
 
 /**
  * The areas the first screen (start decision, sign-in, greeting, home) does not need: each loads
@@ -79,6 +81,7 @@ async function main(): Promise<void> {
   bindActions(document);
   initSignin();
   lazyAreas();
+  offerNewVersions(createAppWorker());
   await startApp();
 }
 
