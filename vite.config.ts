@@ -126,7 +126,9 @@ function installableApp(mode: string): PluginOption {
       // and every other address on this origin still go to the network as without the worker.
       navigateFallback: null,
       cleanupOutdatedCaches: true,
-      clientsClaim: false,
+      // The first worker takes the page that installed it at once (so its later pictures are kept);
+      // a new version waits for the member's reload.
+      clientsClaim: true,
       skipWaiting: false,
       runtimeCaching: [
         {
