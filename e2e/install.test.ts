@@ -145,13 +145,13 @@ test.describe('a new version', () => {
   let app: FastifyInstance;
   let appDir: string;
 
-  test.beforeAll(async () => {
-    // A server of its own, on a copy of the build whose worker script this test changes.
+  test.beforeEach(async () => {
+    // A server of its own, on a copy of the build whose worker script the test changes.
     appDir = mkdtempSync(join(tmpdir(), 'brimwell-version-'));
     cpSync('dist', appDir, { recursive: true });
     app = await startDemoServer({ settings: { appDir } });
   });
-  test.afterAll(async () => {
+  test.afterEach(async () => {
     await app.close();
     rmSync(appDir, { recursive: true, force: true });
   });
