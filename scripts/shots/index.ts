@@ -1,4 +1,5 @@
 import { accountShots, smsShot } from './account';
+import { installShots } from './install';
 import { membershipShots } from './membership';
 import { outletShots } from './outlets';
 import { socialShots } from './social';
@@ -12,5 +13,6 @@ export const SHOTS: Shot[] = [
   ...membershipShots,
   ...outletShots,
   ...socialShots,
+  ...installShots,
   smsShot,
 ];
