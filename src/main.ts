@@ -81,7 +81,8 @@ async function main(): Promise<void> {
   bindActions(document);
   initSignin();
   lazyAreas();
-  offerNewVersions(createAppWorker());
+  // The offline worker is made by the build: the development server has none to register.
+  if (import.meta.env.PROD) offerNewVersions(createAppWorker());
   await startApp();
 }
 
