@@ -87,6 +87,29 @@ describe('the offline worker in the browser', () => {
     expect(fake.reloads).toEqual([1]);
   });
 
+  it('runs on without a worker when a browser that blocks workers answers no registration', async () => {
+    const fake = fakeWindow();
+    const container = fake.win.navigator.serviceWorker as unknown as { register: () => Promise<undefined> };
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown): void => void rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    try {
+      let answered = false;
+      container.register = async () => {
+        answered = true;
+        return undefined;
+      };
+      const versions: WaitingVersion[] = [];
+      createWebAppWorker(fake.win).start((v) => versions.push(v));
+      await vi.waitFor(() => expect(answered).toBe(true));
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(rejections).toEqual([]);
+      expect(versions).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onRejection);
+    }
+  });
+
   it('runs on without a worker when the registration is refused or workers are missing', async () => {
     const fake = fakeWindow({ refuse: true });
     const versions = await started(fake);

@@ -20,7 +20,9 @@ export function createWebAppWorker(win: Window = window): AppWorker {
         told.add(worker);
         onWaiting(waitingVersion(win, container, worker));
       };
-      const watch = (registration: ServiceWorkerRegistration): void => {
+      const watch = (registration: ServiceWorkerRegistration | undefined): void => {
+        // A browser that blocks workers by policy (an automated browser told to) may answer none.
+        if (!registration) return;
         tell(registration.waiting);
         registration.addEventListener('updatefound', () => {
           const installing = registration.installing;
