@@ -21,5 +21,9 @@ export default defineConfig({
       args: [...CHROMIUM_ARGS],
     },
     trace: 'off',
+    // The offline worker would answer the app's files from its own store and take requests past
+    // page.route: each test starts from the network, as a first visit does. The worker's own tests
+    // allow it (e2e/install.test.ts).
+    serviceWorkers: 'block',
   },
 });

@@ -1,5 +1,7 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { pagePolicy, unusableHostSettings } from './src/core/csp';
+import { MANIFEST_FILE, splashPattern, THEME_COLOUR, WORKER_SCRIPT } from './src/core/install';
 import { renderPages } from './src/pages/index';
 
 /** Builds the one page file: every page, popup and panel from the page definitions. */
@@ -83,9 +85,75 @@ function eagerFirstScreen(): Plugin {
   };
 }
 
+/**
+ * The installable web app: the web manifest (linked from the page file) and the offline worker,
+ * which keeps every file of the build so that the app starts with no network after one visit. The
+ * page's own script registers the worker (browser build only), and a new version waits until the
+ * member reloads. The worker answers nothing but the build's files and the slide page's splash
+ * pictures (network first, so a reachable server is always asked): no other navigation, and no
+ * loyalty-server answer, which is per member.
+ */
+function installableApp(mode: string): PluginOption {
+  const server = loadEnv(mode, process.cwd(), 'VITE_').VITE_SERVER;
+  return VitePWA({
+    strategies: 'generateSW',
+    registerType: 'prompt',
+    injectRegister: false,
+    filename: WORKER_SCRIPT,
+    manifestFilename: MANIFEST_FILE,
+    scope: './',
+    manifest: {
+      name: 'Brimwell Club',
+      short_name: 'Brimwell',
+      description:
+        'Brimwell Club: points, tier, membership card, coupons and offers of The Corvela, Lunetto and Duskell.',
+      id: './',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      theme_color: THEME_COLOUR,
+      background_color: THEME_COLOUR,
+      lang: 'en',
+      icons: [
+        { src: 'img/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'img/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'img/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,png,jpg,svg,webp,woff2}'],
+      // Only the app's own start address is answered from the kept page file: the demo's pages
+      // and every other address on this origin still go to the network as without the worker.
+      navigateFallback: null,
+      cleanupOutdatedCaches: true,
+      // The first worker takes the page that installed it at once (so its later pictures are kept);
+      // a new version waits for the member's reload.
+      clientsClaim: true,
+      skipWaiting: false,
+      runtimeCaching: [
+        {
+          urlPattern: splashPattern(server),
+          handler: 'NetworkFirst',
+          options: {
+            cacheName: 'splash-pictures',
+            cacheableResponse: { statuses: [200] },
+            expiration: { maxEntries: 8 },
+          },
+        },
+      ],
+    },
+  });
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [pageFile(mode), contentSecurityPolicy(mode), cleartextWarning(mode), eagerFirstScreen()],
+  plugins: [
+    pageFile(mode),
+    contentSecurityPolicy(mode),
+    cleartextWarning(mode),
+    eagerFirstScreen(),
+    installableApp(mode),
+  ],
   build: { target: 'es2022', assetsInlineLimit: 0 },
   server: { port: 5173 },
 }));

@@ -3,6 +3,9 @@
  * same phone settings and with the same answers, alternating app and floor run by run.
  */
 import type { Browser, Page, Route } from '@playwright/test';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { FILTER_KEYS, billNumber, facebookAnswer, lastPostMarker, outletsAnswer, pointsAnswer } from './data';
 import {
@@ -15,9 +18,10 @@ import {
   probe,
   reloadHome,
   signIn,
+  slowed,
   type Phone,
 } from './phone';
-import type { Budget, Samples } from './report';
+import { median, type Budget, type Samples } from './report';
 
 /** What every figure gets from the run. */
 export interface Env {
@@ -141,37 +145,158 @@ async function fcp(env: Env, path: string): Promise<number> {
   const phone = await newPhone(env.browser, env.base);
   try {
     await phone.page.goto(path, { waitUntil: 'load' });
-    const ms = await phone.page.evaluate(
-      () =>
-        new Promise<number>((resolve, reject) => {
-          const seen = performance.getEntriesByName('first-contentful-paint')[0];
-          if (seen) return resolve(seen.startTime);
-          new PerformanceObserver((list) => {
-            const e = list.getEntriesByName('first-contentful-paint')[0];
-            if (e) resolve(e.startTime);
-          }).observe({ type: 'paint', buffered: true });
-          setTimeout(() => reject(new Error('no contentful paint within 10 s')), 10_000);
-        }),
-    );
-    return ms;
+    return await paintTime(phone.page);
   } finally {
     await closeAll(phone);
   }
+}
+
+/** The first contentful paint of the document loaded in `page`, from its navigation's start. */
+async function paintTime(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const seen = performance.getEntriesByName('first-contentful-paint')[0];
+        if (seen) return resolve(seen.startTime);
+        new PerformanceObserver((list) => {
+          const e = list.getEntriesByName('first-contentful-paint')[0];
+          if (e) resolve(e.startTime);
+        }).observe({ type: 'paint', buffered: true });
+        setTimeout(() => reject(new Error('no contentful paint within 10 s')), 10_000);
+      }),
+  );
 }
 
 const startFcp: Figure = {
   id: 'start-fcp',
   title: 'first contentful paint of the start page',
   unit: 'ms',
-  budget: { kind: 'ratio', limit: 1.2 },
+  budget: { kind: 'ratio', limit: 1.5 },
   async measure(env) {
     const n = env.runs(9);
+    // The floor is the start page alone on a static screen; the whole page file without its
+    // styles (the floor before it, which paints more than the app does) is measured beside it.
+    const wholeFile: number[] = [];
     const { app, floor } = await alternate(
       n,
       () => fcp(env, './'),
-      () => fcp(env, 'bench/floor/start.html'),
+      async () => {
+        wholeFile.push(await fcp(env, 'bench/floor/start.html'));
+        return fcp(env, 'bench/floor/start-screen.html');
+      },
     );
-    return { app, floor };
+    return {
+      app,
+      floor,
+      notes: { 'page file without scripts and styles, median ms': Math.round(median(wholeFile) * 10) / 10 },
+    };
+  },
+};
+
+/**
+ * One visit to the start page, then a new page of the same phone: the first contentful paint of
+ * that second start. With `offline`, the app's worker has kept the app during the visit and the
+ * phone has no network for the second start, which the worker serves; without, the same two starts
+ * with the network and no worker (the page file asked for again, its files from the browser's cache).
+ */
+async function fcpAfterVisit(env: Env, offline: boolean): Promise<number> {
+  const phone = await newPhone(env.browser, env.base, { serviceWorkers: offline ? 'allow' : 'block' });
+  try {
+    await phone.page.goto('./', { waitUntil: 'load' });
+    if (offline) {
+      await phone.page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await phone.context.setOffline(true);
+    } else {
+      await phone.page.waitForLoadState('networkidle');
+    }
+    await phone.page.close();
+    const next = await phone.context.newPage();
+    await slowed(phone.context, next);
+    const response = await next.goto('./', { waitUntil: 'load' });
+    if (offline && response?.fromServiceWorker() !== true)
+      throw new ScreenMissing('start with no network (the page file did not come from the worker)');
+    await expectPage(next, 'slidepage', 'start page');
+    return await paintTime(next);
+  } finally {
+    await closeAll(phone);
+  }
+}
+
+const offlineStartFcp: Figure = {
+  id: 'offline-start-fcp',
+  title: 'first contentful paint of a start with no network after one visit (from the worker)',
+  unit: 'ms',
+  budget: { kind: 'ratio', limit: 1.2 },
+  async measure(env) {
+    return alternate(
+      env.runs(9),
+      () => fcpAfterVisit(env, true),
+      () => fcpAfterVisit(env, false),
+    );
+  },
+};
+
+/** The code the worker's registration adds to the first screen's script, bundled alone and minified. */
+async function registrationBytes(): Promise<number> {
+  const { build } = await import('esbuild');
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  const result = await build({
+    stdin: {
+      contents:
+        "export { createAppWorker } from './src/platform/worker/index.ts';\n" +
+        "export { offerNewVersions } from './src/shell/version.ts';\n",
+      resolveDir: root,
+      loader: 'ts',
+    },
+    bundle: true,
+    splitting: true,
+    format: 'esm',
+    minify: true,
+    target: 'es2022',
+    outdir: join(tmpdir(), 'brimwell-bench-registration'),
+    write: false,
+    logLevel: 'silent',
+  });
+  // The entry alone: the notice and its styles are a chunk of their own, loaded when a version waits.
+  const entry = result.outputFiles.find((f) => /stdin\.js$/.test(f.path));
+  if (!entry) throw new Error('the registration did not bundle');
+  return gzipSync(entry.contents, { level: 9 }).length;
+}
+
+const installBytes: Figure = {
+  id: 'install-bytes',
+  title: 'manifest link and worker registration on the first screen, gzip',
+  unit: 'KB',
+  budget: { kind: 'max', limit: 2 },
+  async measure(env) {
+    const phone = await newPhone(env.browser, env.base);
+    try {
+      const page = await phone.page.goto('./');
+      const html = (await page?.text()) ?? '';
+      const link = /<link\b[^>]*\brel="manifest"[^>]*>/i.exec(html)?.[0];
+      if (link === undefined) throw new ScreenMissing('the page file links no web manifest');
+      // Each part compressed on its own: more than it adds inside the page file and the script.
+      const linkBytes = gzipSync(link, { level: 9 }).length;
+      const codeBytes = await registrationBytes();
+      const after: Record<string, number> = {};
+      for (const file of ['manifest.webmanifest', 'sw.js']) {
+        const answer = await phone.page.request.get(file);
+        after[`${file}, gzip bytes (loaded after the first screen)`] = gzipSync(await answer.body()).length;
+      }
+      return {
+        app: [(linkBytes + codeBytes) / 1024],
+        floor: [],
+        notes: {
+          'manifest link, gzip bytes': linkBytes,
+          'registration code, gzip bytes': codeBytes,
+          ...after,
+        },
+      };
+    } finally {
+      await closeAll(phone);
+    }
   },
 };
 
@@ -558,7 +683,9 @@ const showMyCard: Figure = {
 /** Every browser figure, in the order of the table. */
 export const FIGURES: readonly Figure[] = [
   firstScreenBytes,
+  installBytes,
   startFcp,
+  offlineStartFcp,
   signinHome,
   showMyCard,
   pointsTab,

@@ -20,6 +20,31 @@ export function staticTwin(appHtml: string, bytes = Buffer.byteLength(appHtml)):
   return stripped.replace('</body>', `<!--${'x'.repeat(missing - 7)}--></body>`);
 }
 
+/**
+ * The start page on one static screen: the start page's own markup as the app's page file carries
+ * it (its splash picture, logo, tagline and buttons), showing, with the first screen's styles
+ * inline and no script. The least a browser can do to paint that screen: the floor of its first
+ * contentful paint. Its addresses resolve from the site's root, as the app's do from its page.
+ */
+export function oneScreenStart(appHtml: string, styles: string): string {
+  const section = /<section id="slidepage"[\s\S]*?<\/section>/.exec(appHtml)?.[0];
+  if (section === undefined) throw new Error('the page file has no start page (#slidepage)');
+  const showing = section
+    .replace(' aria-hidden="true" inert', '')
+    .replace('class="page ', 'class="page active ');
+  return `<!doctype html><html lang="en"><head>${HEAD}<base href="/" /><title>Brimwell Club</title>
+<style>${styles}</style></head><body>${showing}</body></html>`;
+}
+
+/** The style sheets the page file links (the first screen's styles), from the built app's folder. */
+export function linkedStyles(appHtml: string, read: (path: string) => string): string {
+  const hrefs = [...appHtml.matchAll(/<link\b[^>]*\brel="stylesheet"[^>]*>/gi)].map(
+    (m) => /\bhref="(?:\.\/)?([^"]+)"/.exec(m[0])?.[1] ?? '',
+  );
+  if (hrefs.length === 0 || hrefs.includes('')) throw new Error('the page file links no style sheet');
+  return hrefs.map(read).join('\n');
+}
+
 /** The trivial page: the floor of the heap and of Lighthouse. */
 export const TRIVIAL = `<!doctype html><html lang="en"><head>${HEAD}
 <meta name="description" content="A trivial page, the floor of the benchmark." /><title>Trivial page</title></head>

@@ -20,20 +20,36 @@ export interface Phone {
   readonly cdp: CDPSession;
 }
 
+export interface PhoneOptions {
+  /**
+   * Whether the app's offline worker may register. Blocked unless a figure measures the worker:
+   * every other figure times a screen of a first visit from the network, and the worker's one-off
+   * download of the whole app after the page's load would only add noise to it.
+   */
+  readonly serviceWorkers?: 'allow' | 'block';
+}
+
 /** A fresh phone (empty store, empty cache) on `base`, with the probe installed and the CPU slowed. */
-export async function newPhone(browser: Browser, base: string): Promise<Phone> {
+export async function newPhone(browser: Browser, base: string, options: PhoneOptions = {}): Promise<Phone> {
   const context = await browser.newContext({
     baseURL: base,
     viewport: VIEWPORT,
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   await context.addInitScript({ content: PROBE });
   const page = await context.newPage();
+  const cdp = await slowed(context, page);
+  return { context, page, cdp };
+}
+
+/** Slows the CPU of `page` as on the benchmark's phone; a second page of a phone needs it too. */
+export async function slowed(context: BrowserContext, page: Page): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page, cdp };
+  return cdp;
 }
 
 /** Calls a probe operation in the page with JSON arguments (no Node-side function is shipped). */

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { FILTER_KEYS, billNumber, outletsAnswer, pointsAnswer } from './data';
-import { staticTwin } from './floors';
+import { linkedStyles, oneScreenStart, staticTwin } from './floors';
 import { failed, formatTable, judge, median, passed, withinBudget, type Budget } from './report';
 
 describe('median', () => {
@@ -98,5 +98,28 @@ describe('static twin of the page file', () => {
     expect(Buffer.byteLength(twin)).toBe(Buffer.byteLength(app));
     expect(twin).toContain('<section class="page">Brimwell</section>');
     expect(twin).not.toMatch(/<script|stylesheet|modulepreload/);
+  });
+});
+
+describe('one-screen start page', () => {
+  const app = `<!doctype html><html><head><link rel="stylesheet" crossorigin href="./assets/index-A.css">
+<script type="module" src="./assets/a.js"></script></head><body>
+<section id="slidepage" class="page start-page" aria-hidden="true" inert><main><img src="img/logo.png" alt="Brimwell Club" /></main></section>
+<section id="intro" class="page start-page" aria-hidden="true" inert><main>Intro</main></section></body></html>`;
+
+  it('shows the start page alone with the first screen’s styles inline and no script', () => {
+    const styles = linkedStyles(app, (path) => (path === 'assets/index-A.css' ? '.page{display:none}' : 'x'));
+    expect(styles).toBe('.page{display:none}');
+    const floor = oneScreenStart(app, styles);
+    expect(floor).toContain(
+      '<section id="slidepage" class="page active start-page"><main><img src="img/logo.png" alt="Brimwell Club" /></main></section>',
+    );
+    expect(floor).toContain('<style>.page{display:none}</style>');
+    expect(floor).not.toMatch(/<script|id="intro"|stylesheet|inert/);
+  });
+
+  it('says so when the page file has no start page or no style sheet', () => {
+    expect(() => oneScreenStart('<body></body>', '')).toThrow(/no start page/);
+    expect(() => linkedStyles('<head></head>', () => '')).toThrow(/no style sheet/);
   });
 });

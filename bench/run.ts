@@ -17,7 +17,15 @@ import { fileURLToPath } from 'node:url';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { buildApp } from '../server/app';
 import { FIGURES, single, type Env, type Group } from './figures';
-import { POINTS_FLOOR, TRIVIAL, WALL_FLOOR, serveFloors, staticTwin } from './floors';
+import {
+  POINTS_FLOOR,
+  TRIVIAL,
+  WALL_FLOOR,
+  linkedStyles,
+  oneScreenStart,
+  serveFloors,
+  staticTwin,
+} from './floors';
 import { LIGHTHOUSE } from './lighthouse';
 import { failed, formatTable, judge, passed, type FigureResult } from './report';
 
@@ -53,6 +61,10 @@ async function main(): Promise<number> {
   });
   serveFloors(server, {
     start: staticTwin(appHtml),
+    'start-screen': oneScreenStart(
+      appHtml,
+      linkedStyles(appHtml, (path) => readFileSync(`${root}dist/${path}`, 'utf8')),
+    ),
     trivial: TRIVIAL,
     points: POINTS_FLOOR,
     wall: WALL_FLOOR,

@@ -43,8 +43,8 @@ interface Picture {
   budget: keyof typeof BUDGET_KB;
 }
 
-/** Source (relative to assets-src/) -> output name and width. */
-const PICTURES: Record<string, Picture> = {
+/** Source (relative to assets-src/) -> output name and width, or several (one drawing, several sizes). */
+const PICTURES: Record<string, Picture | readonly Picture[]> = {
   // Tier medals, 64x64 on screen
   'img/Silver_icon.svg': { out: 'Silver_icon.png', width: 128, budget: 'small' },
   'img/gold.svg': { out: 'gold.png', width: 128, budget: 'small' },
@@ -84,7 +84,12 @@ const PICTURES: Record<string, Picture> = {
 
   // App icons: these are pixel sizes, not CSS sizes
   'img/favicon.svg': { out: 'favicon.png', width: 64, budget: 'small' },
-  'img/icon-512.svg': { out: 'icon-512.png', width: 512, budget: 'large' },
+  'img/icon-512.svg': [
+    { out: 'icon-512.png', width: 512, budget: 'large' },
+    { out: 'icon-192.png', width: 192, budget: 'small' },
+  ],
+  // The installed web app's maskable icon: the emblem within the shape-safe middle
+  'img/icon-maskable.svg': { out: 'icon-maskable-512.png', width: 512, budget: 'large' },
 
   // Served by the demo server
   'media/images/apps/splash1.svg': { out: 'splash1.jpg', width: 780, budget: 'large' },
@@ -450,23 +455,26 @@ function main(): void {
 
   let overBudget = 0;
   for (const source of sources) {
-    const picture = PICTURES[source];
-    if (picture === undefined) continue;
+    const entry = PICTURES[source];
+    if (entry === undefined) continue;
     const svg = readFileSync(join(SOURCE_DIR, source), 'utf8');
-    const { data, width, height, palette } = render(svg, picture);
-    const target = outputPath(source, picture);
-    mkdirSync(dirname(target), { recursive: true });
-    writeFileSync(target, data);
+    const pictures: readonly Picture[] = 'out' in entry ? [entry] : entry;
+    for (const picture of pictures) {
+      const { data, width, height, palette } = render(svg, picture);
+      const target = outputPath(source, picture);
+      mkdirSync(dirname(target), { recursive: true });
+      writeFileSync(target, data);
 
-    const kb = data.length / 1024;
-    const limit = BUDGET_KB[picture.budget];
-    if (kb > limit) overBudget++;
-    const note = (palette ? '  256 colours' : '') + (kb > limit ? `  (over ${limit} KB)` : '');
-    const size = `${width}x${height}`.padEnd(10);
-    console.log(`${relative(ROOT, target).padEnd(44)} ${size} ${kb.toFixed(1).padStart(6)} KB${note}`);
+      const kb = data.length / 1024;
+      const limit = BUDGET_KB[picture.budget];
+      if (kb > limit) overBudget++;
+      const note = (palette ? '  256 colours' : '') + (kb > limit ? `  (over ${limit} KB)` : '');
+      const size = `${width}x${height}`.padEnd(10);
+      console.log(`${relative(ROOT, target).padEnd(44)} ${size} ${kb.toFixed(1).padStart(6)} KB${note}`);
+    }
   }
   console.log(
-    `${sources.length} pictures rendered${overBudget ? `, ${overBudget} over their size aim` : ''}`,
+    `${sources.length} drawings rendered${overBudget ? `, ${overBudget} over their size aim` : ''}`,
   );
 }
 

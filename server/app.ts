@@ -92,7 +92,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       index: ['index.html'],
       cacheControl: false,
       setHeaders(res, path) {
-        // Hashed assets never change; the page file is always checked again.
+        // Hashed assets never change; the page file and the offline worker's script (which the
+        // browser compares to find a new version) are always checked again.
         res.setHeader(
           'Cache-Control',
           /[/\\]assets[/\\]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { headerPolicy, pagePolicy } from '../src/core/csp';
+import { WORKER_SCRIPT } from '../src/core/install';
 import type { Settings } from './module';
 import { queryText } from './validate';
 
@@ -25,6 +26,11 @@ export type RateLimits = Pick<Settings, 'signInLimit' | 'passcodeRequestLimit'>;
 
 /** The policy of answers that are no page (JSON, pictures): nothing runs if one is opened directly. */
 export const NON_PAGE_POLICY = "default-src 'none'; frame-ancestors 'none'; sandbox";
+
+/** True for the address of the offline worker's script beside the page file. */
+function isWorkerScript(url: string): boolean {
+  return url.split(/[?#]/)[0] === `/${WORKER_SCRIPT}`;
+}
 
 /** Headers every answer carries. */
 export const COMMON_HEADERS: Readonly<Record<string, string>> = {
@@ -93,13 +99,16 @@ export async function registerSecurity(app: FastifyInstance, settings: Settings)
     }),
   });
 
-  app.addHook('onSend', async (_req: FastifyRequest, reply: FastifyReply, payload) => {
+  app.addHook('onSend', async (req: FastifyRequest, reply: FastifyReply, payload) => {
     for (const [name, value] of Object.entries(COMMON_HEADERS)) reply.header(name, value);
     // A route that sets its own policy (the demo's own small pages) keeps it. An answer without a
     // body type (304 Not Modified) sets none, so the browser keeps the one it stored with the body.
     const type = String(reply.getHeader('Content-Type') ?? '');
     if (!reply.hasHeader('Content-Security-Policy') && type !== '') {
       if (/^text\/html/i.test(type)) reply.header('Content-Security-Policy', pageHeader);
+      // The offline worker runs under the policy of its script's answer: the page's own, so that it
+      // may fetch the app's files and the hosts the page reaches (the no-page policy forbids all).
+      else if (isWorkerScript(req.url)) reply.header('Content-Security-Policy', pageHeader);
       // A document opened in the browser's own viewer must not be sandboxed, or it does not show.
       else if (!/^application\/pdf/i.test(type)) reply.header('Content-Security-Policy', NON_PAGE_POLICY);
       else reply.header('Content-Security-Policy', "frame-ancestors 'none'");

@@ -13,12 +13,14 @@ import { createScreens } from './platform/screens';
 import { createShare } from './platform/share';
 import { createSocial } from './platform/social';
 import { createStore } from './platform/store';
+import { createAppWorker } from './platform/worker';
 import { ACCOUNT_FORM_ACTIONS, ACCOUNT_FORM_PAGES } from './account/names';
 import { initSignin } from './account/signin';
 import { initSignOut } from './account/signout';
 import { bindActions } from './shell/actions';
 import { lazyArea } from './shell/lazy';
 import { startApp } from './shell/startup';
+import { offerNewVersions } from './shell/version';
 
 /**
  * The areas the first screen (start decision, sign-in, greeting, home) does not need: each loads
@@ -90,6 +92,8 @@ async function main(): Promise<void> {
   initSignin();
   initSignOut();
   lazyAreas();
+  // The offline worker is made by the build: the development server has none to register.
+  if (import.meta.env.PROD) offerNewVersions(createAppWorker());
   await startApp();
 }
 

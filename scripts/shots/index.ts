@@ -1,4 +1,5 @@
 import { accountShots, smsShot } from './account';
+import { installShots } from './install';
 import { membershipShots } from './membership';
 import { offlineShots } from './offline';
 import { outletShots } from './outlets';
@@ -14,5 +15,6 @@ export const SHOTS: Shot[] = [
   ...offlineShots,
   ...outletShots,
   ...socialShots,
+  ...installShots,
   smsShot,
 ];

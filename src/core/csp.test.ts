@@ -15,7 +15,8 @@ describe('page policy', () => {
   it('allows only the app itself with no hosts set', () => {
     expect(pagePolicy({})).toBe(
       "default-src 'self'; script-src 'self'; style-src 'self'; font-src 'self'; connect-src 'self'; " +
-        "img-src 'self' data: blob:; media-src 'self' blob:; object-src 'none'; base-uri 'none'; form-action 'self'",
+        "img-src 'self' data: blob:; media-src 'self' blob:; object-src 'none'; base-uri 'none'; form-action 'self'; " +
+        "worker-src 'self'; manifest-src 'self'",
     );
   });
 

@@ -64,7 +64,8 @@ export function unusableHostSettings(env: Env): string[] {
  * The policy of the page as directives. No inline script and no `eval`; scripts, styles and fonts
  * only from the app itself; requests to the configured hosts; pictures and videos from those hosts
  * (plus `data:` and `blob:` pictures: QR codes are drawn on the phone, and a chosen picture is
- * previewed from its file); no plugins; no `<base>` rewriting addresses; forms only to the app.
+ * previewed from its file); no plugins; no `<base>` rewriting addresses; forms only to the app; the
+ * offline worker and the web manifest only from the app itself.
  */
 export function pageDirectives(env: Env): Array<[string, string[]]> {
   const hosts = configuredOrigins(env);
@@ -80,6 +81,8 @@ export function pageDirectives(env: Env): Array<[string, string[]]> {
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
     ['form-action', ["'self'"]],
+    ['worker-src', ["'self'"]],
+    ['manifest-src', ["'self'"]],
   ];
 }
 

@@ -1,0 +1,197 @@
+import type { FastifyInstance } from 'fastify';
+import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { activePage, expect, expectAccessible, MEMBERS, serverURL, startDemoServer, test } from './fixtures';
+import { openAsMember } from './member';
+import { cachedAddresses, visitOnceThenGoOffline, workerReady } from './worker';
+
+// These tests are about the offline worker: it may register here (the suite blocks it elsewhere).
+test.use({ serviceWorkers: 'allow' });
+
+/** True when the page showing is a browser error page rather than the app. */
+async function isBrowserErrorPage(page: import('@playwright/test').Page): Promise<boolean> {
+  return page.url().startsWith('chrome-error://') || (await page.locator('#slidepage').count()) === 0;
+}
+
+test.describe('installable app', () => {
+  test('the page links its manifest, which names the app, its icons and its own address', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('./');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    expect(href).toBe('./manifest.webmanifest');
+    const address = new URL(href ?? '', page.url());
+    const manifest = (await (await request.get(address.href)).json()) as {
+      name: string;
+      short_name: string;
+      display: string;
+      start_url: string;
+      theme_color: string;
+      background_color: string;
+      icons: Array<{ src: string; sizes: string; purpose: string }>;
+    };
+    expect(manifest).toMatchObject({
+      name: 'Brimwell Club',
+      short_name: 'Brimwell',
+      display: 'standalone',
+      theme_color: '#24301F',
+      background_color: '#24301F',
+    });
+    expect(new URL(manifest.start_url, address).href).toBe(page.url());
+    expect(manifest.icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+    for (const icon of manifest.icons) {
+      const picture = await request.get(new URL(icon.src, address).href);
+      expect(picture.headers()['content-type']).toBe('image/png');
+      const body = await picture.body();
+      // The PNG header's width and height.
+      const size = `${body.readUInt32BE(16)}x${body.readUInt32BE(20)}`;
+      expect(size).toBe(icon.sizes);
+    }
+  });
+
+  test('after one visit, a new page with no network starts the app from the worker', async ({
+    context,
+    page,
+  }) => {
+    await visitOnceThenGoOffline(context, page);
+    const offline = await context.newPage();
+    const response = await offline.goto('./');
+    expect(response?.fromServiceWorker()).toBe(true);
+    expect(await isBrowserErrorPage(offline)).toBe(false);
+    await expect(offline.locator('#slidepage')).toHaveClass(/active/);
+    // The styles came from the worker too: the start page is laid out as with the network.
+    await expect(offline.locator('#slidepage')).toHaveCSS('position', 'absolute');
+    await offline.reload();
+    await expect(offline.locator('#slidepage')).toHaveClass(/active/);
+  });
+
+  test('with a stored member and no network, the start screen stays and no error page shows', async ({
+    context,
+    page,
+  }) => {
+    await visitOnceThenGoOffline(context, page, async (visiting) => {
+      await openAsMember(visiting, MEMBERS.silver);
+    });
+    const offline = await context.newPage();
+    const response = await offline.goto('./');
+    expect(response?.fromServiceWorker()).toBe(true);
+    expect(await isBrowserErrorPage(offline)).toBe(false);
+    // The automatic sign-in gets no answer: the busy indicator goes and the start screen stays.
+    await expect(offline.locator('#wait')).toBeHidden();
+    expect(await activePage(offline)).toBe('slidepage');
+    expect(await offline.evaluate(() => localStorage.getItem('usernamecorvela'))).toBe(MEMBERS.silver);
+  });
+
+  test('the worker keeps the app and splash pictures, never a loyalty-server answer', async ({
+    context,
+    page,
+  }) => {
+    await visitOnceThenGoOffline(context, page, async (visiting) => {
+      // A second visit with the worker in control, through the member's tabs and their answers.
+      await visiting.reload();
+      await visiting.locator('#slide1img').evaluate((img: HTMLImageElement) => img.decode());
+      await openAsMember(visiting, MEMBERS.platinum);
+      const footer = visiting.locator('.page.active .app-footer');
+      await footer.getByRole('button', { name: 'Membership', exact: true }).click();
+      for (const [name, answer] of [
+        ['POINTS', 'points_history_json.asp'],
+        ['COUPONS', 'cpns_history_json.asp'],
+        ['MESSAGES', 'msg_history_json.asp'],
+      ] as const) {
+        const answered = visiting.waitForResponse((r) => r.url().includes(answer));
+        await visiting
+          .locator('#tavrinpg .tabbar:not([hidden])')
+          .getByRole('button', { name, exact: true })
+          .click();
+        expect((await answered).ok()).toBe(true);
+      }
+    });
+    const kept = await cachedAddresses(page);
+    const all = Object.values(kept).flat();
+    const own = new URL('./', page.url()).href;
+    // The whole build is kept: the page file, the first screen's script and styles, a lazy area.
+    expect(all).toContain(`${own}index.html`);
+    expect(all.some((u) => /\/assets\/index-[\w-]+\.js$/.test(u))).toBe(true);
+    expect(all.some((u) => /\/assets\/index-[\w-]+\.css$/.test(u))).toBe(true);
+    expect(all.some((u) => /\/assets\/membership-[\w-]+\.js$/.test(u))).toBe(true);
+    expect(all).toContain(`${own}img/card_bg.png`);
+    expect(kept['splash-pictures']).toContain(`${own}m/images/apps/splash1.jpg`);
+    const loyalty = all.filter(
+      (u) => u.startsWith(`${own}m/`) && !/\/m\/images\/apps\/splash\d+\.jpg$/.test(u),
+    );
+    expect(loyalty).toEqual([]);
+  });
+
+  test('the demo’s own pages still come from the network while the worker controls the app', async ({
+    page,
+  }) => {
+    await page.goto('./');
+    await workerReady(page);
+    await page.reload();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    const response = await page.goto('./demo/sms');
+    expect(response?.fromServiceWorker()).toBe(false);
+    await expect(page.locator('h1')).toHaveText('SMS outbox');
+  });
+});
+
+test.describe('a new version', () => {
+  let app: FastifyInstance;
+  let appDir: string;
+
+  test.beforeEach(async () => {
+    // A server of its own, on a copy of the build whose worker script the test changes.
+    appDir = mkdtempSync(join(tmpdir(), 'brimwell-version-'));
+    cpSync('dist', appDir, { recursive: true });
+    app = await startDemoServer({ settings: { appDir } });
+  });
+  test.afterEach(async () => {
+    await app.close();
+    rmSync(appDir, { recursive: true, force: true });
+  });
+
+  test('shows "A new version is ready"; nothing reloads until the member taps Reload', async ({ page }) => {
+    const base = serverURL(app);
+    await page.goto(base);
+    await workerReady(page);
+    await page.reload();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await expect(page.locator('#update-notice')).toHaveCount(0);
+
+    // The next version of the worker answers who it is.
+    appendFileSync(
+      join(appDir, 'sw.js'),
+      "\nself.addEventListener('message', (e) => { if (e.data === 'version?') e.source.postMessage('next'); });\n",
+    );
+    await page.reload();
+    const notice = page.locator('#update-notice');
+    await expect(notice).toBeVisible();
+    await expect(notice).toHaveText(/A new version is ready/);
+    await page.evaluate(() => Object.defineProperty(window, '__sameDocument', { value: true }));
+    const reload = notice.getByRole('button', { name: 'Reload' });
+    const box = await reload.boundingBox();
+    expect(box?.height ?? 0).toBeGreaterThanOrEqual(44);
+    await expectAccessible(page);
+    // Still the same document: the waiting version has not reloaded the page by itself.
+    expect(await page.evaluate(() => '__sameDocument' in window)).toBe(true);
+
+    await Promise.all([page.waitForEvent('load'), reload.click()]);
+    await expect(page.locator('#slidepage')).toHaveClass(/active/);
+    expect(await page.evaluate(() => '__sameDocument' in window)).toBe(false);
+    await expect(page.locator('#update-notice')).toHaveCount(0);
+    const answer = await page.evaluate(
+      () =>
+        new Promise<unknown>((resolve) => {
+          navigator.serviceWorker.addEventListener('message', (e) => resolve(e.data), { once: true });
+          navigator.serviceWorker.controller?.postMessage('version?');
+        }),
+    );
+    expect(answer).toBe('next');
+  });
+});

@@ -1,0 +1,33 @@
+/**
+ * Names and settings of the installable web app that the build, the page's script and the demo
+ * server share. Pure: it runs in Node (the build, the demo server) and never reaches a browser global.
+ */
+
+/** The offline worker's script, beside the page file. */
+export const WORKER_SCRIPT = 'sw.js';
+
+/** The web manifest, beside the page file. */
+export const MANIFEST_FILE = 'manifest.webmanifest';
+
+/** The page's theme colour (the header's deep green) and the launch background. */
+export const THEME_COLOUR = '#24301F';
+
+/** Characters of a text taken literally in a regular expression. */
+function literal(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+}
+
+/**
+ * The addresses of the slide page's splash pictures, which the worker may keep for a start without
+ * network: `images/apps/splash<n>.jpg` under the loyalty server's base. With no server setting the
+ * base is the page's own origin's `/m/`: a pattern found inside the address, which the worker applies
+ * to its own origin only; with a setting, the whole address from its start (the way the worker
+ * matches another origin).
+ * Nothing else of the loyalty server matches: its answers are per member.
+ */
+export function splashPattern(server: string | undefined): RegExp {
+  const base = server?.trim() ?? '';
+  if (!/^https?:\/\//i.test(base)) return /\/m\/images\/apps\/splash\d+\.jpg$/;
+  const withSlash = base.endsWith('/') ? base : `${base}/`;
+  return new RegExp(`^${literal(withSlash)}images\\/apps\\/splash\\d+\\.jpg$`);
+}

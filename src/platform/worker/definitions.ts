@@ -1,0 +1,14 @@
+/** A new version of the app, installed beside the running one and waiting for the member. */
+export interface WaitingVersion {
+  /** Hands the page to the waiting version and reloads it once that version has taken over. */
+  apply(): void;
+}
+
+/**
+ * The offline worker of the browser build: it keeps the app's files for a start without network
+ * and tells when a new version is ready. The phone apps have their files on the phone: no worker.
+ */
+export interface AppWorker {
+  /** Registers the worker once the page has loaded; `onWaiting` runs once per new version. */
+  start(onWaiting: (version: WaitingVersion) => void): void;
+}

@@ -1,0 +1,124 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { WaitingVersion } from './definitions';
+import { FakeWorker, fakeWindow } from './fake';
+import { createWebAppWorker } from './web';
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+/** Starts the worker on `fake` and resolves once it has registered. */
+async function started(fake: ReturnType<typeof fakeWindow>): Promise<WaitingVersion[]> {
+  const versions: WaitingVersion[] = [];
+  createWebAppWorker(fake.win).start((v) => versions.push(v));
+  await vi.waitFor(() => expect(fake.registered).toHaveLength(1));
+  await Promise.resolve();
+  return versions;
+}
+
+describe('the offline worker in the browser', () => {
+  it('registers only after the page’s load event when the page is still loading', async () => {
+    const fake = fakeWindow({ loaded: false });
+    createWebAppWorker(fake.win).start(() => undefined);
+    await Promise.resolve();
+    expect(fake.registered).toEqual([]);
+    fake.load();
+    await vi.waitFor(() => expect(fake.registered).toHaveLength(1));
+  });
+
+  it('offers a version found waiting at start, once', async () => {
+    const fake = fakeWindow();
+    const waiting = new FakeWorker();
+    waiting.state = 'installed';
+    fake.registration.waiting = waiting;
+    const versions = await started(fake);
+    expect(versions).toHaveLength(1);
+  });
+
+  it('offers a version that installs while the page runs, when its install ends', async () => {
+    const fake = fakeWindow();
+    const versions = await started(fake);
+    const next = new FakeWorker();
+    fake.registration.find(next);
+    expect(versions).toHaveLength(0);
+    fake.registration.waiting = next;
+    next.become('installed');
+    expect(versions).toHaveLength(1);
+    next.become('activating');
+    expect(versions).toHaveLength(1);
+  });
+
+  it('offers nothing for the first worker, which installs with none in control', async () => {
+    const fake = fakeWindow({ controller: false });
+    const versions = await started(fake);
+    const first = new FakeWorker();
+    fake.registration.find(first);
+    first.become('installed');
+    first.become('activated');
+    expect(versions).toEqual([]);
+  });
+
+  it('reloads only when the waiting version has taken over after the tap, and only once', async () => {
+    const fake = fakeWindow();
+    const next = new FakeWorker();
+    next.state = 'installed';
+    fake.registration.waiting = next;
+    const [version] = await started(fake);
+    fake.container.dispatchEvent(new Event('controllerchange'));
+    expect(fake.reloads).toEqual([]); // another tab's hand-over reloads nothing here
+    version?.apply();
+    version?.apply();
+    expect(next.messages).toEqual([{ type: 'SKIP_WAITING' }]);
+    expect(fake.reloads).toEqual([]);
+    fake.container.dispatchEvent(new Event('controllerchange'));
+    fake.container.dispatchEvent(new Event('controllerchange'));
+    expect(fake.reloads).toEqual([1]);
+  });
+
+  it('reloads at once when the waiting version was dropped meanwhile', async () => {
+    const fake = fakeWindow();
+    const next = new FakeWorker();
+    next.state = 'installed';
+    fake.registration.waiting = next;
+    const [version] = await started(fake);
+    next.become('redundant');
+    version?.apply();
+    expect(next.messages).toEqual([]);
+    expect(fake.reloads).toEqual([1]);
+  });
+
+  it('runs on without a worker when a browser that blocks workers answers no registration', async () => {
+    const fake = fakeWindow();
+    const container = fake.win.navigator.serviceWorker as unknown as { register: () => Promise<undefined> };
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown): void => void rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    try {
+      let answered = false;
+      container.register = async () => {
+        answered = true;
+        return undefined;
+      };
+      const versions: WaitingVersion[] = [];
+      createWebAppWorker(fake.win).start((v) => versions.push(v));
+      await vi.waitFor(() => expect(answered).toBe(true));
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(rejections).toEqual([]);
+      expect(versions).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onRejection);
+    }
+  });
+
+  it('runs on without a worker when the registration is refused or workers are missing', async () => {
+    const fake = fakeWindow({ refuse: true });
+    const versions = await started(fake);
+    await vi.waitFor(() => expect(console.warn).toHaveBeenCalled());
+    expect(versions).toEqual([]);
+    const bare = Object.assign(new EventTarget(), {
+      navigator: {},
+      document: { readyState: 'complete' },
+    }) as unknown as Window;
+    expect(() => createWebAppWorker(bare).start(() => undefined)).not.toThrow();
+  });
+});

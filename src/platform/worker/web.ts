@@ -1,0 +1,66 @@
+import { WORKER_SCRIPT } from '../../core/install';
+import type { AppWorker, WaitingVersion } from './definitions';
+
+/**
+ * The offline worker through `navigator.serviceWorker`, registered from beside the page file once
+ * the page has loaded (so it never competes with the first screen). A version installed while an
+ * older one controls the page waits; the member's tap on reload asks it to take over, and the page
+ * reloads when it has. Nothing reloads by itself, not even when another tab lets a version take
+ * over. Where the browser has no workers (a plain-HTTP host other than localhost), nothing happens.
+ */
+export function createWebAppWorker(win: Window = window): AppWorker {
+  return {
+    start(onWaiting) {
+      const container = win.navigator.serviceWorker as ServiceWorkerContainer | undefined;
+      if (!container) return;
+      const told = new WeakSet<ServiceWorker>();
+      const tell = (worker: ServiceWorker | null): void => {
+        // A worker installed with none in control is the first one: nothing new for the member.
+        if (!worker || told.has(worker) || !container.controller) return;
+        told.add(worker);
+        onWaiting(waitingVersion(win, container, worker));
+      };
+      const watch = (registration: ServiceWorkerRegistration | undefined): void => {
+        // A browser that blocks workers by policy (an automated browser told to) may answer none.
+        if (!registration) return;
+        tell(registration.waiting);
+        registration.addEventListener('updatefound', () => {
+          const installing = registration.installing;
+          installing?.addEventListener('statechange', () => {
+            if (installing.state === 'installed') tell(registration.waiting ?? installing);
+          });
+        });
+      };
+      const register = (): void => {
+        container.register(WORKER_SCRIPT, { scope: './' }).then(watch, (error: unknown) => {
+          // No worker only means no start without network; the app itself runs as before.
+          console.warn('The offline worker could not be registered', error);
+        });
+      };
+      if (win.document.readyState === 'complete') register();
+      else win.addEventListener('load', register, { once: true });
+    },
+  };
+}
+
+function waitingVersion(
+  win: Window,
+  container: ServiceWorkerContainer,
+  worker: ServiceWorker,
+): WaitingVersion {
+  let applied = false;
+  return {
+    apply() {
+      if (applied) return;
+      applied = true;
+      // A version that was dropped meanwhile (a newer one replaced it) cannot take over: the
+      // reload then starts whichever version the browser has.
+      if (worker.state === 'redundant') {
+        win.location.reload();
+        return;
+      }
+      container.addEventListener('controllerchange', () => win.location.reload(), { once: true });
+      worker.postMessage({ type: 'SKIP_WAITING' });
+    },
+  };
+}
