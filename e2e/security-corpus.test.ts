@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import payloadFile from './fixtures/payloads.json' with { type: 'json' };
-import { DEMO_PASSCODE, expect, MEMBERS, runOperation, test } from './fixtures';
+import { DEMO_PASSCODE, expect, MEMBERS, runOperation, settled, test } from './fixtures';
 import { openAsMember } from './member';
 
 const PAYLOADS: readonly string[] = payloadFile.payloads;
@@ -98,7 +98,17 @@ async function tapEverything(page: Page, region: string): Promise<void> {
 
 /** What a safe page shows after the payloads: nothing ran, nothing unsafe opened or linked. */
 async function expectSafe(page: Page, region: string): Promise<void> {
-  await page.waitForTimeout(300);
+  // A payload that could run would do so as the page settles or as a picture of the region loads or fails.
+  await settled(page);
+  await page.waitForFunction(
+    // Pictures that wait for the member to scroll to them (loading="lazy") never load here.
+    (id) =>
+      [...(document.getElementById(id)?.querySelectorAll('img') ?? [])].every(
+        (img) => img.complete || img.loading === 'lazy',
+      ),
+    region,
+  );
+  await settled(page);
   const found = await findings(page, region);
   expect(found.trapped).toEqual([]);
   expect(found.handlers).toEqual([]);

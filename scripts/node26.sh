@@ -1,0 +1,39 @@
+#!/usr/bin/env bash
+# Runs the unit suite and a build under Node 26 (the npm package `node`, kept in tools/node26), in a
+# copy of the project, so that the native module rebuilt for Node 26 never replaces the one that the
+# rest of the run loads under the machine's Node.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+root=$PWD
+
+tools="$root/tools/node26"
+if [ ! -x "$tools/node_modules/.bin/node" ]; then
+  echo "node26: installing Node 26 into tools/node26"
+  (cd "$tools" && npm ci --no-audit --no-fund)
+fi
+bin="$tools/node_modules/.bin"
+# The headers of that same Node: npm's nodedir on this kind of machine points at the system Node's,
+# and a module built against those fails to load under Node 26 (another NODE_MODULE_VERSION).
+headers=$(dirname "$(find "$tools/node_modules" -path '*/include/node/node_version.h' -print -quit)")
+nodedir=$(dirname "$(dirname "$headers")")
+echo "node26: $("$bin/node" --version), headers in ${nodedir#"$root"/}"
+
+copy=$(mktemp -d "${TMPDIR:-/tmp}/brimwell-node26.XXXXXX")
+trap 'rm -rf "$copy"' EXIT
+tar -C "$root" --exclude=./node_modules --exclude='./tools/*/node_modules' --exclude=./dist \
+  --exclude=./reports --exclude=./test-results --exclude=./server/data -cf - . | tar -C "$copy" -xf -
+# Hard links keep the copy of the packages cheap; the native module gets a real copy of its own.
+cp -al "$root/node_modules" "$copy/node_modules"
+rm -rf "$copy/node_modules/better-sqlite3"
+cp -a "$root/node_modules/better-sqlite3" "$copy/node_modules/better-sqlite3"
+
+cd "$copy"
+export PATH="$bin:$PATH" npm_config_nodedir="$nodedir"
+start=$(date +%s)
+npm rebuild better-sqlite3 --foreground-scripts >/dev/null
+echo "node26: better-sqlite3 rebuilt in $(($(date +%s) - start)) s"
+node -e "new (require('better-sqlite3'))(':memory:').prepare('select 1').get(); console.log('node26: better-sqlite3 loads')"
+# The unit suite under CI writes its JSON report into the copy, not into the run's own reports.
+npx vitest run
+npx vite build --logLevel warn
+echo "node26: unit suite and build passed under $(node --version)"
