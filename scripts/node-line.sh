@@ -27,11 +27,14 @@ echo "$tag: $("$bin/node" --version), headers in ${nodedir#"$root"/}"
 
 copy=$(mktemp -d "${TMPDIR:-/tmp}/brimwell-$tag.XXXXXX")
 trap 'rm -rf "$copy"' EXIT
-tar -C "$root" --exclude=./node_modules --exclude='./tools/*/node_modules' --exclude=./dist \
-  --exclude=./reports --exclude=./test-results --exclude=./server/data -cf - . | tar -C "$copy" -xf -
-# Hard links keep the copy of the packages cheap; the native module gets a real copy of its own.
+tar -C "$root" --exclude=./.git --exclude=./node_modules --exclude='./tools/*/node_modules' \
+  --exclude=./dist --exclude=./reports --exclude=./test-results --exclude=./server/data -cf - . |
+  tar -C "$copy" -xf -
+# Hard links keep the copy of the packages cheap; the native module gets a real copy of its own, and
+# the tools' caches none (a cache file rewritten in place would change the project's own copy).
 cp -al "$root/node_modules" "$copy/node_modules"
-rm -rf "$copy/node_modules/better-sqlite3"
+rm -rf "$copy/node_modules/better-sqlite3" "$copy/node_modules/.vite" "$copy/node_modules/.vite-temp" \
+  "$copy/node_modules/.cache"
 cp -a "$root/node_modules/better-sqlite3" "$copy/node_modules/better-sqlite3"
 
 cd "$copy"
