@@ -18,10 +18,12 @@ const SETTLED = `(pictures) => {
     return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
   };
   const loading =
-    pictures && active !== null && [...active.querySelectorAll('img')].some((img) => !img.complete && inSight(img));
+    pictures && [...(active ?? document).querySelectorAll('img')].some((img) => !img.complete && inSight(img));
+  // A page of the demo server's own (the SMS outbox) has no app pages to wait for.
+  const app = document.querySelector('section.page') !== null;
   return (
     document.readyState === 'complete' &&
-    active !== null &&
+    (active !== null || !app) &&
     document.body.getAttribute('aria-busy') !== 'true' &&
     !animating &&
     !loading
