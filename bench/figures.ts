@@ -22,6 +22,7 @@ import {
   type Phone,
 } from './phone';
 import { median, type Budget, type Samples } from './report';
+import { nextFrames, waitSettled } from '../scripts/settled';
 
 /** What every figure gets from the run. */
 export interface Env {
@@ -121,7 +122,7 @@ const firstScreenBytes: Figure = {
       });
       const page = await phone.page.goto('./');
       await phone.page.waitForLoadState('networkidle');
-      await phone.page.waitForTimeout(300);
+      await waitSettled(phone.page);
       await phone.page.waitForLoadState('networkidle');
       const html = (await page?.text()) ?? '';
       // Inline scripts and styles of the page file count too.
@@ -472,7 +473,7 @@ const outletFilter: Figure = {
         if ((await box.count()) === 0)
           throw new ScreenMissing('outlets (no filter box over the outlet list)');
         await box.focus();
-        await page.waitForTimeout(200);
+        await waitSettled(page);
         await probe(page, 'keys');
         let shown = await probe<string | null>(page, 'shown', 'stor');
         const samples: number[] = [];
@@ -480,7 +481,7 @@ const outletFilter: Figure = {
           await probe(page, 'arm', 'nextKey', 10_000);
           await page.keyboard.press(key);
           samples.push((await outcome<{ ms: number }>(page)).ms);
-          await page.waitForTimeout(50);
+          await nextFrames(page);
           const now = await probe<string | null>(page, 'shown', 'stor');
           if (now === shown) throw new Error(`keystroke ${k + 1} (${key}) did not change the rows shown`);
           shown = now;
@@ -594,7 +595,8 @@ const TOUR: ReadonlyArray<{ what: string; go: (page: Page) => Promise<void> }> =
 
 /** JS heap in use after a forced garbage collection, in MB. */
 async function heapMb(phone: Phone): Promise<number> {
-  await phone.page.waitForTimeout(300);
+  // The app's side has settled after its last step; either side gets two more frames drawn.
+  await nextFrames(phone.page);
   for (let i = 0; i < 2; i++) await phone.cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await phone.cdp.send('Runtime.getHeapUsage');
   return usedSize / (1024 * 1024);
@@ -615,7 +617,7 @@ const heapAfterTour: Figure = {
           for (const step of TOUR) {
             await step.go(phone.page);
             await phone.page.waitForLoadState('networkidle');
-            await phone.page.waitForTimeout(100);
+            await waitSettled(phone.page);
           }
           return await heapMb(phone);
         } finally {
@@ -659,8 +661,8 @@ const showMyCard: Figure = {
         await expectPage(page, 'slidepage', 'start screen');
         const tap = await named(page, 'Show my card', 'start screen without an answer');
         await page.waitForLoadState('networkidle');
-        // The member reads the offer before tapping it.
-        await page.waitForTimeout(300);
+        // The member taps once the start screen has come to rest with its offer.
+        await waitSettled(page, { pictures: true });
         await probe(page, 'arm', 'card', TIMEOUT);
         await tap.click();
         const r = await outcome<{ ms: number; sync: number; frame: number }>(page);

@@ -6,6 +6,7 @@ import {
   DEMO_PASSCODE,
   expect,
   expectAccessible,
+  expectCredentialsStored,
   MEMBERS,
   serverURL,
   startDemoServer,
@@ -164,6 +165,8 @@ test.describe('profile page with the social sign-in', () => {
   });
 
   test('a cancelled social sign-in shows nothing and changes nothing', async ({ page }) => {
+    // The app polls the sign-in window on its own clock, which the test moves on past two polls.
+    await page.clock.install();
     await openSignIn(page);
     await signIn(page, MEMBERS.newcomer, DEMO_PASSCODE);
     await expect(page.locator('#profilepage.active')).toBeVisible();
@@ -173,7 +176,7 @@ test.describe('profile page with the social sign-in', () => {
     const closed = popup.waitForEvent('close');
     await popup.getByRole('button', { name: 'Cancel' }).click();
     await closed;
-    await page.waitForTimeout(400); // Two polls of the closed sign-in window.
+    await page.clock.runFor(400);
     expect(await activePage(page)).toBe('profilepage');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('profiledone'))).toBeNull();
@@ -199,6 +202,7 @@ test.describe('side panel member picture', () => {
     const address = /\/projects\/tavrinfileupload\/uploads\/Corvela_9000000002\.jpg$/;
     await expect(page.locator('#cardImagemenu')).toHaveAttribute('src', address);
 
+    await expectCredentialsStored(page);
     await page.reload();
     await expect(page.locator('#cardImagemenu')).toHaveAttribute('src', address);
     await expect
@@ -212,6 +216,7 @@ test.describe('side panel member picture', () => {
     await openSignIn(page);
     await signIn(page, MEMBERS.gold, DEMO_PASSCODE);
     await expect(page.locator('#homepage.active')).toBeVisible();
+    await expectCredentialsStored(page);
     const probe = page.waitForResponse(
       (r) => r.request().method() === 'HEAD' && r.url().includes('Corvela_'),
     );

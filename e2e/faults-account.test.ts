@@ -1,6 +1,17 @@
 import type { Page, Route } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { activePage, DEMO_PASSCODE, expect, MEMBERS, test, openSocialChooser } from './fixtures';
+import {
+  activePage,
+  DEMO_PASSCODE,
+  expect,
+  expectFetchesSettled,
+  expectStored,
+  MEMBERS,
+  openSocialChooser,
+  storeSnapshot,
+  test,
+  trackFetches,
+} from './fixtures';
 import { openAsMember } from './member';
 
 /** The failure text of the account forms. */
@@ -17,12 +28,6 @@ async function fail(route: Route, fault: Fault): Promise<void> {
     return route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Internal"}' });
   if (fault === 'empty 200') return route.fulfill({ status: 200, contentType: 'text/plain', body: '' });
   return route.fulfill({ status: 200, contentType: 'text/html', body: '<b>Service moved</b>' });
-}
-
-function storeSnapshot(page: Page): Promise<Record<string, string | null>> {
-  return page.evaluate(() =>
-    Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])),
-  );
 }
 
 const ofPath = (path: string) => (url: URL) => url.pathname.endsWith(path);
@@ -106,6 +111,8 @@ async function openPasscodeRequest(page: Page): Promise<void> {
   await page.locator('#slidepage').getByRole('button', { name: 'Sign in' }).click();
   await page.locator('#myaccount').getByText('Get a passcode').click();
   await expect(page.locator('#page-forgot-password.active')).toBeVisible();
+  // The page's first show is recorded in the store once its code has loaded.
+  await expectStored(page, 'firsttime', 'Yes');
 }
 
 test.describe('passcode request under faults', () => {
@@ -269,6 +276,7 @@ test.describe('member picture under faults', () => {
     test(`probe, ${fault}: ${shows ? 'the picture address is shown' : 'the default picture stays'}`, async ({
       page,
     }) => {
+      await trackFetches(page);
       await openAsMember(page, MEMBERS.gold);
       await page.route(ofPath('/projects/tavrinfileupload/uploads/Corvela_9000000004.jpg'), (route) =>
         route.request().method() === 'HEAD' ? fail(route, fault) : route.continue(),
@@ -281,7 +289,8 @@ test.describe('member picture under faults', () => {
       if (shows)
         await expect(page.locator('#cardImagemenu')).toHaveAttribute('src', /Corvela_9000000004\.jpg$/);
       else {
-        await page.waitForTimeout(300);
+        // The probe's outcome has been handled once every request of this start has settled.
+        await expectFetchesSettled(page);
         await expect(page.locator('#cardImagemenu')).toHaveAttribute('src', DEFAULT_PICTURE);
       }
       await expect(page.getByRole('alertdialog')).toHaveCount(0);

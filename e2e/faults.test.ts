@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { activePage, expect, MEMBERS, test } from './fixtures';
+import { activePage, expect, MEMBERS, storeSnapshot, test } from './fixtures';
 import { openAsMember } from './member';
 
 /** The one failure text of content requests. */
@@ -20,13 +20,6 @@ async function fail(route: Route, fault: Fault): Promise<void> {
     contentType: 'text/html',
     body: '<html><body>Service moved</body></html>',
   });
-}
-
-/** Every text the persistent store holds, to compare before and after. */
-function storeSnapshot(page: Page): Promise<Record<string, string | null>> {
-  return page.evaluate(() =>
-    Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])),
-  );
 }
 
 const footer = (page: Page, name: string) =>

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type BuildOptions } from '../server/app';
+import { waitSettled } from '../scripts/settled';
 
 export const DEMO_PASSCODE = '246810';
 
@@ -78,12 +79,112 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 export { expect };
 
-/** Runs axe on the page as it stands and expects no violations. */
+/** Waits until the page has settled (see `waitSettled`): what is read or checked next stays. */
+export const settled = (page: Page): Promise<void> => waitSettled(page);
+
+/** Runs axe on the page once it has settled, and expects no violations. */
 export async function expectAccessible(page: Page): Promise<void> {
+  await settled(page);
   const results = await new AxeBuilder({ page }).analyze();
   expect(
     results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
   ).toEqual([]);
+}
+
+/** Every text the persistent store holds, read once the page has settled (to compare before and after). */
+export async function storeSnapshot(page: Page): Promise<Record<string, string | null>> {
+  await settled(page);
+  return page.evaluate(() =>
+    Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])),
+  );
+}
+
+/** Waits until the store holds `value` under `key` (null: until the key is gone). */
+export async function expectStored(page: Page, key: string, value: string | null): Promise<void> {
+  await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), key)).toBe(value);
+}
+
+/**
+ * Waits until the protected storage holds a passcode: its sealed text beside the record and the
+ * sealing key in IndexedDB, so that a reload from here signs in by itself.
+ */
+export async function expectCredentialsStored(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        if (!localStorage.getItem('brimwell.sealed.passwordcorvela')) return false;
+        const known = await indexedDB.databases();
+        if (!known.some((d) => d.name === 'brimwell-credentials')) return false;
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const open = indexedDB.open('brimwell-credentials');
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
+        });
+        try {
+          if (!db.objectStoreNames.contains('keys')) return false;
+          const key = await new Promise<unknown>((resolve, reject) => {
+            const get = db.transaction('keys').objectStore('keys').get('aes-gcm');
+            get.onsuccess = () => resolve(get.result);
+            get.onerror = () => reject(get.error);
+          });
+          return key !== undefined;
+        } finally {
+          db.close();
+        }
+      }),
+    )
+    .toBe(true);
+}
+
+/**
+ * Runs `action` and waits until a request it sends, matching `match`, has been answered and handled:
+ * the request went out (the busy indicator rises before any tracked request leaves) and the busy
+ * indicator is down again.
+ */
+export async function untilAnswered(
+  page: Page,
+  match: (url: URL) => boolean,
+  action: () => Promise<unknown>,
+): Promise<void> {
+  const sent = page.waitForRequest((r) => match(new URL(r.url())));
+  await action();
+  await sent;
+  await expect(page.locator('#wait')).toBeHidden();
+}
+
+/**
+ * Counts the page's `fetch` calls that have not settled yet, from its first script on; read with
+ * `expectFetchesSettled`. For requests the busy indicator does not follow (the picture probe).
+ */
+export async function trackFetches(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const state = { started: 0, settled: 0 };
+    Object.defineProperty(window, '__fetches', { value: state });
+    const original = window.fetch.bind(window);
+    window.fetch = (...args: Parameters<typeof fetch>) => {
+      state.started++;
+      const answer = original(...args);
+      // Handlers that need no more than the answer's status (the picture probe) have run by the
+      // next check: they follow in the same turn, as this count does.
+      answer.then(
+        () => state.settled++,
+        () => state.settled++,
+      );
+      return answer;
+    };
+  });
+}
+
+/** Waits until at least `least` fetches have been made and every one of them has settled. */
+export async function expectFetchesSettled(page: Page, least = 1): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate((atLeast) => {
+        const state = (window as unknown as { __fetches?: { started: number; settled: number } }).__fetches;
+        return state !== undefined && state.started >= atLeast && state.settled === state.started;
+      }, least),
+    )
+    .toBe(true);
 }
 
 /** The id of the page showing now. */

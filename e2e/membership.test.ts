@@ -53,11 +53,10 @@ test.describe('member page: card', () => {
     await expect(page.locator('#tpoint')).toHaveText('POINTS: 12650');
     expect(requests.length).toBe(before);
     const qr = page.locator('#barimg');
-    expect(await qr.evaluate((img: HTMLImageElement) => [img.width, img.height, img.complete])).toEqual([
-      80,
-      80,
-      true,
-    ]);
+    // The code is drawn on the phone into a picture address, which the browser decodes on its own time.
+    await expect
+      .poll(() => qr.evaluate((img: HTMLImageElement) => [img.width, img.height, img.complete]))
+      .toEqual([80, 80, true]);
     const shot = jpeg.decode(await qr.screenshot({ type: 'jpeg', quality: 100 }), { useTArray: true });
     expect(jsQR(new Uint8ClampedArray(shot.data), shot.width, shot.height)?.data).toBe(MEMBERS.platinum);
     await expectAccessible(page);
@@ -121,6 +120,11 @@ test.describe('member page: data tabs', () => {
     await tab(page, 'COUPONS').click();
     const first = page.locator('#COUPONS .coupon').first();
     const code = (await first.locator('.coupon-code').textContent()) ?? '';
+    await expect
+      .poll(() =>
+        first.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      )
+      .toBe(true);
     const shot = jpeg.decode(await first.locator('img').screenshot({ type: 'jpeg', quality: 100 }), {
       useTArray: true,
     });

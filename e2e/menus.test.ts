@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { activePage, expect, expectAccessible, MEMBERS, test } from './fixtures';
+import { activePage, expect, expectAccessible, MEMBERS, settled, test } from './fixtures';
 import { openAsMember, openedAddresses, recordOpenedAddresses } from './member';
 
 /** Opens the brand chooser from the footer bar of the home page. */
@@ -15,6 +15,8 @@ async function openChooser(page: Page): Promise<Locator> {
 async function buttonRows(page: Page, id: string): Promise<string[][]> {
   const buttons = page.locator(`#${id} .menu-block:not([hidden]) button`);
   await expect(buttons.first()).toBeVisible();
+  // Positions are read once no transition moves the page any more.
+  await settled(page);
   const rows = new Map<number, string[]>();
   for (const button of await buttons.all()) {
     const box = await button.boundingBox();

@@ -88,8 +88,8 @@ test.describe('outlets page', () => {
     await openOutlets(page);
     await stor(page).getByRole('button', { name: 'Eastport' }).click();
     const lunetto = stor(page).locator('li', { hasText: 'Lunetto,Quayside' });
-    await lunetto.getByRole('button', { name: /\(020\) 7946-0142/ }).click();
-    await expect.poll(() => openedAddresses(page)).toEqual(['tel:02079460142']);
+    await lunetto.getByRole('button', { name: /\(020\) 7946-0202/ }).click();
+    await expect.poll(() => openedAddresses(page)).toEqual(['tel:02079460202']);
   });
 
   test('back from an outlet list shows the city list; back from the city list goes home', async ({

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import payloadFile from './fixtures/payloads.json' with { type: 'json' };
-import { DEMO_PASSCODE, expect, MEMBERS, runOperation, test } from './fixtures';
+import { DEMO_PASSCODE, expect, MEMBERS, runOperation, settled, test, untilAnswered } from './fixtures';
 import { openAsMember } from './member';
 
 const PAYLOADS: readonly string[] = payloadFile.payloads;
@@ -98,7 +98,17 @@ async function tapEverything(page: Page, region: string): Promise<void> {
 
 /** What a safe page shows after the payloads: nothing ran, nothing unsafe opened or linked. */
 async function expectSafe(page: Page, region: string): Promise<void> {
-  await page.waitForTimeout(300);
+  // A payload that could run would do so as the page settles or as a picture of the region loads or fails.
+  await settled(page);
+  await page.waitForFunction(
+    // Pictures that wait for the member to scroll to them (loading="lazy") never load here.
+    (id) =>
+      [...(document.getElementById(id)?.querySelectorAll('img') ?? [])].every(
+        (img) => img.complete || img.loading === 'lazy',
+      ),
+    region,
+  );
+  await settled(page);
   const found = await findings(page, region);
   expect(found.trapped).toEqual([]);
   expect(found.handlers).toEqual([]);
@@ -148,8 +158,12 @@ test.describe('hostile answers in the member screens', () => {
     await arm(page);
     await openAsMember(page, MEMBERS.silver);
     await poisonAnswers(page, ['/m/specials_json.asp']);
-    await footer(page, "What's New").click();
-    await expect(page.locator('#wait')).toBeHidden();
+    // The offers' code may still be loading when the tap lands: wait for the answer itself.
+    await untilAnswered(
+      page,
+      (url) => url.pathname.endsWith('/m/specials_json.asp'),
+      () => footer(page, "What's New").click(),
+    );
     await tapEverything(page, 'spec');
     await expectSafe(page, 'spec');
     expect(await shownAsText(page, 'spec')).toBeGreaterThan(0);
@@ -172,12 +186,18 @@ test.describe('hostile answers in the outlets screen', () => {
       },
     );
     await poisonAnswers(page, ['/m/store_locator_json.asp'], 7);
-    await footer(page, 'Outlets').click();
-    await expect(page.locator('#wait')).toBeHidden();
+    await untilAnswered(
+      page,
+      (url) => url.pathname.endsWith('/m/city_locator_json.asp'),
+      () => footer(page, 'Outlets').click(),
+    );
     await expectSafe(page, 'stor');
     expect(await shownAsText(page, 'stor')).toBeGreaterThan(0);
-    await page.locator('#stor [data-action="getCityId"]').first().click();
-    await expect(page.locator('#wait')).toBeHidden();
+    await untilAnswered(
+      page,
+      (url) => url.pathname.endsWith('/m/store_locator_json.asp'),
+      () => page.locator('#stor [data-action="getCityId"]').first().click(),
+    );
     await tapEverything(page, 'stor');
     await expectSafe(page, 'stor');
   });

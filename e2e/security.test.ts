@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { Writable } from 'node:stream';
-import { DEMO_PASSCODE, expect, MEMBERS, serverURL, startDemoServer, test as base } from './fixtures';
+import {
+  DEMO_PASSCODE,
+  expect,
+  expectCredentialsStored,
+  MEMBERS,
+  serverURL,
+  startDemoServer,
+  test as base,
+} from './fixtures';
 
 /**
  * Each test gets a demo server of its own whose log (every request, at the level a real deployment
@@ -69,9 +77,11 @@ test.describe('page defences', () => {
       document.body.append(script);
       const img = document.createElement('img');
       img.setAttribute('onerror', 'window.__ran = 2');
+      // The attribute's handler, had it been allowed, would run before this listener.
+      const failed = new Promise((r) => img.addEventListener('error', r, { once: true }));
       img.src = 'data:,';
       document.body.append(img);
-      await new Promise((r) => setTimeout(r, 200));
+      await failed;
       return w.__ran ?? 0;
     });
     expect(ran).toBe(0);
@@ -137,6 +147,7 @@ test.describe('secrets', () => {
     }
 
     // The app restarts and signs in by itself from the stored credentials.
+    await expectCredentialsStored(page);
     await page.reload();
     await expect(page.locator('#homepage.active')).toBeVisible();
     await expect(page.locator('#wait')).toBeHidden();

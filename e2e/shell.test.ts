@@ -282,9 +282,9 @@ test.describe('share the app', () => {
       (document.getElementById('popupNested1') as HTMLDialogElement).showModal();
     });
     await page.getByRole('button', { name: 'Share the App' }).click();
-    const calls = await page.evaluate(() => (window as unknown as { shareCalls: unknown[] }).shareCalls);
+    const calls = () => page.evaluate(() => (window as unknown as { shareCalls: unknown[] }).shareCalls);
     const base = new URL(page.url()).origin;
-    expect(calls).toEqual([{ text: 'Hi, Join Brimwell Club.', url: `${base}/mapp` }]);
+    await expect.poll(calls).toEqual([{ text: 'Hi, Join Brimwell Club.', url: `${base}/mapp` }]);
     expect(await activePage(page)).toBe('myaccount');
   });
 });

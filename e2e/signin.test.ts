@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { activePage, DEMO_PASSCODE, expect, expectAccessible, MEMBERS, test } from './fixtures';
+import {
+  activePage,
+  DEMO_PASSCODE,
+  expect,
+  expectAccessible,
+  expectCredentialsStored,
+  MEMBERS,
+  test,
+} from './fixtures';
 
 async function openSignIn(page: Page): Promise<void> {
   await page.goto('./');
@@ -122,6 +130,7 @@ test.describe('sign-in page', () => {
     await page.evaluate(() => localStorage.setItem('profiledone', 'Yes'));
     await submit(page, MEMBERS.platinum, DEMO_PASSCODE);
     await expect(page.locator('#homepage')).toHaveClass(/active/);
+    await expectCredentialsStored(page);
     await page.reload();
     await expect(page.locator('#homepage')).toHaveClass(/active/);
     const kept = await page.evaluate(() => {

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { activePage, DEMO_PASSCODE, expect, expectAccessible, MEMBERS, test } from './fixtures';
+import {
+  activePage,
+  DEMO_PASSCODE,
+  expect,
+  expectAccessible,
+  expectCredentialsStored,
+  MEMBERS,
+  test,
+} from './fixtures';
 
 /** Signs in on the sign-in page and waits until the answer has switched pages. */
 async function signInThroughPage(page: Page, mobile: string): Promise<void> {
@@ -37,6 +45,7 @@ test.describe('start decision', () => {
     await page.goto('./');
     await signInThroughPage(page, MEMBERS.silver);
     await expect(page.locator('#profilepage')).toHaveClass(/active/);
+    await expectCredentialsStored(page);
     await page.evaluate(() => localStorage.removeItem('usernamecorvela'));
     await page.reload();
     await expect(page.locator('#slidepage')).toHaveClass(/active/);
@@ -47,6 +56,7 @@ test.describe('start decision', () => {
     await page.evaluate(() => localStorage.setItem('profiledone', 'Yes'));
     await signInThroughPage(page, MEMBERS.platinum);
     await expect(page.locator('#homepage')).toHaveClass(/active/);
+    await expectCredentialsStored(page);
     const requests: string[] = [];
     page.on('request', (r) => requests.push(r.url()));
     await page.reload();
@@ -68,6 +78,7 @@ test.describe('start decision', () => {
     await page.evaluate(() => localStorage.setItem('profiledone', 'Yes'));
     await signInThroughPage(page, MEMBERS.silver);
     await expect(page.locator('#homepage')).toHaveClass(/active/);
+    await expectCredentialsStored(page);
     await page.route('**/tavrinlogin_json.asp*', (route) => route.abort('connectionrefused'));
     await page.reload();
     await expect(page.locator('#wait')).toBeHidden();
@@ -128,6 +139,7 @@ test.describe('intro swipes', () => {
     await expect(page.locator('#login-reg')).toHaveClass(/active/);
     await page.goto('./');
     await page.getByRole('button', { name: 'Take the tour' }).click();
+    await expect(page.locator('#intro')).toHaveClass(/active/);
     await swipe(page, 60, 300, 780);
     await expect(page.locator('#slidepage')).toHaveClass(/active/);
   });

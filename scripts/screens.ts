@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { buildApp } from '../server/app';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import { waitSettled } from './settled';
 import { SHOTS } from './shots/index';
 
 async function main(): Promise<void> {
@@ -36,7 +37,7 @@ async function main(): Promise<void> {
         await page.goto(base);
         await shot.reach(page);
         await page.waitForLoadState('networkidle');
-        await page.waitForTimeout(150);
+        await waitSettled(page, { pictures: true });
         await page.screenshot({ path: `docs/screens/${shot.name}.png` });
         process.stdout.write(`docs/screens/${shot.name}.png\n`);
       } catch (error) {

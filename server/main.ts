@@ -16,14 +16,19 @@ async function main(): Promise<void> {
     '',
     `  Brimwell Club demo is running at http://${shown}:${port}/`,
     '',
-    `  Demo members (passcode ${demoPasscode}):`,
+    `  Demo members (passcode ${demoPasscode}, until that member asks for a new one):`,
     ...DEMO_MEMBERS.map(
       (m) =>
         `    ${m.mobile}  ${m.firstname ? titleCase(`${m.firstname} ${m.lastname}`) : '(new member, no profile yet)'}`,
     ),
     '',
     `  SMS outbox (passcodes sent by the demo): http://${shown}:${port}/demo/sms`,
+    `  A passcode requested in the app replaces that member's old one; the new one is in the outbox.`,
     `  Feed switch (make one social feed fail): http://${shown}:${port}/demo/feeds`,
+    '',
+    host === '127.0.0.1' || host === '::1' || host === 'localhost'
+      ? '  Listening on this machine only (HOST=0.0.0.0 opens it to the network, e.g. for a phone).'
+      : `  Listening on ${host}: other machines on the network can reach it.`,
     '',
   ];
   process.stdout.write(lines.join('\n') + '\n');

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CONTACTS } from '../src/pages/info';
 import { buildApp } from './app';
+import { LOCATOR_OUTLETS } from './modules/outlets';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -51,5 +53,22 @@ describe('outlet locator endpoints', () => {
     expect(res.statusCode).toBe(status);
     if (body) expect(res.json()).toEqual(body);
     else expect(res.json()).toMatchObject({ error: 'Bad Request' });
+  });
+});
+
+describe('outlet data and the contact page', () => {
+  /** A number in its national form, digits only: "+44 20 7946 0101" and "(020) 7946-0101" agree. */
+  const national = (phone: string): string => phone.replace(/\D/g, '').replace(/^44/, '0');
+  const cities: Record<string, number> = { EASTPORT: 1, WESTHAVEN: 2 };
+
+  it.each(
+    CONTACTS.flatMap(({ city, outlets }) => outlets.map(([name, phone]) => [name, city, phone] as const)),
+  )("%s has the contact page's number wherever the demo gives one", (name, city, phone) => {
+    const [brand, location] = name.split(', ');
+    const row = LOCATOR_OUTLETS[cities[city]!]?.find(
+      (o) => o.storename === brand && o.storelocation === location,
+    );
+    expect(row).toBeDefined();
+    if (row?.storephone) expect(national(row.storephone)).toBe(national(phone));
   });
 });

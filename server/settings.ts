@@ -16,7 +16,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
   const port = Number.parseInt(env.PORT ?? '8080', 10);
   return {
     port: Number.isInteger(port) && port > 0 && port < 65536 ? port : 8080,
-    host: env.HOST ?? '0.0.0.0',
+    // Loopback unless told otherwise: the demo holds members' data and knows a demo passcode.
+    host: env.HOST?.trim() || '127.0.0.1',
     dbPath: env.DB_PATH ?? `${here}data/brimwell.sqlite`,
     appDir: env.APP_DIR ?? `${here}../dist`,
     demoMobile: env.DEMO_MOBILE ?? '9000000002',

@@ -44,7 +44,7 @@ export const LOCATOR_OUTLETS: Readonly<Record<number, readonly OutletRow[]>> = {
       storename: 'Lunetto',
       storelocation: 'Quayside',
       storeaddress: '3 Pier Lane, Quayside, Eastport 40112',
-      storephone: '(020) 7946-0142',
+      storephone: '(020) 7946-0202',
       CustomerCare: null,
     },
     {
@@ -88,21 +88,21 @@ export const LOCATOR_OUTLETS: Readonly<Record<number, readonly OutletRow[]>> = {
       storename: 'The Corvela',
       storelocation: 'Larchgrove',
       storeaddress: '21 Larch Street, Larchgrove, Westhaven 52203',
-      storephone: '+44 161 496 0230',
+      storephone: '+44 161 496 0111',
       CustomerCare: '0800 046 0199',
     },
     {
       storename: 'Lunetto',
       storelocation: 'Larchgrove',
       storeaddress: '5 Mill Yard, Larchgrove, Westhaven 52203',
-      storephone: '0161 496.0247',
+      storephone: '0161 496.0212',
       CustomerCare: null,
     },
     {
       storename: 'Duskell',
       storelocation: 'Cindral Mall',
       storeaddress: 'Level 3, Cindral Mall, Ring Road, Westhaven 52110',
-      storephone: '0161 496 0288',
+      storephone: '0161 496 0313',
       CustomerCare: '0161 496 0280',
     },
     {

@@ -15,6 +15,9 @@ const INTRO = [
 /** The club's logo over the start pictures. */
 const logo = '<img class="start-logo" src="img/logo.png" alt="Brimwell Club" width="160" height="40" />';
 
+/** The logo as the heading of a start page that has no title of its own. */
+const logoHeading = (img: string): string => `<h1 class="start-heading">${img}</h1>`;
+
 /** The "Sign in" control of the start pages. */
 const signInButton =
   '<button type="button" class="btn btn-primary btn-block" data-action="showSignin">Sign in</button>';
@@ -74,7 +77,7 @@ export const startPages = (server?: string): string =>
       className: 'start-page slide-start',
       body: `${slideshow(firstSplashAddress(server))}
 <div class="start-sheet">
-  ${logo}
+  ${logoHeading(logo)}
   <p class="start-tagline">Points, perks and tables at The Corvela, Lunetto and Duskell.</p>
   ${offlineStart}
   ${signInButton}
@@ -84,7 +87,7 @@ export const startPages = (server?: string): string =>
     page({
       id: 'intro',
       className: 'start-page intro-start',
-      body: `<div class="intro-top">${logo.replace('logo.png', 'logo_dark.png')}</div>
+      body: `<div class="intro-top">${logoHeading(logo.replace('logo.png', 'logo_dark.png'))}</div>
 <div id="sliderA" class="slider no-dots" role="region" aria-roledescription="carousel" aria-label="What the club offers">
   <div class="slider-track" tabindex="0">${slides}</div>
 </div>
@@ -100,7 +103,7 @@ export const startPages = (server?: string): string =>
       className: 'start-page loginreg-start',
       body: `<div class="intro-top">${logo.replace('logo.png', 'logo_dark.png')}</div>
 <img class="loginreg-hero" src="img/intro3.png" alt="" width="390" height="220" />
-<h2 class="start-title">Welcome to the Brimwell Club</h2>
+<h1 class="start-title">Welcome to the Brimwell Club</h1>
 <div id="sliderB" class="slider arrows" role="region" aria-roledescription="carousel" aria-label="How to join">
   <div class="slider-track" tabindex="0">
     <div class="slide step-slide"><span class="step-no" aria-hidden="true">1</span><strong>New here? Get a passcode</strong><span>We send a passcode to your mobile by SMS.</span></div>

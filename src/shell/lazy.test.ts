@@ -101,4 +101,25 @@ describe('an area loaded on first use', () => {
     expect(seen).toEqual(['second']);
     expect(attempts).toBe(2);
   });
+
+  it('marks the document busy while any area is loading, and clears it after a failure too', async () => {
+    const gates: Array<{ open: () => void; fail: () => void }> = [];
+    const gated = () =>
+      new Promise<void>((resolve, reject) =>
+        gates.push({ open: resolve, fail: () => reject(new Error('offline')) }),
+      );
+    lazyArea({ actions: ['busyOne'], load: gated });
+    lazyArea({ actions: ['busyTwo'], load: gated });
+    const busy = () => document.body.getAttribute('aria-busy');
+    expect(busy()).toBeNull();
+    runAction('busyOne');
+    runAction('busyTwo');
+    expect(busy()).toBe('true');
+    gates[0]!.open();
+    await settle();
+    expect(busy()).toBe('true');
+    gates[1]!.fail();
+    await settle();
+    expect(busy()).toBeNull();
+  });
 });

@@ -11,6 +11,21 @@ export interface LazyArea {
   readonly load: () => Promise<void>;
 }
 
+let areasLoading = 0;
+
+/**
+ * Marks the document busy (`aria-busy` on the body) while an area's code is on its way: a tap or page
+ * that waits for it has not had its answer yet, and assistive technology can tell.
+ */
+function whileLoading(loading: Promise<void>): void {
+  const body = document.body as HTMLElement | null;
+  if (areasLoading++ === 0) body?.setAttribute('aria-busy', 'true');
+  const done = (): void => {
+    if (--areasLoading === 0) body?.removeAttribute('aria-busy');
+  };
+  loading.then(done, done);
+}
+
 /**
  * Registers stand-ins for an area whose code is loaded on first use: the first of its operations
  * to run, or the first show of one of its pages, imports the area; the operation then runs with its
@@ -39,11 +54,13 @@ export function preloadAction(name: string): Promise<boolean> {
 export function lazyArea(area: LazyArea): () => Promise<void> {
   let loading: Promise<void> | null = null;
   const load = (): Promise<void> => {
-    loading ??= area.load().catch((error: unknown) => {
+    if (loading) return loading;
+    loading = area.load().catch((error: unknown) => {
       // A failed import (the phone lost its connection to the files) may be retried by the next tap.
       loading = null;
       throw error;
     });
+    whileLoading(loading);
     return loading;
   };
   const stubs: Record<string, Action> = {};
