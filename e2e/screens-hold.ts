@@ -99,14 +99,19 @@ export function layoutProblems(page: Page): Promise<string[]> {
       problems.push(`the page is ${scroller.scrollWidth} px wide`);
 
     const hiddenForReaders = (el: Element): boolean => el.closest('.sr-only, .sp-hidden') !== null;
+    // A picture slider scrolls sideways by design: its slides are judged within the slider.
+    const inSlider = (el: Element): boolean => el.closest('.slider-track') !== null;
+    // An open popup, dialog or side panel lies over the page by design.
+    const overlaid = document.querySelector('dialog[open], .panel.open') !== null;
     const all = [...root.querySelectorAll('*')];
     for (const el of all) {
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || hiddenForReaders(el)) continue;
-      if ((style.overflowX === 'auto' || style.overflowX === 'scroll') && el.scrollWidth > el.clientWidth + 1)
+      const sideways = style.overflowX === 'auto' || style.overflowX === 'scroll';
+      if (sideways && !el.classList.contains('slider-track') && el.scrollWidth > el.clientWidth + 1)
         problems.push(`${name(el)} scrolls sideways (${el.scrollWidth} > ${el.clientWidth})`);
       const box = el.getBoundingClientRect();
-      if (box.width > 1 && box.height > 1 && (box.left < -1 || box.right > vw + 1))
+      if (!inSlider(el) && box.width > 1 && box.height > 1 && (box.left < -1 || box.right > vw + 1))
         problems.push(
           `${name(el)} reaches past the window (${Math.round(box.left)} to ${Math.round(box.right)})`,
         );
@@ -115,7 +120,13 @@ export function layoutProblems(page: Page): Promise<string[]> {
         problems.push(
           `${name(el)} is cut (${el.scrollWidth} > ${el.clientWidth}): "${el.textContent?.trim()}"`,
         );
+      if (ownText && el.clientHeight > 0 && el.scrollHeight > el.clientHeight + 2)
+        problems.push(
+          `${name(el)} spills out (${el.scrollHeight} > ${el.clientHeight}): "${el.textContent?.trim()}"`,
+        );
     }
+
+    if (overlaid) return problems;
 
     // Every footer entry lies in the window, uncovered.
     for (const button of root.querySelectorAll('.app-footer button')) {
@@ -143,7 +154,7 @@ export function layoutProblems(page: Page): Promise<string[]> {
     }
     // Texts that must be read whole: nothing lies over any of their lines.
     const texts = root.querySelectorAll(
-      '#cardname, #cardid, #valid, #tpoint, .coupon-code, .outlet-name, .outlet-address, .hdr-title, #profilenm, #profilepts, .sw-text',
+      '#cardname, #cardid, #valid, #tpoint, .coupon-code, .outlet-name, .outlet-address, .hdr-title, #profilenm, #profilepts, .sw-text, .points-circle, .points-caption',
     );
     for (const el of texts) {
       if (el.getClientRects().length === 0 || !el.textContent?.trim()) continue;
