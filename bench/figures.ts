@@ -106,38 +106,66 @@ async function closeAll(...phones: Array<Phone | undefined>): Promise<void> {
   for (const p of phones) await p?.context.close();
 }
 
+/** The script and styles of the first screen, gzip bytes in all, with each file's share as notes. */
+async function firstScreenSize(env: Env): Promise<{ bytes: number; notes: Record<string, number> }> {
+  const phone = await newPhone(env.browser, env.base);
+  try {
+    const bodies: Array<Promise<{ url: string; bytes: number }>> = [];
+    phone.page.on('response', (response) => {
+      const type = response.request().resourceType();
+      if (type !== 'script' && type !== 'stylesheet') return;
+      bodies.push(response.body().then((b) => ({ url: response.url(), bytes: gzipSync(b).length })));
+    });
+    const page = await phone.page.goto('./');
+    await phone.page.waitForLoadState('networkidle');
+    await waitSettled(phone.page);
+    await phone.page.waitForLoadState('networkidle');
+    const html = (await page?.text()) ?? '';
+    // Inline scripts and styles of the page file count too.
+    const inline = [...html.matchAll(/<(script|style)\b[^>]*>([\s\S]*?)<\/\1>/gi)]
+      .map((m) => m[2] ?? '')
+      .filter((t) => t.trim() !== '');
+    const files = await Promise.all(bodies);
+    const inlineBytes = inline.reduce((sum, t) => sum + gzipSync(t).length, 0);
+    const bytes = files.reduce((sum, f) => sum + f.bytes, 0) + inlineBytes;
+    const notes: Record<string, number> = { 'inline gzip bytes': inlineBytes };
+    for (const f of files) notes[new URL(f.url).pathname] = f.bytes;
+    return { bytes, notes };
+  } finally {
+    await closeAll(phone);
+  }
+}
+
 const firstScreenBytes: Figure = {
   id: 'first-screen-bytes',
   title: 'script + styles of the first screen, gzip',
   unit: 'KB',
   budget: { kind: 'max', limit: 30 },
   async measure(env) {
-    const phone = await newPhone(env.browser, env.base);
-    try {
-      const bodies: Array<Promise<{ url: string; bytes: number }>> = [];
-      phone.page.on('response', (response) => {
-        const type = response.request().resourceType();
-        if (type !== 'script' && type !== 'stylesheet') return;
-        bodies.push(response.body().then((b) => ({ url: response.url(), bytes: gzipSync(b).length })));
-      });
-      const page = await phone.page.goto('./');
-      await phone.page.waitForLoadState('networkidle');
-      await waitSettled(phone.page);
-      await phone.page.waitForLoadState('networkidle');
-      const html = (await page?.text()) ?? '';
-      // Inline scripts and styles of the page file count too.
-      const inline = [...html.matchAll(/<(script|style)\b[^>]*>([\s\S]*?)<\/\1>/gi)]
-        .map((m) => m[2] ?? '')
-        .filter((t) => t.trim() !== '');
-      const files = await Promise.all(bodies);
-      const inlineBytes = inline.reduce((sum, t) => sum + gzipSync(t).length, 0);
-      const total = files.reduce((sum, f) => sum + f.bytes, 0) + inlineBytes;
-      const notes: Record<string, number> = { 'inline gzip bytes': inlineBytes };
-      for (const f of files) notes[new URL(f.url).pathname] = f.bytes;
-      return { app: [total / 1024], floor: [], notes };
-    } finally {
-      await closeAll(phone);
-    }
+    const { bytes, notes } = await firstScreenSize(env);
+    return { app: [bytes / 1024], floor: [], notes };
+  },
+};
+
+/**
+ * The first screen's script and styles before the dark theme, the large-text and small-window
+ * layout and the controls added with them: 17,377 gzip bytes (styles 3,928, script 13,449),
+ * measured by the figure above on the build of that time.
+ */
+export const FIRST_SCREEN_BEFORE_THEMES = 17_377;
+
+const firstScreenGrowth: Figure = {
+  id: 'first-screen-growth',
+  title: 'first screen growth since the dark theme and large-text layout, gzip',
+  unit: 'KB',
+  budget: { kind: 'max', limit: 3 },
+  async measure(env) {
+    const { bytes } = await firstScreenSize(env);
+    return {
+      app: [(bytes - FIRST_SCREEN_BEFORE_THEMES) / 1024],
+      floor: [],
+      notes: { 'gzip bytes now': bytes, 'gzip bytes before': FIRST_SCREEN_BEFORE_THEMES },
+    };
   },
 };
 
@@ -686,6 +714,7 @@ const showMyCard: Figure = {
 export const FIGURES: readonly Figure[] = [
   firstScreenBytes,
   installBytes,
+  firstScreenGrowth,
   startFcp,
   offlineStartFcp,
   signinHome,

@@ -1,6 +1,7 @@
 /**
  * Screenshots of every screen at the phone viewport: starts the demo server with a fresh database,
- * drives Debian's Chromium through each screen and writes docs/screens/<name>.png.
+ * drives Debian's Chromium through each screen and writes docs/screens/<name>.png in the light
+ * theme and docs/screens/dark/<name>.png in the dark one.
  */
 import { mkdirSync } from 'node:fs';
 import { chromium } from '@playwright/test';
@@ -9,9 +10,27 @@ import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { waitSettled } from './settled';
 import { SHOTS } from './shots/index';
 
+/**
+ * Each theme the phone may ask for, and the folder of its screenshots. The dark one comes first and
+ * leaves out the demo's own outbox page, whose passcode request must stay the last of the run.
+ */
+const THEMES = [
+  ['dark', 'docs/screens/dark'],
+  ['light', 'docs/screens'],
+] as const;
+
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
-  const app = await buildApp({ logger: false, settings: { dbPath: ':memory:', host: '127.0.0.1' } });
+  const app = await buildApp({
+    logger: false,
+    settings: {
+      dbPath: ':memory:',
+      host: '127.0.0.1',
+      // Two themes sign the same members in many times within a minute; the limits have their own tests.
+      signInLimit: { max: 10_000, windowMs: 60_000 },
+      passcodeRequestLimit: { max: 10_000, windowMs: 60_000 },
+    },
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('no port');
@@ -20,31 +39,35 @@ async function main(): Promise<void> {
     executablePath: chromiumPath(),
     args: [...CHROMIUM_ARGS],
   });
-  mkdirSync('docs/screens', { recursive: true });
   let failed = 0;
   try {
-    for (const shot of SHOTS) {
-      if (only.length > 0 && !only.includes(shot.name)) continue;
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        reducedMotion: 'reduce',
-      });
-      const page = await context.newPage();
-      try {
-        await page.goto(base);
-        await shot.reach(page);
-        await page.waitForLoadState('networkidle');
-        await waitSettled(page, { pictures: true });
-        await page.screenshot({ path: `docs/screens/${shot.name}.png` });
-        process.stdout.write(`docs/screens/${shot.name}.png\n`);
-      } catch (error) {
-        failed += 1;
-        process.stderr.write(`${shot.name}: ${error instanceof Error ? error.message : String(error)}\n`);
-      } finally {
-        await context.close();
+    for (const [colorScheme, folder] of THEMES) {
+      mkdirSync(folder, { recursive: true });
+      for (const shot of SHOTS) {
+        if (only.length > 0 && !only.includes(shot.name)) continue;
+        if (colorScheme === 'dark' && shot.name === 'demo-sms') continue;
+        const context = await browser.newContext({
+          colorScheme,
+          viewport: { width: 390, height: 844 },
+          deviceScaleFactor: 2,
+          isMobile: true,
+          hasTouch: true,
+          reducedMotion: 'reduce',
+        });
+        const page = await context.newPage();
+        try {
+          await page.goto(base);
+          await shot.reach(page);
+          await page.waitForLoadState('networkidle');
+          await waitSettled(page, { pictures: true });
+          await page.screenshot({ path: `${folder}/${shot.name}.png` });
+          process.stdout.write(`${folder}/${shot.name}.png\n`);
+        } catch (error) {
+          failed += 1;
+          process.stderr.write(`${shot.name}: ${error instanceof Error ? error.message : String(error)}\n`);
+        } finally {
+          await context.close();
+        }
       }
     }
   } finally {

@@ -65,8 +65,10 @@ function lazyAreas(): void {
       'openBrowser',
       'playvideo',
       'showSocial',
+      'openBrandChooser',
     ],
     pages: ['menupg1', 'menupg2', 'menupg3', 'socialpgmain'],
+    bringsStyles: true,
     load: async () => (await import('./brand/index')).initBrand(),
   });
 }

@@ -28,7 +28,8 @@ ${brand.outlets.map((o, i) => block(o, i === 0)).join('\n')}`;
   return page({
     id: brand.page,
     header: { title: 'Menu', back: 'showHome1' },
-    footer: 'menus',
+    // No section of the footer is a menu page's own: all five entries show dimmed.
+    footer: null,
     className: `menu-page ${className}`,
     body,
   });

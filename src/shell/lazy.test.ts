@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../core/services';
 import { installApp } from '../test/harness';
 import { bindActions, registerActions, runAction } from './actions';
-import { lazyArea } from './lazy';
+import { AWAITING_STYLES, lazyArea } from './lazy';
 
 /** Lets the import's promise and the stand-in's continuation run. */
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -121,5 +121,37 @@ describe('an area loaded on first use', () => {
     gates[1]!.fail();
     await settle();
     expect(busy()).toBeNull();
+  });
+
+  it.each([
+    ['loads', false],
+    ['fails to load', true],
+  ])('keeps the pages of an area that brings their styles out of sight until it %s', async (_what, fails) => {
+    let finish: () => void = () => undefined;
+    lazyArea({
+      actions: ['lazyStyled'],
+      pages: ['socialpgmain', 'menupg1'],
+      bringsStyles: true,
+      load: () =>
+        new Promise<void>((resolve, reject) => {
+          finish = fails ? () => reject(new Error('offline')) : resolve;
+        }),
+    });
+    const marked = () =>
+      ['socialpgmain', 'menupg1', 'homepage'].map((id) =>
+        document.getElementById(id)?.hasAttribute(AWAITING_STYLES),
+      );
+    expect(marked()).toEqual([true, true, false]);
+    app.screens.show('socialpgmain');
+    await settle();
+    expect(marked()).toEqual([true, true, false]);
+    finish();
+    await settle();
+    expect(marked()).toEqual([false, false, false]);
+  });
+
+  it('leaves the pages of an area without styles of its own as they are', () => {
+    lazyArea({ actions: [], pages: ['socialpgmain'], load: async () => undefined });
+    expect(document.getElementById('socialpgmain')?.hasAttribute(AWAITING_STYLES)).toBe(false);
   });
 });

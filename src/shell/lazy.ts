@@ -7,6 +7,11 @@ export interface LazyArea {
   readonly actions: readonly string[];
   /** Pages whose first show loads the area (its own first-show hooks then run at once). */
   readonly pages?: readonly string[];
+  /**
+   * Whether the area's module brings its pages' styles: the pages then stay out of sight until it
+   * has loaded, so that none shows unstyled on its first show.
+   */
+  readonly bringsStyles?: boolean;
   /** Imports the area's module and binds it; its bindings replace the stand-ins. */
   readonly load: () => Promise<void>;
 }
@@ -26,14 +31,18 @@ function whileLoading(loading: Promise<void>): void {
   loading.then(done, done);
 }
 
-/**
- * Registers stand-ins for an area whose code is loaded on first use: the first of its operations
- * to run, or the first show of one of its pages, imports the area; the operation then runs with its
- * argument, unless the member has since run another operation that was already at hand (a tap on
- * Home while the outlets were loading keeps the member at home: the last tap decides). Taps that
- * all wait for the area run in their order. Returns the loader, which imports the area once however
- * often it is called.
- */
+/** The mark that keeps a page out of sight until its area's styles are in (see the shell's sheet). */
+export const AWAITING_STYLES = 'data-awaiting-styles';
+
+/** Marks the pages with these ids as awaiting their styles; the returned function lifts the mark. */
+function holdPages(ids: readonly string[]): () => void {
+  const pages = ids.map((id) => document.getElementById(id)).filter((el) => el !== null);
+  for (const el of pages) el.setAttribute(AWAITING_STYLES, '');
+  return () => {
+    for (const el of pages) el.removeAttribute(AWAITING_STYLES);
+  };
+}
+
 /** The loader of each lazily loaded operation, by name. */
 const loaders = new Map<string, () => Promise<void>>();
 
@@ -51,12 +60,23 @@ export function preloadAction(name: string): Promise<boolean> {
   );
 }
 
+/**
+ * Registers stand-ins for an area whose code is loaded on first use: the first of its operations
+ * to run, or the first show of one of its pages, imports the area; the operation then runs with its
+ * argument, unless the member has since run another operation that was already at hand (a tap on
+ * Home while the outlets were loading keeps the member at home: the last tap decides). Taps that
+ * all wait for the area run in their order. Returns the loader, which imports the area once however
+ * often it is called.
+ */
 export function lazyArea(area: LazyArea): () => Promise<void> {
   let loading: Promise<void> | null = null;
+  const held = area.bringsStyles ? holdPages(area.pages ?? []) : () => undefined;
   const load = (): Promise<void> => {
     if (loading) return loading;
-    loading = area.load().catch((error: unknown) => {
-      // A failed import (the phone lost its connection to the files) may be retried by the next tap.
+    loading = area.load().then(held, (error: unknown) => {
+      // A failed import (the phone lost its connection to the files) may be retried by the next tap;
+      // meanwhile the pages show as they are rather than not at all.
+      held();
       loading = null;
       throw error;
     });

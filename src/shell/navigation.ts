@@ -20,11 +20,6 @@ export function openMenu(): void {
   platform.screens.openPopup('popupNested1', { transition: 'slide' });
 }
 
-/** Opens the brand chooser popup, centred in the window. */
-export function openBrandChooser(): void {
-  platform.screens.openPopup('menumain', { transition: 'pop', centred: true });
-}
-
 /** Opens the home page's side panel. */
 export function openSidebar(): void {
   platform.screens.openPanel('sidebar');

@@ -62,15 +62,20 @@ export function bindArrows(slider: HTMLElement, afterArrow: (index: number) => v
   });
 }
 
-/** A slideshow: the next picture every `everyMs`, back to the first after the last, while `running()`. */
+/**
+ * A slideshow: the next picture every `everyMs`, back to the first after the last, while `running()`.
+ * A phone set to reduce motion gets no slideshow: its pictures move only on the member's tap or swipe
+ * (nor does a running one move once the setting is on).
+ */
 export function startSlideshow(slider: HTMLElement, everyMs: number, running: () => boolean): () => void {
   const win = slider.ownerDocument.defaultView;
-  if (!win) return () => undefined;
+  if (!win || reducedMotion(slider.ownerDocument)) return () => undefined;
   const timer = win.setInterval(() => {
     if (!running()) {
       win.clearInterval(timer);
       return;
     }
+    if (reducedMotion(slider.ownerDocument)) return;
     const next = slideIndex(slider) + 1;
     goToSlide(slider, next >= slideCount(slider) ? 0 : next);
   }, everyMs);

@@ -64,15 +64,16 @@ export function centre(json: unknown): TemplateResult | null {
     if (!isRecord(outlet) || outlet.storename === undefined || outlet.storename === null) return null;
     const name = text(outlet.storename);
     if (isLeftOut(name)) continue;
-    const title = `${name},${text(outlet.storelocation)}`;
+    const location = text(outlet.storelocation);
+    const title = `${name},${location}`;
     const phone = phoneOf(outlet.storephone);
     const care = phoneOf(outlet.CustomerCare);
     const address = text(outlet.storeaddress);
     const hasAddress = address.trim() !== '';
-    const query = [name, text(outlet.storelocation), address].join(', ');
+    const query = [name, location, address].join(', ');
     rows.push(
       html`<li class="outlet-row">
-        <h2 class="outlet-name">${title}</h2>
+        <h2 class="outlet-name">${name},<wbr />${location}</h2>
         <p class="outlet-address">${address}</p>
         ${
           phone !== '' || care !== '' || hasAddress

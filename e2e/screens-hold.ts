@@ -1,0 +1,204 @@
+import type { Page } from '@playwright/test';
+import { expect, MEMBERS, runOperation } from './fixtures';
+import { openAsMember } from './member';
+
+/**
+ * Doubles the browser's default text size, as a member's large-text setting does: every size in
+ * rem or em follows it, a size in px does not. Kept across reloads of the page.
+ */
+export async function doubleTextSize(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+}
+
+/** A member's screen and how to reach it from a fresh phone. */
+export interface MemberScreen {
+  readonly name: string;
+  readonly reach: (page: Page) => Promise<void>;
+}
+
+/** Opens the home page as the Platinum member. */
+async function home(page: Page): Promise<void> {
+  await openAsMember(page, MEMBERS.platinum);
+}
+
+/** The screens every window size and text size must hold. */
+export const MEMBER_SCREENS: readonly MemberScreen[] = [
+  { name: 'home', reach: home },
+  {
+    name: 'card',
+    reach: async (page) => {
+      await home(page);
+      await runOperation(page, 'aboutprg');
+      await page.locator('#ABOUT:not([hidden]) #barimg[src^="data:"]').waitFor();
+      await page.locator('#cardid:not(:empty)').waitFor();
+    },
+  },
+  {
+    name: 'coupons',
+    reach: async (page) => {
+      await home(page);
+      await runOperation(page, 'showCoupons');
+      await page.locator('#COUPONS:not([hidden]) .coupon-qr[src^="data:"]').first().waitFor();
+    },
+  },
+  {
+    name: 'outlets',
+    reach: async (page) => {
+      await home(page);
+      await runOperation(page, 'showStores');
+      await page.locator('#stor').getByRole('button', { name: 'Eastport' }).click();
+      await page.locator('#stor .outlet-name').first().waitFor();
+    },
+  },
+  {
+    name: 'social wall',
+    reach: async (page) => {
+      await home(page);
+      await runOperation(page, 'showSocial');
+      await page.locator('.sp-lu button.sp-tile', { hasText: 'Facebook' }).click();
+      await page.locator('#MYSOCIAL .sw-card').first().waitFor();
+      // The first post's picture takes its height once loaded; the layout is judged after that.
+      await expect
+        .poll(() => page.evaluate(() => document.querySelector<HTMLImageElement>('#MYSOCIAL img')?.complete))
+        .toBe(true);
+    },
+  },
+];
+
+/** Waits until no transition or animation runs on the page (a page switch has ended). */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
+    .toBe(0);
+}
+
+/**
+ * What breaks the screen showing now, as texts (none when it holds): the page or any of its scroll
+ * containers moving sideways, anything reaching past the window's sides, a text wider than its own
+ * box, a text or QR code covered by something else, a footer entry out of the window or covered, and
+ * in a landscape window a content area under half the window's height.
+ */
+export function layoutProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const problems: string[] = [];
+    const vw = window.innerWidth;
+    const vh = window.innerHeight;
+    const name = (el: Element): string => {
+      const id = el.id ? `#${el.id}` : '';
+      const cls =
+        typeof el.className === 'string' && el.className
+          ? `.${el.className.trim().split(/\s+/).join('.')}`
+          : '';
+      return `${el.tagName.toLowerCase()}${id}${cls}`;
+    };
+    const root = document.querySelector('.page.active');
+    if (!root) return ['no page is showing'];
+    const scroller = document.scrollingElement ?? document.documentElement;
+    if (scroller.scrollWidth > scroller.clientWidth)
+      problems.push(`the page is ${scroller.scrollWidth} px wide`);
+
+    const hiddenForReaders = (el: Element): boolean => el.closest('.sr-only, .sp-hidden') !== null;
+    // A picture slider scrolls sideways by design: its slides are judged within the slider.
+    const inSlider = (el: Element): boolean => el.closest('.slider-track') !== null;
+    // An open popup, dialog or side panel lies over the page by design.
+    const overlaid = document.querySelector('dialog[open], .panel.open') !== null;
+    const all = [...root.querySelectorAll('*')];
+    for (const el of all) {
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || hiddenForReaders(el)) continue;
+      const sideways = style.overflowX === 'auto' || style.overflowX === 'scroll';
+      if (sideways && !el.classList.contains('slider-track') && el.scrollWidth > el.clientWidth + 1)
+        problems.push(`${name(el)} scrolls sideways (${el.scrollWidth} > ${el.clientWidth})`);
+      const box = el.getBoundingClientRect();
+      if (!inSlider(el) && box.width > 1 && box.height > 1 && (box.left < -1 || box.right > vw + 1))
+        problems.push(
+          `${name(el)} reaches past the window (${Math.round(box.left)} to ${Math.round(box.right)})`,
+        );
+      const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+      if (ownText && el.clientWidth > 0 && el.scrollWidth > el.clientWidth + 1)
+        problems.push(
+          `${name(el)} is cut (${el.scrollWidth} > ${el.clientWidth}): "${el.textContent?.trim()}"`,
+        );
+      if (ownText && el.clientHeight > 0 && el.scrollHeight > el.clientHeight + 2)
+        problems.push(
+          `${name(el)} spills out (${el.scrollHeight} > ${el.clientHeight}): "${el.textContent?.trim()}"`,
+        );
+    }
+
+    if (overlaid) return problems;
+
+    // Every footer entry lies in the window, uncovered.
+    for (const button of root.querySelectorAll('.app-footer button')) {
+      const b = button.getBoundingClientRect();
+      if (
+        b.left < -1 ||
+        b.right > vw + 1 ||
+        b.top < -1 ||
+        b.bottom > vh + 1 ||
+        b.width < 24 ||
+        b.height < 24
+      ) {
+        problems.push(`footer entry ${button.getAttribute('aria-label')} is out of the window`);
+        continue;
+      }
+      const hit = document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2);
+      if (!hit || !button.contains(hit))
+        problems.push(`footer entry ${button.getAttribute('aria-label')} is covered`);
+    }
+
+    if (vw > vh) {
+      const content = root.querySelector('.page-content');
+      const h = content?.getBoundingClientRect().height ?? 0;
+      if (h < vh / 2) problems.push(`the content keeps ${Math.round(h)} of ${vh} px`);
+    }
+    // Texts that must be read whole: nothing lies over any of their lines.
+    const texts = root.querySelectorAll(
+      '#cardname, #cardid, #valid, #tpoint, .coupon-code, .outlet-name, .outlet-address, .hdr-title, #profilenm, #profilepts, .sw-text, .points-circle, .points-caption',
+    );
+    for (const el of texts) {
+      if (el.getClientRects().length === 0 || !el.textContent?.trim()) continue;
+      el.scrollIntoView({ block: 'center' });
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      for (const line of range.getClientRects()) {
+        if (line.width < 1 || line.height < 1) continue;
+        const x = line.left + line.width / 2;
+        const y = line.top + line.height / 2;
+        if (x < 0 || x > vw || y < 0 || y > vh) {
+          problems.push(`${name(el)} has a line outside the window`);
+          continue;
+        }
+        const hit = document.elementFromPoint(x, y);
+        if (!hit || !(el === hit || el.contains(hit)))
+          problems.push(
+            `${name(el)} is covered by ${hit ? name(hit) : 'nothing'} at ${Math.round(x)},${Math.round(y)}`,
+          );
+      }
+    }
+
+    // QR codes: their centre and corners are the code itself.
+    for (const qr of root.querySelectorAll('#barimg, .coupon-qr')) {
+      if (qr.getClientRects().length === 0) continue;
+      qr.scrollIntoView({ block: 'center' });
+      const b = qr.getBoundingClientRect();
+      const points: Array<[number, number]> = [
+        [b.left + b.width / 2, b.top + b.height / 2],
+        [b.left + 3, b.top + 3],
+        [b.right - 3, b.top + 3],
+        [b.left + 3, b.bottom - 3],
+        [b.right - 3, b.bottom - 3],
+      ];
+      for (const [x, y] of points) {
+        const hit = document.elementFromPoint(x, y);
+        const ok = hit === qr || (hit instanceof HTMLButtonElement && hit.contains(qr));
+        if (!ok)
+          problems.push(
+            `${name(qr)} is covered by ${hit ? name(hit) : 'nothing'} at ${Math.round(x)},${Math.round(y)}`,
+          );
+      }
+    }
+
+    return problems;
+  });
+}
