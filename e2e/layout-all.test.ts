@@ -18,25 +18,28 @@ for (const w of WINDOWS) {
   test.describe(`every screen holds: ${w.name}`, () => {
     test.use(w.use);
     for (const shot of SHOTS.filter((s) => s.name !== 'demo-sms')) {
-      test(shot.name, async ({ page }) => {
-        if (w.largeText) await doubleTextSize(page);
-        // Each screen is reached once all its pictures are in; in a small window the ones below the
-        // fold would wait for a scroll, so here every picture loads at once.
-        await page.addInitScript(() => {
-          new MutationObserver(() => {
-            for (const img of document.querySelectorAll('img[loading="lazy"]'))
-              img.setAttribute('loading', 'eager');
-          }).observe(document, {
-            childList: true,
-            subtree: true,
-            attributes: true,
-            attributeFilter: ['loading'],
+      test.describe(() => {
+        if (shot.worker) test.use({ serviceWorkers: 'allow' });
+        test(shot.name, async ({ page }) => {
+          if (w.largeText) await doubleTextSize(page);
+          // Each screen is reached once all its pictures are in; in a small window the ones below the
+          // fold would wait for a scroll, so here every picture loads at once.
+          await page.addInitScript(() => {
+            new MutationObserver(() => {
+              for (const img of document.querySelectorAll('img[loading="lazy"]'))
+                img.setAttribute('loading', 'eager');
+            }).observe(document, {
+              childList: true,
+              subtree: true,
+              attributes: true,
+              attributeFilter: ['loading'],
+            });
           });
+          await page.goto('./');
+          await shot.reach(page);
+          await settled(page);
+          expect(await layoutProblems(page)).toEqual([]);
         });
-        await page.goto('./');
-        await shot.reach(page);
-        await settled(page);
-        expect(await layoutProblems(page)).toEqual([]);
       });
     }
   });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, MEMBERS, runOperation } from './fixtures';
 import { openAsMember } from './member';
+import { waitSettled } from '../scripts/settled';
 
 /**
  * Doubles the browser's default text size, as a member's large-text setting does: every size in
@@ -66,11 +67,9 @@ export const MEMBER_SCREENS: readonly MemberScreen[] = [
   },
 ];
 
-/** Waits until no transition or animation runs on the page (a page switch has ended). */
-export async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
-    .toBe(0);
+/** Waits until the screen has settled with the pictures in sight (the app's own settle wait). */
+export function settled(page: Page): Promise<void> {
+  return waitSettled(page, { pictures: true });
 }
 
 /**
@@ -147,9 +146,14 @@ export function layoutProblems(page: Page): Promise<string[]> {
         problems.push(`footer entry ${button.getAttribute('aria-label')} is covered`);
     }
 
+    // A window on its side: header and footer leave the content at least half the height (a notice
+    // waiting for the member's tap, such as a new version's, is not the page's chrome).
     if (vw > vh) {
-      const content = root.querySelector('.page-content');
-      const h = content?.getBoundingClientRect().height ?? 0;
+      const chrome = ['.app-header', '.app-footer'].reduce(
+        (sum, sel) => sum + (root.querySelector(sel)?.getBoundingClientRect().height ?? 0),
+        0,
+      );
+      const h = vh - chrome;
       if (h < vh / 2) problems.push(`the content keeps ${Math.round(h)} of ${vh} px`);
     }
     // Texts that must be read whole: nothing lies over any of their lines.

@@ -18,18 +18,26 @@ test.describe('dark theme', () => {
   test.use({ colorScheme: 'dark' });
 
   for (const shot of APP_SCREENS) {
-    test(`${shot.name}: dark and accessible`, async ({ page }) => {
-      await page.goto('./');
-      await shot.reach(page);
-      await settled(page);
-      const surface = await page.evaluate(() => {
-        const open = document.querySelector('dialog[open], .panel.open');
-        const showing = open ?? document.querySelector('.page.active');
-        return showing ? getComputedStyle(showing).backgroundColor : '';
+    test.describe(() => {
+      if (shot.worker) test.use({ serviceWorkers: 'allow' });
+      test(`${shot.name}: dark and accessible`, async ({ page }) => {
+        await page.goto('./');
+        await shot.reach(page);
+        await settled(page);
+        const surface = await page.evaluate(() => {
+          const open = document.querySelector('dialog[open], .panel.open');
+          const showing = open ?? document.querySelector('.page.active');
+          return showing ? getComputedStyle(showing).backgroundColor : '';
+        });
+        if (shot.name.startsWith('scanview')) {
+          // The scan view keeps a white ground in every theme: scanners read dark modules on light.
+          expect(luminance(surface)).toBeGreaterThan(0.9);
+        } else {
+          // Every screen's surface is dark, or a deep brand colour (the menu pages' outlet panels).
+          expect(luminance(surface)).toBeLessThan(0.08);
+        }
+        await expectAccessible(page);
       });
-      // Every screen's surface is dark, or a deep brand colour (the menu pages' outlet panels).
-      expect(luminance(surface)).toBeLessThan(0.08);
-      await expectAccessible(page);
     });
   }
 

@@ -28,6 +28,7 @@ export const installShots: Shot[] = [
   {
     // A new version found while the member is at home: it waits for the member's tap.
     name: 'update-notice',
+    worker: true,
     reach: async (page: Page) => {
       const server = await ownServer();
       await page.goto(server.base);

@@ -6,6 +6,8 @@ export interface Shot {
   readonly name: string;
   /** Drives a freshly loaded app (empty store) to the screen. */
   readonly reach: (page: Page) => Promise<void>;
+  /** The screen needs the offline worker, which the browser tests block unless a test allows it. */
+  readonly worker?: boolean;
 }
 
 /** Signs a demo member in through the sign-in page and waits for the page the answer selects. */

@@ -29,5 +29,20 @@ export function showVersionNotice(version: WaitingVersion, doc: Document = docum
   });
   notice.append(text, reload);
   doc.body.append(notice);
+  keepHeightKnown(notice, doc);
   return notice;
+}
+
+/**
+ * Keeps the notice's height in `--update-notice-h` on the root, so that a short window, where the
+ * notice docks beneath the pages, can raise the pages by as much and the notice covers nothing.
+ */
+function keepHeightKnown(notice: HTMLElement, doc: Document): void {
+  const root = doc.documentElement;
+  const measure = (): void => {
+    root.style.setProperty('--update-notice-h', `${notice.getBoundingClientRect().height}px`);
+  };
+  measure();
+  const view = doc.defaultView;
+  if (view && 'ResizeObserver' in view) new view.ResizeObserver(measure).observe(notice);
 }
