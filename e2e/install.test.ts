@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { activePage, expect, expectAccessible, MEMBERS, serverURL, startDemoServer, test } from './fixtures';
 import { openAsMember } from './member';
+import { qrText } from './qr';
 import { cachedAddresses, visitOnceThenGoOffline, workerReady } from './worker';
 
 // These tests are about the offline worker: it may register here (the suite blocks it elsewhere).
@@ -71,7 +72,7 @@ test.describe('installable app', () => {
     await expect(offline.locator('#slidepage')).toHaveClass(/active/);
   });
 
-  test('with a stored member and no network, the start screen stays and no error page shows', async ({
+  test('with a stored member and no network, the start screen stays and offers the card, which scans', async ({
     context,
     page,
   }) => {
@@ -82,10 +83,21 @@ test.describe('installable app', () => {
     const response = await offline.goto('./');
     expect(response?.fromServiceWorker()).toBe(true);
     expect(await isBrowserErrorPage(offline)).toBe(false);
-    // The automatic sign-in gets no answer: the busy indicator goes and the start screen stays.
-    await expect(offline.locator('#wait')).toBeHidden();
+    // The automatic sign-in gets no answer: the start screen stays and offers the card at once,
+    // since the browser reports no network.
+    const showMyCard = offline.getByRole('button', { name: 'Show my card' });
+    await expect(showMyCard).toBeVisible({ timeout: 3_000 });
     expect(await activePage(offline)).toBe('slidepage');
     expect(await offline.evaluate(() => localStorage.getItem('usernamecorvela'))).toBe(MEMBERS.silver);
+    await showMyCard.click();
+    await expect(offline.locator('#tavrinpg')).toHaveClass(/active/);
+    await expect(offline.locator('#cardname')).toHaveText('Asha Menon');
+    await expect(offline.locator('#card-offline')).toContainText('Offline · points as of ');
+    const qr = offline.locator('#barimg');
+    await expect
+      .poll(() => qr.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    expect(await qrText(qr)).toBe(MEMBERS.silver);
   });
 
   test('the worker keeps the app and splash pictures, never a loyalty-server answer', async ({

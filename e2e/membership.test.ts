@@ -1,7 +1,6 @@
-import jpeg from 'jpeg-js';
-import jsQR from 'jsqr';
 import { activePage, expect, expectAccessible, MEMBERS, test } from './fixtures';
 import { contentRequests, holdAnswers, signIn, SIGN_IN_BUILT } from './member';
+import { qrText } from './qr';
 
 const tab = (page: import('@playwright/test').Page, name: string) =>
   page.locator('#tavrinpg .tabbar:not([hidden])').getByRole('button', { name, exact: true });
@@ -57,8 +56,7 @@ test.describe('member page: card', () => {
     await expect
       .poll(() => qr.evaluate((img: HTMLImageElement) => [img.width, img.height, img.complete]))
       .toEqual([80, 80, true]);
-    const shot = jpeg.decode(await qr.screenshot({ type: 'jpeg', quality: 100 }), { useTArray: true });
-    expect(jsQR(new Uint8ClampedArray(shot.data), shot.width, shot.height)?.data).toBe(MEMBERS.platinum);
+    expect(await qrText(qr)).toBe(MEMBERS.platinum);
     await expectAccessible(page);
   });
 });
@@ -125,10 +123,7 @@ test.describe('member page: data tabs', () => {
         first.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
       )
       .toBe(true);
-    const shot = jpeg.decode(await first.locator('img').screenshot({ type: 'jpeg', quality: 100 }), {
-      useTArray: true,
-    });
-    expect(jsQR(new Uint8ClampedArray(shot.data), shot.width, shot.height)?.data).toBe(code);
+    expect(await qrText(first.locator('img'))).toBe(code);
   });
 
   test('a failed request alerts and keeps the old content and page', async ({ page }) => {

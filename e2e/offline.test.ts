@@ -1,8 +1,7 @@
 import type { Page, Route } from '@playwright/test';
-import jpeg from 'jpeg-js';
-import jsQR from 'jsqr';
 import { activePage, expect, expectAccessible, MEMBERS, runOperation, test } from './fixtures';
 import { signIn } from './member';
+import { qrText } from './qr';
 
 /** The loyalty server's endpoints (sign-in and content), not its pictures. */
 const LOYALTY = '**/m/*.asp*';
@@ -25,14 +24,6 @@ function localTime(page: Page, iso: string): Promise<string> {
     (at) => new Date(at).toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short' }),
     iso,
   );
-}
-
-/** The text the QR code picture `locator` shows, read from a screenshot. */
-async function qrText(page: Page, selector: string): Promise<string | undefined> {
-  const shot = jpeg.decode(await page.locator(selector).screenshot({ type: 'jpeg', quality: 100 }), {
-    useTArray: true,
-  });
-  return jsQR(new Uint8ClampedArray(shot.data), shot.width, shot.height)?.data;
 }
 
 /** Every kept copy in the app's own database, as template and owner. */
@@ -100,7 +91,7 @@ test.describe('start screen without an answer', () => {
       const img = document.getElementById('barimg') as HTMLImageElement | null;
       return img?.complete === true && img.naturalWidth > 0;
     });
-    expect(await qrText(page, '#barimg')).toBe(MEMBERS.silver);
+    expect(await qrText(page.locator('#barimg'))).toBe(MEMBERS.silver);
     await expectAccessible(page);
 
     // Back leads to the start screen and its offer, while no answer has come.

@@ -1,8 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
-import jpeg from 'jpeg-js';
-import jsQR from 'jsqr';
+import type { Page } from '@playwright/test';
 import { activePage, expect, expectAccessible, MEMBERS, test } from './fixtures';
 import { signIn, SIGN_IN_BUILT } from './member';
+import { qrText } from './qr';
 
 /**
  * A stand-in for the browser's screen wake lock, put in the page before its scripts run: it logs
@@ -42,12 +41,6 @@ const pressBack = (page: Page) => page.evaluate(() => history.back());
 
 const scanView = (page: Page) => page.getByRole('dialog', { name: 'Code to scan' });
 
-/** Decodes the QR code drawn in `element` from a screenshot of it. */
-async function decodeShot(element: Locator): Promise<string | null> {
-  const shot = jpeg.decode(await element.screenshot({ type: 'jpeg', quality: 100 }), { useTArray: true });
-  return jsQR(new Uint8ClampedArray(shot.data), shot.width, shot.height)?.data ?? null;
-}
-
 /** Opens the card of the Platinum member. */
 async function openCard(page: Page): Promise<void> {
   await signIn(page, MEMBERS.platinum);
@@ -77,7 +70,7 @@ test.describe('scan view of the card', () => {
     const qr = view.getByRole('img', { name: 'QR code of your mobile number' });
     await expect(qr).toBeVisible();
     expect(await qr.evaluate((el) => el.tagName.toLowerCase())).toBe('svg');
-    expect(await decodeShot(qr)).toBe(MEMBERS.platinum);
+    expect(await qrText(qr)).toBe(MEMBERS.platinum);
     await expect(view.locator('.scan-number')).toHaveText('710  0200  3004  0000  3', { useInnerText: true });
     await expect(view.locator('.scan-name')).toHaveText('Rohan Da Silva');
     // The view covers the window.
@@ -135,7 +128,7 @@ test.describe('scan view size', () => {
       expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(width);
       expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(height);
       // Drawn as a vector at its size: the picture holds modules of several pixels each, sharp.
-      expect(await decodeShot(qr)).toBe(MEMBERS.platinum);
+      expect(await qrText(qr)).toBe(MEMBERS.platinum);
       await expect(view.getByRole('button', { name: 'Close' })).toBeInViewport();
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
     });
@@ -152,7 +145,7 @@ test.describe('scan view size', () => {
     const qr = view.getByRole('img', { name: 'QR code of your mobile number' });
     await expect(qr).toBeInViewport({ ratio: 1 });
     await expect(view).toBeFocused();
-    expect(await decodeShot(qr)).toBe(MEMBERS.platinum);
+    expect(await qrText(qr)).toBe(MEMBERS.platinum);
     expect(await view.evaluate((el) => [el.scrollWidth <= el.clientWidth, el.scrollTop])).toEqual([true, 0]);
     await view.getByRole('button', { name: 'Close' }).click();
     await expect(view).toBeHidden();
@@ -172,7 +165,7 @@ test.describe('scan view of a coupon', () => {
     const view = scanView(page);
     const qr = view.getByRole('img', { name: `QR code of coupon ${code}` });
     await expect(qr).toBeVisible();
-    expect(await decodeShot(qr)).toBe(code);
+    expect(await qrText(qr)).toBe(code);
     await expect(view.locator('.scan-number')).toHaveText(code);
     await expect.poll(() => wakeLog(page)).toEqual(['request screen']);
     await expectAccessible(page);

@@ -1,7 +1,6 @@
-import jpeg from 'jpeg-js';
-import jsQR from 'jsqr';
 import { SHOTS } from '../scripts/shots/index';
 import { expect, expectAccessible, MEMBERS, test } from './fixtures';
+import { qrText } from './qr';
 import { settled } from './screens-hold';
 
 /** The screens of the app (the demo server's own outbox page is not one). */
@@ -50,8 +49,7 @@ test.describe('dark theme', () => {
     await settled(page);
     const qr = page.locator('#barimg');
     expect(luminance(await qr.evaluate((img) => getComputedStyle(img).backgroundColor))).toBeGreaterThan(0.9);
-    const shot = jpeg.decode(await qr.screenshot({ type: 'jpeg', quality: 100 }), { useTArray: true });
-    expect(jsQR(new Uint8ClampedArray(shot.data), shot.width, shot.height)?.data).toBe(MEMBERS.platinum);
+    expect(await qrText(qr)).toBe(MEMBERS.platinum);
   });
 
   test("a coupon's QR code scans on the dark page", async ({ page }) => {
@@ -60,8 +58,7 @@ test.describe('dark theme', () => {
     await settled(page);
     const qr = page.locator('#COUPONS .coupon-qr').first();
     const code = (await page.locator('#COUPONS .coupon-code').first().textContent())?.trim();
-    const shot = jpeg.decode(await qr.screenshot({ type: 'jpeg', quality: 100 }), { useTArray: true });
-    expect(jsQR(new Uint8ClampedArray(shot.data), shot.width, shot.height)?.data).toBe(code);
+    expect(await qrText(qr)).toBe(code);
   });
 });
 
