@@ -149,10 +149,11 @@ const firstScreenBytes: Figure = {
 
 /**
  * The first screen's script and styles before the dark theme, the large-text and small-window
- * layout and the controls added with them: 17,377 gzip bytes (styles 3,928, script 13,449),
- * measured by the figure above on the build of that time.
+ * layout and the controls added with them (scan view, tier bar, directions, inactive label), with
+ * the offline card, the kept content, sign-out and the worker's registration already in:
+ * 20,021 gzip bytes (styles 4,049, script 15,972), measured by the figure above on that build.
  */
-export const FIRST_SCREEN_BEFORE_THEMES = 17_377;
+export const FIRST_SCREEN_BEFORE_THEMES = 20_021;
 
 const firstScreenGrowth: Figure = {
   id: 'first-screen-growth',
