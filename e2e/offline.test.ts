@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { activePage, expect, expectAccessible, MEMBERS, runOperation, test } from './fixtures';
+import { activePage, expect, expectAccessible, MEMBERS, runOperation, settled, test } from './fixtures';
 import { signIn } from './member';
 import { qrText } from './qr';
 
@@ -312,6 +312,16 @@ test.describe('sign out', () => {
     await expect(page.locator('#profilepts')).toHaveText('0 Points');
     await expect(page.locator('#profilenm1')).toHaveText('User');
     await expect(page.locator('#COUPONS')).toBeEmpty();
+    // The phone's back button (the browser's own here) finds none of the member's pages behind.
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          addEventListener('popstate', () => setTimeout(done), { once: true });
+          history.back();
+        }),
+    );
+    await settled(page);
+    expect(await activePage(page)).toBe('slidepage');
     await expect.poll(() => keptCopies(page)).toEqual([]);
     const stored = await page.evaluate(() => ({ ...localStorage }));
     for (const key of MEMBER_KEYS) expect(stored[key], key).toBeUndefined();

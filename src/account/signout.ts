@@ -72,7 +72,8 @@ export async function signOutNow(): Promise<void> {
   Object.assign(user, initialRecord());
   forgetOnScreen();
   resetOfflineStart();
-  platform.screens.show('slidepage', { transition: 'none' });
+  // A fresh phone's start: the back button finds none of the member's pages behind it.
+  platform.screens.show('slidepage', { transition: 'none', fresh: true });
   const results = await Promise.allSettled(removals);
   for (const r of results) if (r.status === 'rejected') console.warn(r.reason);
 }

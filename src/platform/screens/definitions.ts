@@ -5,6 +5,8 @@ export interface ShowOptions {
   readonly transition?: Transition;
   /** Play the transition backwards (going back). */
   readonly reverse?: boolean;
+  /** Start the page history anew at this page: nothing lies behind it to go back to. */
+  readonly fresh?: boolean;
 }
 
 export interface PopupOptions {

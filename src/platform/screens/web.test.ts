@@ -35,6 +35,20 @@ describe('a page prepared ahead of its switch', () => {
   });
 });
 
+describe('page history', () => {
+  it('goes back step by step, and a fresh page leaves nothing behind it', () => {
+    const screens = createWebScreens();
+    screens.show('one');
+    screens.show('two');
+    screens.show('three');
+    screens.back();
+    expect(screens.active()).toBe('two');
+    screens.show('three', { fresh: true });
+    screens.back();
+    expect(screens.active()).toBe('three');
+  });
+});
+
 describe('first-show hooks', () => {
   it('run once at the first show, and at once when added after it', () => {
     const screens = createWebScreens();

@@ -91,7 +91,8 @@ export function createWebScreens(doc: Document = document, win: Window = window)
     show(id, options = {}) {
       const from = current;
       if (!activate(id, options)) return;
-      if (from && from !== id) {
+      if (options.fresh) history.length = 0;
+      else if (from && from !== id) {
         history.push(from);
         if (history.length > HISTORY_LIMIT) history.shift();
       }
