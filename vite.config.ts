@@ -1,8 +1,8 @@
 import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { pagePolicy, unusableHostSettings } from './src/core/csp';
-import { MANIFEST_FILE, splashPattern, THEME_COLOUR, WORKER_SCRIPT } from './src/core/install';
-import { renderPages } from './src/pages/index';
+import { pagePolicy, unusableHostSettings } from './src/core/csp.ts';
+import { MANIFEST_FILE, splashPattern, THEME_COLOUR, WORKER_SCRIPT } from './src/core/install.ts';
+import { renderPages } from './src/pages/index.ts';
 
 /** Builds the one page file: every page, popup and panel from the page definitions. */
 function pageFile(mode: string): Plugin {

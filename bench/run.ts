@@ -40,11 +40,7 @@ async function main(): Promise<number> {
   const quick = process.argv.includes('--quick');
   const only = option('only')?.split(',').filter(Boolean);
   if (!process.argv.includes('--no-build')) {
-    execSync('npx vite build --logLevel warn', {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
-    });
+    execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' });
   }
   const appHtml = readFileSync(`${root}dist/index.html`, 'utf8');
 

@@ -45,5 +45,5 @@ echo "$tag: better-sqlite3 rebuilt in $(($(date +%s) - start)) s"
 node -e "new (require('better-sqlite3'))(':memory:').prepare('select 1').get(); console.log('$tag: better-sqlite3 loads')"
 # The unit suite under CI writes its JSON report into the copy, not into the run's own reports.
 npx vitest run
-VITE_CONFIG_NATIVE_IGNORE_WARNING=true npx vite build --logLevel warn
+npx vite build --logLevel warn
 echo "$tag: unit suite and build passed under $(node --version)"

@@ -1,4 +1,4 @@
-import { esc, footer, icon, tierProgressMarkup, type IconName } from './markup';
+import { esc, footer, icon, tierProgressMarkup, type IconName } from './markup.ts';
 
 /** The six tiles of the home page: caption, picture, operation and its argument. */
 const TILES: ReadonlyArray<readonly [string, string, string, string]> = [

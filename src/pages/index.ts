@@ -1,14 +1,14 @@
-import { homePages, homePanels } from './home';
-import { infoPages } from './info';
-import { membershipPages } from './membership';
-import { menuOverlays, menuPages } from './menus';
-import { outletPages } from './outlets';
-import { shellOverlays } from './overlays';
-import { passcodePages } from './passcode';
-import { profilePages } from './profile';
-import { signinPages } from './signin';
-import { socialPages } from './social';
-import { startPages } from './start';
+import { homePages, homePanels } from './home.ts';
+import { infoPages } from './info.ts';
+import { membershipPages } from './membership.ts';
+import { menuOverlays, menuPages } from './menus.ts';
+import { outletPages } from './outlets.ts';
+import { shellOverlays } from './overlays.ts';
+import { passcodePages } from './passcode.ts';
+import { profilePages } from './profile.ts';
+import { signinPages } from './signin.ts';
+import { socialPages } from './social.ts';
+import { startPages } from './start.ts';
 
 /**
  * Marks the first page of the page file as showing, so that the first paint needs neither the

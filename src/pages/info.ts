@@ -1,4 +1,4 @@
-import { esc, icon, page } from './markup';
+import { esc, icon, page } from './markup.ts';
 
 /** The outlets' contact details, by city, in the order the contact page lists them. */
 export const CONTACTS: ReadonlyArray<{

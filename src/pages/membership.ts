@@ -1,4 +1,4 @@
-import { esc, icon, page, tierProgressMarkup } from './markup';
+import { esc, icon, page, tierProgressMarkup } from './markup.ts';
 
 /** The four tabs of the member page, in order, with their operations. */
 const TABS: ReadonlyArray<readonly [string, string]> = [

@@ -1,5 +1,5 @@
-import { MENU_BRANDS, type MenuBrand, type MenuOutlet } from '../brand/menus-data';
-import { esc, icon, page } from './markup';
+import { MENU_BRANDS, type MenuBrand, type MenuOutlet } from '../brand/menus-data.ts';
+import { esc, icon, page } from './markup.ts';
 
 /** The menu buttons of one outlet, two to a row; each opens its document. */
 function block(outlet: MenuOutlet, shown: boolean): string {

@@ -1,4 +1,4 @@
-import { page } from './markup';
+import { page } from './markup.ts';
 
 /** The outlets page. */
 export const outletPages = (): string =>

@@ -1,4 +1,4 @@
-import { esc, icon } from './markup';
+import { esc, icon } from './markup.ts';
 
 /** The header popup menu and the busy indicator, outside any page. */
 export const shellOverlays = (): string =>

@@ -1,4 +1,4 @@
-import { icon, page } from './markup';
+import { icon, page } from './markup.ts';
 
 /** The passcode request page: a new member and one who forgot the passcode both start here. */
 export const passcodePages = (): string =>

@@ -1,4 +1,4 @@
-import { page } from './markup';
+import { page } from './markup.ts';
 
 /** The sign-in page. */
 export const signinPages = (): string =>

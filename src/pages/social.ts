@@ -1,4 +1,4 @@
-import { esc, page } from './markup';
+import { esc, page } from './markup.ts';
 
 type Code = 'cv' | 'lu' | 'dk';
 

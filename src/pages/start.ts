@@ -1,4 +1,4 @@
-import { esc, icon, page } from './markup';
+import { esc, icon, page } from './markup.ts';
 
 const SPLASH_ALT = [
   'A table set for dinner at The Corvela',
