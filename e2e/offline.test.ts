@@ -225,9 +225,13 @@ test.describe('kept content', () => {
     await tab(page, 'COUPONS').click();
     await expect(line).toBeHidden();
     await expect(page.locator('#COUPONS .coupon-code')).toHaveText(codes);
-    // Another tab never shows the coupons' line.
+    // Another tab never shows the coupons' line; the card keeps its own, since no sign-in has
+    // answered yet (the page flips to the card: read it once the flip has ended).
     await tab(page, 'MEMBERSHIP').click();
-    await expect(page.locator('.offline-line:visible')).toHaveCount(0);
+    await settled(page);
+    await expect(page.locator('#ABOUT')).toBeVisible();
+    await expect(page.locator('#offline-COUPONS')).toBeHidden();
+    await expect(page.locator('#card-offline')).toBeVisible();
   });
 
   test('the copies stay out of the store, whose keys are the record\u2019s own', async ({ page }) => {
