@@ -181,6 +181,18 @@ export function layoutProblems(page: Page): Promise<string[]> {
       }
     }
 
+    // A coupon code is read out at a counter: it keeps one line, smaller rather than broken.
+    for (const code of root.querySelectorAll('.coupon-code')) {
+      if (code.getClientRects().length === 0) continue;
+      const range = document.createRange();
+      range.selectNodeContents(code);
+      const tops = new Set(
+        [...range.getClientRects()].filter((r) => r.width >= 1).map((r) => Math.round(r.top)),
+      );
+      if (tops.size > 1)
+        problems.push(`${name(code)} "${code.textContent?.trim()}" breaks over ${tops.size} lines`);
+    }
+
     // QR codes: their centre and corners are the code itself.
     for (const qr of root.querySelectorAll('#barimg, .coupon-qr')) {
       if (qr.getClientRects().length === 0) continue;
