@@ -699,7 +699,6 @@ const showMyCard: Figure = {
         parts.sync.push(r.sync);
         parts.frame.push(r.frame);
       }
-      const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
       return {
         app: samples,
         floor: [],

@@ -31,9 +31,11 @@ export const PROBE = String.raw`
       return true;
     },
     result() { return bench.pending; },
-    region(id, marker, timeoutMs) {
-      const region = document.getElementById(id);
-      if (!region) return Promise.reject(new Error('no region #' + id));
+    /**
+     * From the next click to the end of the layout after which done() holds, checked at each
+     * mutation of target (style and layout forced before the clock stops, the check after it).
+     */
+    afterTap(target, observe, done, failure, timeoutMs) {
       return new Promise((resolve, reject) => {
         let t0 = null;
         const onClick = () => { if (t0 === null) t0 = performance.now(); };
@@ -41,45 +43,36 @@ export const PROBE = String.raw`
         const timer = setTimeout(() => {
           observer.disconnect();
           window.removeEventListener('click', onClick, true);
-          reject(new Error(t0 === null ? 'the tap never arrived' : 'the region #' + id + ' never held every entry'));
+          reject(new Error(t0 === null ? 'the tap never arrived' : failure));
         }, timeoutMs);
         const observer = new MutationObserver(() => {
           if (t0 === null) return;
           forceLayout();
           const t1 = performance.now();
-          if (!(region.textContent || '').includes(marker)) return;
+          if (!done()) return;
           observer.disconnect();
           clearTimeout(timer);
           window.removeEventListener('click', onClick, true);
-          resolve({ ms: t1 - t0, elements: region.getElementsByTagName('*').length });
+          resolve({ t0, t1 });
         });
-        observer.observe(region, { childList: true, subtree: true, characterData: true });
+        observer.observe(target, observe);
       });
+    },
+    region(id, marker, timeoutMs) {
+      const region = document.getElementById(id);
+      if (!region) return Promise.reject(new Error('no region #' + id));
+      return bench.afterTap(region, { childList: true, subtree: true, characterData: true },
+        () => (region.textContent || '').includes(marker),
+        'the region #' + id + ' never held every entry', timeoutMs,
+      ).then(({ t0, t1 }) => ({ ms: t1 - t0, elements: region.getElementsByTagName('*').length }));
     },
     drawn(id, selector, timeoutMs) {
       const view = document.getElementById(id);
       if (!view) return Promise.reject(new Error('no popup #' + id));
-      return new Promise((resolve, reject) => {
-        let t0 = null;
-        const onClick = () => { if (t0 === null) t0 = performance.now(); };
-        window.addEventListener('click', onClick, true);
-        const timer = setTimeout(() => {
-          observer.disconnect();
-          window.removeEventListener('click', onClick, true);
-          reject(new Error(t0 === null ? 'the tap never arrived' : 'the popup #' + id + ' never showed ' + selector));
-        }, timeoutMs);
-        const observer = new MutationObserver(() => {
-          if (t0 === null) return;
-          forceLayout();
-          const t1 = performance.now();
-          if (!view.open || !view.querySelector(selector)) return;
-          observer.disconnect();
-          clearTimeout(timer);
-          window.removeEventListener('click', onClick, true);
-          requestAnimationFrame(() => resolve({ ms: t1 - t0, frame: performance.now() - t0 }));
-        });
-        observer.observe(view, { childList: true, subtree: true, attributes: true, attributeFilter: ['open'] });
-      });
+      return bench.afterTap(view, { childList: true, subtree: true, attributes: true, attributeFilter: ['open'] },
+        () => view.open && !!view.querySelector(selector),
+        'the popup #' + id + ' never showed ' + selector, timeoutMs,
+      ).then(({ t0, t1 }) => new Promise((resolve) => requestAnimationFrame(() => resolve({ ms: t1 - t0, frame: performance.now() - t0 }))));
     },
     signin(greeting, timeoutMs) {
       return new Promise((resolve, reject) => {
