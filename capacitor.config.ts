@@ -1,3 +1,4 @@
+/// <reference types="@capawesome/capacitor-app-shortcuts" />
 import type { CapacitorConfig } from '@capacitor/cli';
 
 /*
@@ -27,6 +28,9 @@ const config: CapacitorConfig = {
     // loyalty server needs no cross-origin headers for the app's local origin.
     CapacitorHttp: { enabled: true },
     SystemBars: { insetsHandling: 'native', style: 'DARK', initialViewportFitValueHint: 'cover' },
+    // The card one tap from the app's icon, there from the first install on (the id is the one
+    // the app's script follows, CARD_SHORTCUT of src/core/install.ts).
+    AppShortcuts: { shortcuts: [{ id: 'card', title: 'Show my card' }] },
   },
 };
 

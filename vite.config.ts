@@ -1,7 +1,14 @@
 import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pagePolicy, unusableHostSettings } from './src/core/csp.ts';
-import { MANIFEST_FILE, splashPattern, THEME_COLOUR, WORKER_SCRIPT } from './src/core/install.ts';
+import {
+  CARD_SHORTCUT_TITLE,
+  CARD_SHORTCUT_URL,
+  MANIFEST_FILE,
+  splashPattern,
+  THEME_COLOUR,
+  WORKER_SCRIPT,
+} from './src/core/install.ts';
 import { renderPages } from './src/pages/index.ts';
 
 /** Builds the one page file: every page, popup and panel from the page definitions. */
@@ -118,6 +125,15 @@ function installableApp(mode: string): PluginOption {
         { src: 'img/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
         { src: 'img/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
         { src: 'img/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+      // The card one tap from the installed app's icon: the start address, which the worker keeps.
+      shortcuts: [
+        {
+          name: CARD_SHORTCUT_TITLE,
+          short_name: 'My card',
+          url: CARD_SHORTCUT_URL,
+          icons: [{ src: 'img/icon-192.png', sizes: '192x192', type: 'image/png' }],
+        },
       ],
     },
     workbox: {

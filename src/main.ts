@@ -11,6 +11,7 @@ import { createNetwork } from './platform/network';
 import { createPicker } from './platform/picker';
 import { createScreens } from './platform/screens';
 import { createShare } from './platform/share';
+import { createShortcuts } from './platform/shortcuts';
 import { createSocial } from './platform/social';
 import { createStore } from './platform/store';
 import { createAppWorker } from './platform/worker';
@@ -89,6 +90,7 @@ async function main(): Promise<void> {
     display: createDisplay(),
     network: createNetwork(),
     kept: createKept(),
+    shortcuts: createShortcuts(),
   });
   bindActions(document);
   initSignin();

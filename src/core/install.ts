@@ -31,3 +31,15 @@ export function splashPattern(server: string | undefined): RegExp {
   const withSlash = base.endsWith('/') ? base : `${base}/`;
   return new RegExp(`^${literal(withSlash)}images\\/apps\\/splash\\d+\\.jpg$`);
 }
+
+/** The quick action that opens the membership card, on the phones' home screens and in the manifest. */
+export const CARD_SHORTCUT = 'card';
+
+/** Its title, the start screen's own words for the same thing. */
+export const CARD_SHORTCUT_TITLE = 'Show my card';
+
+/**
+ * Its address in the web manifest: the start address with a fragment, which never reaches a server
+ * or the worker's lookup, so it starts wherever the start address does (offline after one visit).
+ */
+export const CARD_SHORTCUT_URL = `./#${CARD_SHORTCUT}`;

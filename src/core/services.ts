@@ -9,6 +9,7 @@ import type { Network } from '../platform/network';
 import type { Picker } from '../platform/picker';
 import type { Screens } from '../platform/screens';
 import type { Share } from '../platform/share';
+import type { Shortcuts } from '../platform/shortcuts';
 import type { Social } from '../platform/social';
 import type { Store } from '../platform/store';
 
@@ -27,6 +28,7 @@ export interface Platform {
   display: Display;
   network: Network;
   kept: Kept;
+  shortcuts: Shortcuts;
 }
 
 /**

@@ -23,6 +23,7 @@ import {
   suppressEscape,
 } from './navigation';
 import { rateApp, shareApp } from './share';
+import { followShortcuts } from './shortcut';
 import { initStartPages, introNextControl, introPrev } from './startpages';
 
 /** The popups and side panels that live outside the pages. */
@@ -116,4 +117,5 @@ export async function startApp(): Promise<void> {
   loadCity();
   platform.bridge.onBackButton(() => void onBack());
   await startDecision();
+  followShortcuts();
 }

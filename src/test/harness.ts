@@ -9,6 +9,7 @@ import type { Share, ShareContent } from '../platform/share';
 import { createMemoryStore } from '../platform/store/web';
 import { createMemoryKept } from '../platform/kept/web';
 import { createMemoryNetwork } from '../platform/network/web';
+import type { Shortcuts } from '../platform/shortcuts';
 import { resetKeptState } from '../content/kept';
 import { renderPages } from '../pages/index';
 
@@ -94,9 +95,21 @@ export function installApp(stored: Record<string, string> = {}, secrets: Record<
   const screens = createWebScreens(document, window);
   const network = createMemoryNetwork();
   const kept = createMemoryKept();
+  const shortcuts = createFakeShortcuts();
   resetKeptState();
-  usePlatform({ store, credentials, http, screens, bridge, dialogs, share, network, kept });
-  return { store, credentials, http, screens, outside, network, kept };
+  usePlatform({ store, credentials, http, screens, bridge, dialogs, share, network, kept, shortcuts });
+  return { store, credentials, http, screens, outside, network, kept, shortcuts };
+}
+
+/** Quick actions that the test opens, as a member's tap on the home screen would. */
+export function createFakeShortcuts(): Shortcuts & { open(id: string): void } {
+  const listeners: Array<(id: string) => void> = [];
+  return {
+    onOpen: (listener) => void listeners.push(listener),
+    open: (id) => {
+      for (const l of listeners) l(id);
+    },
+  };
 }
 
 /** The text of an element by id. */

@@ -1,5 +1,6 @@
 import UIKit
 import Capacitor
+import CapawesomeCapacitorAppShortcuts
 #if canImport(FBSDKCoreKit)
 import FBSDKCoreKit
 #endif
@@ -29,6 +30,25 @@ class SceneDelegate: UIResponder, UIWindowSceneDelegate {
         window?.makeKeyAndVisible()
 
         SceneDelegateProxy.shared.scene(scene, willConnectTo: session, options: connectionOptions)
+
+        // A quick action that starts the app reaches the scene, not the app delegate: it is handed to
+        // the shortcuts plugin, which keeps it until the page's script listens.
+        if let shortcutItem = connectionOptions.shortcutItem {
+            postShortcut(shortcutItem)
+        }
+    }
+
+    func windowScene(_ windowScene: UIWindowScene, performActionFor shortcutItem: UIApplicationShortcutItem, completionHandler: @escaping (Bool) -> Void) {
+        postShortcut(shortcutItem)
+        completionHandler(true)
+    }
+
+    private func postShortcut(_ shortcutItem: UIApplicationShortcutItem) {
+        NotificationCenter.default.post(
+            name: NSNotification.Name(AppShortcutsPlugin.notificationName),
+            object: nil,
+            userInfo: [AppShortcutsPlugin.userInfoShortcutItemKey: shortcutItem]
+        )
     }
 
     func scene(_ scene: UIScene, openURLContexts URLContexts: Set<UIOpenURLContext>) {
