@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
 import { entry, list, text, type Entry } from './answer';
+import { balanceChart } from './chart';
 import { earnedIcon, redeemedIcon } from './icons';
 
 /** The markup of one bill, its texts left as placeholders (no answer text is ever parsed). */
@@ -64,8 +65,8 @@ function billList(
 }
 
 /**
- * The "POINTS" tab: balance, the two totals and the two bill lists (hidden until their buttons
- * open them). An answer without a `data` list keeps the region as it was.
+ * The "POINTS" tab: balance, the balance over time (with two or more dated bills), the two totals
+ * and the two bill lists (hidden until their buttons open them). An answer without a `data` list keeps the region as it was.
  */
 export function loyalty(json: unknown): TemplateResult | null {
   const answer = entry(json);
@@ -75,6 +76,7 @@ export function loyalty(json: unknown): TemplateResult | null {
   return html`<div class="points">
     <div class="points-balance"><span class="points-circle">${text(answer, 'balance')}</span></div>
     <p class="points-caption">Total Points</p>
+    ${balanceChart(text(answer, 'balance'), entries)}
     <div class="points-buttons">
       <button
         type="button"

@@ -1,0 +1,114 @@
+import { html, type TemplateResult } from 'lit-html';
+import { text, type Entry } from './answer';
+
+const MONTHS = 'janfebmaraprmayjunjulaugsepoctnovdec';
+
+/** Day, month and year of a date text in one of the server's forms, not yet checked. */
+function dayMonthYear(value: string): number[] | null {
+  const m = /^(\d\d?)([-/])(\d\d?|[a-z]{3})\2(\d{4})$/i.exec(value);
+  if (m) {
+    const name = m[3] ?? '';
+    // A month by name comes only between dashes.
+    const month = /\d/.test(name) ? +name : m[2] === '-' ? MONTHS.indexOf(name.toLowerCase()) / 3 + 1 : 0;
+    return [+(m[1] ?? 0), month, +(m[4] ?? 0)];
+  }
+  const iso = /^(\d{4})-(\d\d?)-(\d\d?)$/.exec(value);
+  return iso ? [+(iso[3] ?? 0), +(iso[2] ?? 0), +(iso[1] ?? 0)] : null;
+}
+
+/**
+ * A bill's date as a day count (UTC days since 1970), from the forms the server writes
+ * (31-12-2026, 31/12/2026, 31-Dec-2026, 2026-12-31); null for any other text or a day that does
+ * not exist.
+ */
+export function billDay(value: string): number | null {
+  const parts = dayMonthYear(value.trim());
+  if (!parts) return null;
+  const [day = 0, month = 0, year = 0] = parts;
+  const date = new Date(Date.UTC(year, month - 1, day));
+  // Month 0 is no month (a name not known), and 31-04 is no day: the date would run on.
+  const real =
+    Number.isInteger(month) && month >= 1 && date.getUTCDate() === day && date.getUTCMonth() === month - 1;
+  return real ? date.getTime() / 86_400_000 : null;
+}
+
+/** One point of the chart: the balance after a dated bill. */
+export interface BalancePoint {
+  readonly day: number;
+  readonly date: string;
+  readonly balance: number;
+}
+
+/** A field's number; anything that is not a number counts as none. */
+const amount = (from: Entry, field: string): number => Number(text(from, field)) || 0;
+
+/**
+ * The balance after each dated bill, oldest first, worked back from the answer's `balance` through
+ * each bill's `earn` and `burn`. The bills are walked newest first, in the answer's order (the
+ * server's), or reversed when its dates run the other way; a bill without a readable date still
+ * counts in the walk but has no point. Null without a numeric balance.
+ */
+export function balancePoints(balance: string, bills: readonly Entry[]): BalancePoint[] | null {
+  let after = Number(balance);
+  if (balance.trim() === '' || !Number.isFinite(after)) return null;
+  const days = bills.map((b) => billDay(text(b, 'billdate')));
+  const dated = days.filter((d): d is number => d !== null);
+  const order = bills.map((_, i) => i);
+  if (dated.length > 1 && (dated[0] ?? 0) < (dated[dated.length - 1] ?? 0)) order.reverse();
+  const points: BalancePoint[] = [];
+  for (const i of order) {
+    const bill = bills[i] ?? {};
+    const day = days[i];
+    if (day !== null && day !== undefined) points.push({ day, date: text(bill, 'billdate'), balance: after });
+    after -= amount(bill, 'earn') - amount(bill, 'burn');
+  }
+  // Oldest first; a day's bills keep their walk's order, reversed.
+  return points.reverse().sort((a, b) => a.day - b.day);
+}
+
+/** How many points the chart's name reads out at most: the oldest, the newest and evenly between. */
+const NAMED = 12;
+
+/** The chart's accessible name: each point's balance and date, or an even choice of them. */
+export function chartName(points: readonly BalancePoint[]): string {
+  const n = points.length;
+  const chosen =
+    n <= NAMED
+      ? points
+      : Array.from({ length: NAMED }, (_, k) => points[Math.round((k * (n - 1)) / (NAMED - 1))]);
+  const said = chosen.map((p) => `${p?.balance} on ${p?.date}`).join(', ');
+  return `Points balance over time: ${said}${n > NAMED ? ` (${NAMED} of ${n} bills)` : ''}`;
+}
+
+const W = 300;
+const H = 80;
+
+/**
+ * The balance over time as a small line chart, oldest left, with the first and last dates under it;
+ * nothing unless at least two different days are readable.
+ */
+export function balanceChart(balance: string, bills: readonly Entry[]): TemplateResult | null {
+  const points = balancePoints(balance, bills);
+  const first = points?.[0];
+  const last = points?.[points.length - 1];
+  if (!points || !first || !last || first.day === last.day) return null;
+  const balances = points.map((p) => p.balance);
+  const low = Math.min(...balances);
+  const high = Math.max(...balances);
+  const span = high - low || 1;
+  const line = points
+    .map((p) => {
+      const x = ((p.day - first.day) / (last.day - first.day)) * W;
+      const y = high === low ? H / 2 : 4 + ((high - p.balance) / span) * (H - 8);
+      return `${Math.round(x)},${Math.round(y)}`;
+    })
+    .join(' ');
+  // The frame is W by H (300 by 80), the line drawn in it at any width.
+  return html`<div class="points-chart" role="img" aria-label=${chartName(points)}>
+    <svg viewBox="0 0 300 80" preserveAspectRatio="none" aria-hidden="true">
+      <polygon class="points-chart-area" points=${`0,${H} ${line} ${W},${H}`}></polygon>
+      <polyline class="points-chart-line" points=${line}></polyline>
+    </svg>
+    <p class="points-chart-dates" aria-hidden="true"><span>${first.date}</span><span>${last.date}</span></p>
+  </div>`;
+}
