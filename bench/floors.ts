@@ -51,8 +51,10 @@ export const TRIVIAL = `<!doctype html><html lang="en"><head>${HEAD}
 <body><main><h1>Trivial page</h1><p>Nothing here but a heading and this line of text.</p></main></body></html>`;
 
 /**
- * Points floor: fetches the same answer as the app's "POINTS" tab and builds the balance, the two
- * buttons and both hidden bill lists (a captioned table of four cells per bill) with a plain loop.
+ * Points floor: fetches the same answer as the app's "POINTS" tab and builds the balance, the
+ * balance-over-time line (each dated bill's balance worked back from the balance, sorted by day,
+ * drawn as an SVG line and area of at most four corners a column, with a name of twelve points), the two buttons and both hidden bill
+ * lists (a captioned table of four cells per bill) with a plain loop.
  */
 export const POINTS_FLOOR = `<!doctype html><html lang="en"><head>${HEAD}<title>Points floor</title></head>
 <body><button id="tap" type="button">POINTS</button><div id="POINTS"></div>
@@ -62,6 +64,31 @@ document.getElementById('tap').addEventListener('click', async () => {
   const answer = await (await fetch('/m/points_history_json.asp?mno=9000000003')).json();
   const out = document.createDocumentFragment();
   out.append(el('div', answer.balance), el('p', 'Total Points'));
+  const points = [];
+  let after = Number(answer.balance);
+  answer.data.forEach((bill) => {
+    const [d, m, y] = bill.billdate.split(/[-/]/).map(Number);
+    const day = Date.UTC(y, m - 1, d) / 864e5;
+    if (day === day) points.push({ day, date: bill.billdate, balance: after });
+    after -= (Number(bill.earn) || 0) - (Number(bill.burn) || 0);
+  });
+  points.reverse().sort((a, b) => a.day - b.day);
+  const first = points[0], last = points[points.length - 1];
+  const values = points.map((p) => p.balance), low = Math.min(...values), high = Math.max(...values);
+  const columns = new Map();
+  for (const p of points) {
+    const x = Math.round((p.day - first.day) / (last.day - first.day) * 300), y = Math.round(4 + (high - p.balance) / (high - low || 1) * 72);
+    if (!columns.has(x)) columns.set(x, []);
+    columns.get(x).push(y);
+  }
+  const line = [...columns].map(([x, ys]) => (ys.length > 4 ? [ys[0], Math.min(...ys), Math.max(...ys), ys[ys.length - 1]] : ys).map((y) => x + ',' + y).join(' ')).join(' ');
+  const chart = el('div'); chart.setAttribute('role', 'img');
+  chart.setAttribute('aria-label', 'Points balance over time: ' + Array.from({ length: 12 }, (_, k) => points[Math.round(k * (points.length - 1) / 11)]).map((p) => p.balance + ' on ' + p.date).join(', '));
+  const NS = 'http://www.w3.org/2000/svg';
+  const svg = document.createElementNS(NS, 'svg'); svg.setAttribute('viewBox', '0 0 300 80');
+  const area = document.createElementNS(NS, 'polygon'); area.setAttribute('points', '0,80 ' + line + ' 300,80');
+  const stroke = document.createElementNS(NS, 'polyline'); stroke.setAttribute('points', line);
+  svg.append(area, stroke); chart.append(svg, el('span', first.date), el('span', last.date)); out.append(chart);
   for (const [label, total] of [['Earned Points :', answer.earnpoints], ['Redeemed Points :', answer.burnpoints]]) {
     const b = el('button'); b.append(el('span', label + total), el('span', 'My Purchase History')); out.append(b);
   }

@@ -214,3 +214,17 @@ describe('the chart', () => {
     );
   });
 });
+
+describe('a long history on the chart', () => {
+  it('keeps of each column of the frame its first, lowest, highest and last point', () => {
+    // Ten bills a day over two days: the older day's balances run 100..1000, the newer 1100..2000.
+    const bills = Array.from({ length: 20 }, (_, i) => bill(i < 10 ? '02-01-2026' : '01-01-2026', 100, 0));
+    const host = document.createElement('div');
+    render(balanceChart('2000', bills), host);
+    const line = host.querySelector('polyline')?.getAttribute('points')?.split(' ');
+    // Oldest first within a day: 100 (bottom) to 1000, then 1100 to 2000 (top).
+    expect(line).toEqual(['0,76', '0,42', '0,76', '0,42', '300,38', '300,4', '300,38', '300,4']);
+    // The name still reads from every bill.
+    expect(host.querySelector('.points-chart')?.getAttribute('aria-label')).toMatch(/ \(12 of 20 bills\)$/);
+  });
+});

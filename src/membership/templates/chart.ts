@@ -96,13 +96,21 @@ export function balanceChart(balance: string, bills: readonly Entry[]): Template
   const low = Math.min(...balances);
   const high = Math.max(...balances);
   const span = high - low || 1;
-  const line = points
-    .map((p) => {
-      const x = ((p.day - first.day) / (last.day - first.day)) * W;
-      const y = high === low ? H / 2 : 4 + ((high - p.balance) / span) * (H - 8);
-      return `${Math.round(x)},${Math.round(y)}`;
-    })
-    .join(' ');
+  // Each column of the frame keeps its first, lowest, highest and last point: the same line at
+  // this size, without the thousands of corners a long history would give the page to draw.
+  const columns = new Map<number, number[]>();
+  for (const p of points) {
+    const x = Math.round(((p.day - first.day) / (last.day - first.day)) * W);
+    const y = Math.round(high === low ? H / 2 : 4 + ((high - p.balance) / span) * (H - 8));
+    let ys = columns.get(x);
+    if (!ys) columns.set(x, (ys = []));
+    ys.push(y);
+  }
+  const line = Array.from(columns, ([x, ys]) =>
+    (ys.length > 4 ? [ys[0], Math.min(...ys), Math.max(...ys), ys[ys.length - 1]] : ys)
+      .map((y) => `${x},${y}`)
+      .join(' '),
+  ).join(' ');
   // The frame is W by H (300 by 80), the line drawn in it at any width.
   return html`<div class="points-chart" role="img" aria-label=${chartName(points)}>
     <svg viewBox="0 0 300 80" preserveAspectRatio="none" aria-hidden="true">
