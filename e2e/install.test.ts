@@ -206,4 +206,48 @@ test.describe('a new version', () => {
     );
     expect(answer).toBe('next');
   });
+
+  for (const order of ['after the first tab has reloaded', 'right after the first tab\u2019s tap'] as const) {
+    test(`"Reload" in a second tab starts the new version too, tapped ${order}`, async ({ context }) => {
+      const base = serverURL(app);
+      const [first, second] = [await context.newPage(), await context.newPage()];
+      await first.goto(base);
+      await workerReady(first);
+      await second.goto(base);
+      for (const tab of [first, second]) {
+        await tab.reload();
+        expect(await tab.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      }
+      appendFileSync(
+        join(appDir, 'sw.js'),
+        "\nself.addEventListener('message', (e) => { if (e.data === 'version?') e.source.postMessage('next'); });\n",
+      );
+      for (const tab of [first, second]) {
+        await tab.reload();
+        await expect(tab.locator('#update-notice')).toBeVisible();
+        await tab.evaluate(() => Object.defineProperty(window, '__sameDocument', { value: true }));
+      }
+      const reloadIn = (tab: typeof first) =>
+        tab.locator('#update-notice').getByRole('button', { name: 'Reload' });
+      const firstLoaded = first.waitForEvent('load');
+      const secondLoaded = second.waitForEvent('load');
+      await reloadIn(first).click();
+      if (order === 'after the first tab has reloaded') await firstLoaded;
+      await reloadIn(second).click();
+      await Promise.all([firstLoaded, secondLoaded]);
+      for (const tab of [first, second]) {
+        await expect(tab.locator('#slidepage')).toHaveClass(/active/);
+        expect(await tab.evaluate(() => '__sameDocument' in window)).toBe(false);
+        await expect(tab.locator('#update-notice')).toHaveCount(0);
+        const answer = await tab.evaluate(
+          () =>
+            new Promise<unknown>((resolve) => {
+              navigator.serviceWorker.addEventListener('message', (e) => resolve(e.data), { once: true });
+              navigator.serviceWorker.controller?.postMessage('version?');
+            }),
+        );
+        expect(answer).toBe('next');
+      }
+    });
+  }
 });
