@@ -5,6 +5,7 @@ import {
   CARD_SHORTCUT_TITLE,
   CARD_SHORTCUT_URL,
   MANIFEST_FILE,
+  NOT_THE_APP,
   splashPattern,
   THEME_COLOUR,
   WORKER_SCRIPT,
@@ -93,12 +94,36 @@ function eagerFirstScreen(): Plugin {
 }
 
 /**
+ * A start with no network from any address of the app: every navigation of the app's scope is
+ * answered with the kept page file (its query and path are not part of the file's key), except the
+ * addresses that are not the app's. The page file names its files relative to its address, so a
+ * page started from a deeper address (`a/b`) asks for `a/assets/…`: those files are answered with
+ * the kept files of the build (`assets/…`, `img/…` beside the page file), else from the network.
+ */
+const offlineNavigation = {
+  navigateFallback: 'index.html',
+  navigateFallbackDenylist: [...NOT_THE_APP],
+};
+
+const buildFilesFromDeeperAddresses = {
+  urlPattern: /\/[^/?#]+\/(?:assets|img)\/[^/?#]+(?:\?[^#]*)?$/,
+  // Runs in the worker: its text is copied into the worker's script, so it names nothing outside.
+  handler: async ({ request, url }: { request: Request; url: URL }): Promise<Response> => {
+    const file = /\/((?:assets|img)\/[^/]+)$/.exec(url.pathname)?.[1];
+    const scope = (self as unknown as { registration: { scope: string } }).registration.scope;
+    const kept =
+      file === undefined ? undefined : await caches.match(new URL(file, scope).href, { ignoreSearch: true });
+    return kept ?? fetch(request);
+  },
+};
+
+/**
  * The installable web app: the web manifest (linked from the page file) and the offline worker,
  * which keeps every file of the build so that the app starts with no network after one visit. The
  * page's own script registers the worker (browser build only), and a new version waits until the
  * member reloads. The worker answers nothing but the build's files and the slide page's splash
- * pictures (network first, so a reachable server is always asked): no other navigation, and no
- * loyalty-server answer, which is per member.
+ * pictures (network first, so a reachable server is always asked) and the app's own navigations
+ * (see `offlineNavigation`): no loyalty-server answer, which is per member.
  */
 function installableApp(mode: string): PluginOption {
   const server = loadEnv(mode, process.cwd(), 'VITE_').VITE_SERVER;
@@ -138,9 +163,7 @@ function installableApp(mode: string): PluginOption {
     },
     workbox: {
       globPatterns: ['**/*.{html,js,css,png,jpg,svg,webp,woff2}'],
-      // Only the app's own start address is answered from the kept page file: the demo's pages
-      // and every other address on this origin still go to the network as without the worker.
-      navigateFallback: null,
+      ...offlineNavigation,
       cleanupOutdatedCaches: true,
       // The first worker takes the page that installed it at once (so its later pictures are kept);
       // a new version waits for the member's reload.
@@ -156,6 +179,7 @@ function installableApp(mode: string): PluginOption {
             expiration: { maxEntries: 8 },
           },
         },
+        buildFilesFromDeeperAddresses,
       ],
     },
   });

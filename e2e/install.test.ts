@@ -140,7 +140,41 @@ test.describe('installable app', () => {
     expect(loyalty).toEqual([]);
   });
 
-  test('the demo’s own pages still come from the network while the worker controls the app', async ({
+  for (const address of ['./?x=1', './index.html?from=shortcut', './no-such-page', './a/b/c?x=1#card']) {
+    test(`after one visit, a navigation to ${address} with no network starts the app from the worker`, async ({
+      context,
+      page,
+    }) => {
+      await visitOnceThenGoOffline(context, page);
+      const offline = await context.newPage();
+      const response = await offline.goto(address);
+      expect(response?.fromServiceWorker()).toBe(true);
+      expect(await isBrowserErrorPage(offline)).toBe(false);
+      await expect(offline.locator('#slidepage')).toHaveClass(/active/);
+      // Its styles and pictures came from the worker too, whatever the address's depth.
+      await expect(offline.locator('#slidepage')).toHaveCSS('position', 'absolute');
+      const pictures = offline.locator('img[src^="img/"]:visible');
+      expect(await pictures.count()).toBeGreaterThan(0);
+      for (const picture of await pictures.all()) {
+        await expect
+          .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+          .toBe(true);
+      }
+      // The sign-in page opens from there as well, with its own picture.
+      await offline
+        .locator('#slidepage')
+        .getByRole('button', { name: 'Sign in', exact: true })
+        .first()
+        .click();
+      await expect(offline.locator('#myaccount')).toHaveClass(/active/);
+      const logo = offline.locator('#myaccount .form-brand img');
+      await expect
+        .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+        .toBe(true);
+    });
+  }
+
+  test('the demo’s own pages and the hosts it stands in for still come from the network while the worker controls the app', async ({
     page,
   }) => {
     await page.goto('./');
@@ -150,6 +184,16 @@ test.describe('installable app', () => {
     const response = await page.goto('./demo/sms');
     expect(response?.fromServiceWorker()).toBe(false);
     await expect(page.locator('h1')).toHaveText('SMS outbox');
+    for (const [address, type] of [
+      ['./graph/login_success.html', 'text/html'],
+      ['./menus/corvela_quayside_dessert.pdf', 'application/pdf'],
+      ['./m/forgot_pswd.asp', 'application/json'],
+    ] as const) {
+      const answer = await page.goto(address);
+      expect(answer?.fromServiceWorker()).toBe(false);
+      expect(answer?.headers()['content-type']).toContain(type);
+      await page.goto('./');
+    }
   });
 });
 
@@ -206,4 +250,48 @@ test.describe('a new version', () => {
     );
     expect(answer).toBe('next');
   });
+
+  for (const order of ['after the first tab has reloaded', 'right after the first tab\u2019s tap'] as const) {
+    test(`"Reload" in a second tab starts the new version too, tapped ${order}`, async ({ context }) => {
+      const base = serverURL(app);
+      const [first, second] = [await context.newPage(), await context.newPage()];
+      await first.goto(base);
+      await workerReady(first);
+      await second.goto(base);
+      for (const tab of [first, second]) {
+        await tab.reload();
+        expect(await tab.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      }
+      appendFileSync(
+        join(appDir, 'sw.js'),
+        "\nself.addEventListener('message', (e) => { if (e.data === 'version?') e.source.postMessage('next'); });\n",
+      );
+      for (const tab of [first, second]) {
+        await tab.reload();
+        await expect(tab.locator('#update-notice')).toBeVisible();
+        await tab.evaluate(() => Object.defineProperty(window, '__sameDocument', { value: true }));
+      }
+      const reloadIn = (tab: typeof first) =>
+        tab.locator('#update-notice').getByRole('button', { name: 'Reload' });
+      const firstLoaded = first.waitForEvent('load');
+      const secondLoaded = second.waitForEvent('load');
+      await reloadIn(first).click();
+      if (order === 'after the first tab has reloaded') await firstLoaded;
+      await reloadIn(second).click();
+      await Promise.all([firstLoaded, secondLoaded]);
+      for (const tab of [first, second]) {
+        await expect(tab.locator('#slidepage')).toHaveClass(/active/);
+        expect(await tab.evaluate(() => '__sameDocument' in window)).toBe(false);
+        await expect(tab.locator('#update-notice')).toHaveCount(0);
+        const answer = await tab.evaluate(
+          () =>
+            new Promise<unknown>((resolve) => {
+              navigator.serviceWorker.addEventListener('message', (e) => resolve(e.data), { once: true });
+              navigator.serviceWorker.controller?.postMessage('version?');
+            }),
+        );
+        expect(answer).toBe('next');
+      }
+    });
+  }
 });

@@ -243,6 +243,65 @@ test.describe('kept content', () => {
     expect(stored).not.toContain('BWC-CV-7K2M9Q');
     expect(stored).not.toContain('Complimentary dessert');
   });
+
+  test('a kept copy whose time cannot be read, or of the wrong shape, is dropped: no line over nothing', async ({
+    page,
+  }) => {
+    await signIn(page, MEMBERS.platinum);
+    await page.getByRole('button', { name: 'Coupons', exact: true }).first().click();
+    await expect(page.locator('#COUPONS .coupon')).toHaveCount(5);
+    await copyLanded(page, 'coupons', MEMBERS.platinum);
+    await tab(page, 'POINTS').click();
+    await expect(page.locator('#POINTS .points-balance')).toBeVisible();
+    await copyLanded(page, 'loyalty', MEMBERS.platinum);
+    // The coupons' copy loses its time and a messages copy of another shape is put beside it.
+    await page.evaluate(
+      (owner) =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('brimwell-kept', 1);
+          open.onsuccess = () => {
+            const tx = open.result.transaction('copies', 'readwrite');
+            const copies = tx.objectStore('copies');
+            const read = copies.get('coupons');
+            read.onsuccess = () => {
+              copies.put({ ...(read.result as object), at: 'not a time' });
+              copies.put({ template: 'inbox', owner, at: new Date().toISOString(), data: { msg: 'Hello' } });
+            };
+            tx.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+      MEMBERS.platinum,
+    );
+
+    await restartUnreachable(page);
+    await showMyCard(page).click();
+    const alert = page.getByRole('alertdialog');
+    for (const [name, region] of [
+      ['COUPONS', '#COUPONS'],
+      ['MESSAGES', '#MESSAGES'],
+      ['POINTS', '#POINTS'],
+    ] as const) {
+      await tab(page, name).click();
+      await expect(alert).toContainText('Could not connect to Server');
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(alert).toBeHidden();
+      if (name === 'POINTS') {
+        // The good copy shows as ever, with its line and time.
+        await expect(page.locator(`${region} .points-balance`)).toBeVisible();
+        await expect(page.locator('#offline-POINTS')).toHaveText(/^Offline · last updated \S.+/);
+      } else {
+        await expect(page.locator(`${region} > *`)).toHaveCount(0);
+        await expect(page.locator(`#offline-${name}`)).toHaveCount(0);
+      }
+    }
+    await expect(page.getByText(/^Offline · last updated\s*$/)).toHaveCount(0);
+    // Only the good copy stays on the phone.
+    await expect.poll(async () => (await keptCopies(page)).map((c) => c.template)).toEqual(['loyalty']);
+  });
 });
 
 /** The member's own keys of the store. */

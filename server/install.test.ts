@@ -5,9 +5,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pagePolicy } from '../src/core/csp';
-import { MANIFEST_FILE, WORKER_SCRIPT } from '../src/core/install';
+import { MANIFEST_FILE, NOT_THE_APP, WORKER_SCRIPT } from '../src/core/install';
 import { buildApp } from './app';
-import { NON_PAGE_POLICY } from './security';
+import { NON_PAGE_POLICY, registeredRoutes } from './security';
 
 const POLICY = pagePolicy({ VITE_SERVER: 'https://loyalty.example.com/m/' });
 const appDir = mkdtempSync(join(tmpdir(), 'brimwell-install-'));
@@ -57,5 +57,41 @@ describe('the installable app’s files', () => {
     const res = await app.inject({ url: `/${MANIFEST_FILE}` });
     expect(res.headers['content-type']).toMatch(/^application\/manifest\+json/);
     expect(res.json()).toEqual({ name: 'Brimwell Club' });
+  });
+});
+
+describe('the addresses the worker leaves to the network', () => {
+  const notTheApp = (address: string): boolean => NOT_THE_APP.some((pattern) => pattern.test(address));
+
+  it('names every address the demo server answers itself, so no navigation to one gets the app', () => {
+    const served = registeredRoutes(app)
+      .filter((r) => r.method === 'GET' && !r.url.startsWith('/*'))
+      // A sample address of each route: its parameters and wildcards filled in.
+      .map((r) => r.url.replace(/:[^/]+/g, 'x').replace(/\*/g, 'x'));
+    expect(served.length).toBeGreaterThan(10);
+    expect(served.filter((address) => !notTheApp(address))).toEqual([]);
+  });
+
+  it.each([
+    ['/', false],
+    ['/?x=1', false],
+    ['/index.html?from=shortcut', false],
+    ['/no-such-page', false],
+    ['/a/b/c?x=1', false],
+    ['/card', false],
+    ['/demo/sms', true],
+    ['/m/forgot_pswd.asp?mobile=9000000002', true],
+    ['/graph/login_success.html', true],
+    ['/mapp?brand=corvela', true],
+    ['/tavrinbb.jsp', true],
+    ['/menus/corvela.pdf', true],
+    ['/banners/lunetto.jpg?v=2', true],
+    ['/instagram_corvela/media/', true],
+    ['/robots.txt', true],
+    ['/index.html', false],
+    ['/a/page.html?x=1', false],
+    ['/club.members/card', false],
+  ])('%s is left to the network: %s', (address, left) => {
+    expect(notTheApp(address)).toBe(left);
   });
 });

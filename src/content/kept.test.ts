@@ -13,8 +13,10 @@ import {
   loadKeptContent,
   OFFLINE_UPDATED,
   showOfflineLine,
+  usableCopy,
+  useKeptRenderer,
 } from './kept';
-import { showTabContent } from './service';
+import { renderTemplate, showTabContent } from './service';
 import { TEMPLATES } from './templates';
 
 const ASHA = '9000000002';
@@ -156,6 +158,87 @@ describe('kept content', () => {
     await forgetKeptContent();
     expect(kept.dump()).toEqual([]);
     expect(textOf('COUPONS')).toBe('');
+    fillFromCopy('coupons');
+    expect(textOf('COUPONS')).toBe('');
+  });
+});
+
+describe('kept copies that cannot stand in for an answer', () => {
+  const stored = (template: string, data: unknown, at = AT): KeptCopy => ({
+    template,
+    owner: ASHA,
+    at,
+    data,
+  });
+  const regionOf = (template: string): string => KEPT_REGIONS[template] ?? '';
+  const lineOf = (template: string) => document.getElementById(`offline-${regionOf(template)}`);
+
+  it.each<[string, boolean, KeptCopy]>([
+    ['coupons with a time that reads', true, stored('coupons', couponsOf('BWC-A'))],
+    ['an empty message list', true, stored('inbox', [])],
+    ['an empty offer list', true, stored('specials', [])],
+    ['points with their bills', true, stored('loyalty', { balance: '5', data: [] })],
+    ['an empty time', false, stored('coupons', couponsOf('BWC-A'), '')],
+    ['a time that is no moment', false, stored('coupons', couponsOf('BWC-A'), 'yesterday')],
+    ['a month that does not exist', false, stored('inbox', [], '2026-13-45T10:00:00Z')],
+    ['coupons without their list', false, stored('coupons', {})],
+    ['coupons whose list is a text', false, stored('coupons', { data: 'BWC-A' })],
+    ['coupons as a bare list', false, stored('coupons', [])],
+    ['points without bills', false, stored('loyalty', { balance: '5' })],
+    ['points as nothing', false, stored('loyalty', null)],
+    ['messages that are no list', false, stored('inbox', { data: [] })],
+    ['offers as a text', false, stored('specials', 'offers')],
+    ['a template that is not kept', false, stored('citylist', [])],
+  ])('%s: usable %s', (_label, usable, copy) => {
+    expect(usableCopy(copy)).toBe(usable);
+  });
+
+  it.each<[string, KeptCopy]>([
+    ['a time that cannot be read', stored('coupons', couponsOf('BWC-A'), 'not a time')],
+    ['coupons of the wrong shape', stored('coupons', { data: 'BWC-A' })],
+    ['messages of the wrong shape', stored('inbox', { msg: 'Hello' })],
+    ['offers of the wrong shape', stored('specials', { data: [] })],
+  ])('a stored copy with %s is never drawn, gets no line and leaves the phone', async (_label, bad) => {
+    const good = { ...copy(ASHA, 'BWC-GOOD'), template: 'coupons' };
+    setup(bad.template === 'coupons' ? [bad] : [bad, good]);
+    await loadKeptContent(ASHA);
+    fillFromCopy(bad.template);
+    showOfflineLine(bad.template);
+    expect(textOf(regionOf(bad.template))).toBe('');
+    expect(lineOf(bad.template)).toBeNull();
+    // The phone keeps the member's good copies and nothing else.
+    await expect
+      .poll(() => kept.dump().map((c) => c.template))
+      .toEqual(bad.template === 'coupons' ? [] : ['coupons']);
+  });
+
+  it.each<[string, string, unknown]>([
+    ['messages', 'inbox', { error: 'busy' }],
+    ['offers', 'specials', 'busy'],
+  ])('an answer of %s that is no list empties the region and is not kept', async (_label, id, data) => {
+    await loadKeptContent(ASHA);
+    showTabContent(id, `${id}.asp`);
+    await app.http.requests[0]?.answer({ ok: true, status: 200, data });
+    expect(textOf(regionOf(id))).toBe('');
+    expect(kept.dump()).toEqual([]);
+    showTabContent(id, `${id}.asp`);
+    await app.http.requests[1]?.answer({ ok: false, reason: 'network' });
+    expect(lineOf(id)).toBeNull();
+  });
+
+  it('a copy its template cannot draw is dropped, and a failure then shows no line over nothing', async () => {
+    setup([copy(ASHA, 'BWC-A')]);
+    await loadKeptContent(ASHA);
+    useKeptRenderer(() => false);
+    try {
+      fillFromCopy('coupons');
+      showOfflineLine('coupons');
+      expect(textOf('COUPONS')).toBe('');
+      expect(lineOf('coupons')).toBeNull();
+    } finally {
+      useKeptRenderer(renderTemplate);
+    }
+    // Dropped: even the real template is not asked to draw it again.
     fillFromCopy('coupons');
     expect(textOf('COUPONS')).toBe('');
   });

@@ -17,6 +17,31 @@ export const KEPT_REGIONS: Readonly<Record<string, string>> = {
 /** The templates whose answers are kept. */
 export const KEPT_TEMPLATES: readonly string[] = Object.keys(KEPT_REGIONS);
 
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const hasDataList = (value: unknown): boolean => isObject(value) && Array.isArray(value.data);
+
+/**
+ * The answers of each kept template that draw its region: the points and coupons answers carry a
+ * `data` list, the messages and offers answers are lists. Any other answer (which empties the
+ * region or leaves it as it was) is never kept, and a copy of another shape is never drawn.
+ */
+const DRAWABLE: Readonly<Record<string, (data: unknown) => boolean>> = {
+  loyalty: hasDataList,
+  coupons: hasDataList,
+  inbox: Array.isArray,
+  specials: Array.isArray,
+};
+
+/**
+ * Whether a kept copy can stand in for the answer: of a kept template, with a time that reads and
+ * an answer of the shape its template draws. Any other copy is dropped.
+ */
+export function usableCopy(copy: KeptCopy): boolean {
+  const drawable = Object.hasOwn(DRAWABLE, copy.template) ? DRAWABLE[copy.template] : undefined;
+  return drawable !== undefined && localDateTime(copy.at) !== null && drawable(copy.data);
+}
+
 /** The line over a kept copy shown after a failed request; the copy's date and time follow it. */
 export const OFFLINE_UPDATED = 'Offline · last updated ';
 
@@ -66,9 +91,11 @@ export function loadKeptContent(mobile: string): Promise<void> {
   owner ??= mobile;
   loading ??= platform.kept.all().then(
     (stored) => {
-      const stale = stored.some((c) => c.owner !== owner);
+      // Anyone else's copies go, and so do copies that cannot be drawn or whose time cannot be read.
+      const stale = stored.some((c) => c.owner !== owner || !usableCopy(c));
       for (const copy of stored)
-        if (copy.owner === owner && !copies.has(copy.template)) copies.set(copy.template, copy);
+        if (copy.owner === owner && usableCopy(copy) && !copies.has(copy.template))
+          copies.set(copy.template, copy);
       if (stale) void clearStored(stored.filter((c) => c.owner === owner && copies.get(c.template) === c));
     },
     () => undefined,
@@ -131,14 +158,27 @@ export function fillFromCopy(id: string): void {
   });
 }
 
-/** Renders a kept copy into its region through the template registry. */
-let renderKept: (id: string, copy: KeptCopy) => void = () => undefined;
+/** Renders a kept copy into its region through the template registry; false when it could not. */
+let renderKept: (id: string, copy: KeptCopy) => boolean = () => false;
 
-/** Installs the renderer of kept copies (the content service's `renderTemplate`). */
+/**
+ * Installs the renderer of kept copies (the content service's `renderTemplate`). A copy whose
+ * template fails on it is dropped: it would only ever show nothing.
+ */
 export function useKeptRenderer(render: (id: string, data: unknown) => boolean): void {
   renderKept = (id, copy) => {
-    if (render(id, copy.data)) shown.set(id, copy);
+    if (render(id, copy.data)) {
+      shown.set(id, copy);
+      return true;
+    }
+    dropCopy(copy);
+    return false;
   };
+}
+
+/** Drops a copy that cannot be drawn, so no tab and no failure ever shows it. */
+function dropCopy(copy: KeptCopy): void {
+  if (copies.get(copy.template) === copy) copies.delete(copy.template);
 }
 
 /** Keeps a good answer of template `id` for `mobile`, the member it was asked for. */
@@ -148,6 +188,8 @@ export function keepAnswer(id: string, data: unknown, mobile: string): void {
   if (line) line.hidden = true;
   answers.set(id, (answers.get(id) ?? 0) + 1);
   if (owner !== mobile) claimKeptContent(mobile);
+  // An answer of another shape emptied the region or left it as it was: nothing to keep.
+  if (!DRAWABLE[id]?.(data)) return;
   const copy: KeptCopy = { template: id, owner: mobile, at: new Date().toISOString(), data };
   copies.set(id, copy);
   shown.set(id, copy);
@@ -164,8 +206,10 @@ export function showOfflineLine(id: string): void {
   const member = currentMember();
   const region = document.getElementById(KEPT_REGIONS[id] ?? '');
   if (!copy || copy.owner !== member || !region) return;
-  if (shown.get(id) !== copy) renderKept(id, copy);
-  const when = localDateTime(copy.at) ?? '';
+  // Only a copy that is drawn and whose time reads gets the line: never a line over nothing, or
+  // a line without its time.
+  const when = localDateTime(copy.at);
+  if (when === null || (shown.get(id) !== copy && !renderKept(id, copy))) return;
   // The line stands before the region, so the region's own content stays exactly as it was.
   let line = lineOf(id);
   if (!line) {

@@ -70,6 +70,18 @@ describe('scan view', () => {
     expect(view().querySelector('.scan-number')?.textContent).toBe('BWC-2');
   });
 
+  it('keeps the screen held when the view opens again before the browser tells of its close', () => {
+    showScanCode();
+    // The browser closes the view at once and tells of it a moment later.
+    view().removeAttribute('open');
+    showScanCode();
+    view().dispatchEvent(new Event('close'));
+    expect(display.hold).toHaveBeenCalledTimes(2);
+    expect(display.release).not.toHaveBeenCalled();
+    closeScanCode();
+    expect(display.release).toHaveBeenCalledOnce();
+  });
+
   it('shows a note instead of a code for a text too long for any QR code', () => {
     showCouponCode('C'.repeat(5000));
     expect(view().querySelector('svg')).toBeNull();

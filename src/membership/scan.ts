@@ -119,8 +119,12 @@ export function closeScanCode(): void {
 
 /**
  * However the view closes (its button, Back, a popup that replaces it), the screen's brightness
- * and sleep return to what they were.
+ * and sleep return to what they were. The browser tells of a close a moment after it: a view opened
+ * again meanwhile keeps the screen as it holds it.
  */
 export function initScanView(): void {
-  document.getElementById(SCAN_VIEW)?.addEventListener('close', () => void platform.display.release());
+  const view = scanView();
+  view?.addEventListener('close', () => {
+    if (!view.open) void platform.display.release();
+  });
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createDisplay } from './index';
 import { createWebDisplay } from './web';
 
 /** A stand-in for the browser's wake lock: records requests and releases, drops locks on demand. */
@@ -43,6 +44,63 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
+/**
+ * A wake lock that grants each request only when the test says so (as a browser that takes its
+ * time), and refuses one granted while the page is hidden. It counts the locks held at every step.
+ */
+function slowWakeLock() {
+  const waiting: Array<{ grant(): void }> = [];
+  let held = 0;
+  let most = 0;
+  let requests = 0;
+  let mostWaiting = 0;
+  const live = new Set<EventTarget & { released: boolean; release(): Promise<void> }>();
+  const wakeLock = {
+    request(): Promise<unknown> {
+      requests += 1;
+      return new Promise((resolve, reject) => {
+        waiting.push({
+          grant() {
+            if (document.visibilityState !== 'visible') {
+              reject(new DOMException('hidden', 'NotAllowedError'));
+              return;
+            }
+            const sentinel = Object.assign(new EventTarget(), {
+              released: false,
+              async release() {
+                if (sentinel.released) return;
+                sentinel.released = true;
+                live.delete(sentinel);
+                held -= 1;
+              },
+            });
+            live.add(sentinel);
+            held += 1;
+            most = Math.max(most, held);
+            resolve(sentinel);
+          },
+        });
+        mostWaiting = Math.max(mostWaiting, waiting.length);
+      });
+    },
+  };
+  return {
+    nav: { wakeLock } as unknown as Navigator,
+    /** Grants the oldest request still waiting. */
+    grant: () => waiting.shift()?.grant(),
+    /** The browser hides the page: it releases every lock by itself. */
+    hide: () => {
+      setVisibility('hidden');
+      for (const sentinel of [...live]) void sentinel.release();
+    },
+    show: () => setVisibility('visible'),
+    counts: () => ({ held, most, requests, mostWaiting }),
+  };
+}
+
+/** Lets every promise that is ready run (the display's steps and the fake's). */
+const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('web display on the Screen Wake Lock API', () => {
   it('takes a screen wake lock on hold and releases it on release', async () => {
     const fake = fakeWakeLock();
@@ -86,5 +144,71 @@ describe('web display on the Screen Wake Lock API', () => {
     const none = createWebDisplay(document, {} as Navigator);
     await expect(none.hold()).resolves.toBeUndefined();
     await expect(none.release()).resolves.toBeUndefined();
+  });
+  type Step = 'open' | 'close' | 'hide' | 'show' | 'grant';
+  it.each<[string, Step[], { held: number; requests: number }]>([
+    ['open, close, open, then the grant', ['open', 'close', 'open', 'grant'], { held: 1, requests: 1 }],
+    ['open, close, then the grant', ['open', 'close', 'grant'], { held: 0, requests: 1 }],
+    [
+      'open, close, open, close, then the grant',
+      ['open', 'close', 'open', 'close', 'grant'],
+      { held: 0, requests: 1 },
+    ],
+    ['open, hide, show, then the grant', ['open', 'hide', 'show', 'grant'], { held: 1, requests: 1 }],
+    [
+      'open, hide, show, the grant refused while hidden, then hide and show',
+      ['open', 'hide', 'grant', 'show', 'grant'],
+      { held: 1, requests: 2 },
+    ],
+    [
+      'open, then show while the request is on its way',
+      ['open', 'show', 'show', 'grant'],
+      { held: 1, requests: 1 },
+    ],
+    [
+      'open, hide, show, close, then the grant',
+      ['open', 'hide', 'show', 'close', 'grant'],
+      { held: 0, requests: 1 },
+    ],
+    [
+      'open, the grant, hide, show, close, then the second grant',
+      ['open', 'grant', 'hide', 'show', 'close', 'grant'],
+      { held: 0, requests: 2 },
+    ],
+    [
+      'open, the grant, hide, show, the second grant',
+      ['open', 'grant', 'hide', 'show', 'grant'],
+      { held: 1, requests: 2 },
+    ],
+    ['open twice, then the grant', ['open', 'open', 'grant'], { held: 1, requests: 1 }],
+  ])('with a slow grant: %s', async (_label, steps, expected) => {
+    const fake = slowWakeLock();
+    const display = createWebDisplay(document, fake.nav);
+    const calls: Array<Promise<void>> = [];
+    for (const step of steps) {
+      if (step === 'open') calls.push(display.hold());
+      else if (step === 'close') calls.push(display.release());
+      else fake[step]();
+      await flush();
+      // Never two locks, and never a second request while one is on its way.
+      expect(fake.counts().most).toBeLessThanOrEqual(1);
+      expect(fake.counts().mostWaiting).toBeLessThanOrEqual(1);
+    }
+    await Promise.all(calls);
+    await flush();
+    expect(fake.counts()).toMatchObject(expected);
+    // However it went, Close leaves no lock behind.
+    await display.release();
+    expect(fake.counts().held).toBe(0);
+  });
+  it('keeps the order of the steps while the display loads on its first use', async () => {
+    const fake = slowWakeLock();
+    const display = createDisplay(document, fake.nav);
+    const calls = [display.hold(), display.release(), display.hold(), display.release()];
+    await vi.waitFor(() => expect(fake.counts().requests).toBe(1));
+    fake.grant();
+    await Promise.all(calls);
+    await flush();
+    expect(fake.counts()).toMatchObject({ held: 0, most: 1, mostWaiting: 1 });
   });
 });

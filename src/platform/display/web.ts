@@ -5,6 +5,7 @@ interface WakeLockSentinelLike extends EventTarget {
   readonly released: boolean;
   release(): Promise<void>;
 }
+
 interface WakeLockLike {
   request(type: 'screen'): Promise<WakeLockSentinelLike>;
 }
@@ -12,19 +13,22 @@ interface WakeLockLike {
 /**
  * The browser's display: a screen wake lock where the browser has one; a page cannot change the
  * brightness. The browser drops the lock when the page is hidden, so it is asked for again when the
- * page shows while the code still shows.
+ * page shows while the code still shows. At most one lock is asked for or held at a time, however
+ * quickly the code is shown, closed, hidden and shown again: while a request is on its way no other
+ * is sent, and a lock that arrives when the code no longer shows is let go at once.
  */
 export function createWebDisplay(doc: Document = document, nav: Navigator = navigator): Display {
   const wakeLock = (nav as Navigator & { wakeLock?: WakeLockLike }).wakeLock;
   let held = false;
   let sentinel: WakeLockSentinelLike | null = null;
+  /** The request on its way, if any: every hold and every return of the page waits for it. */
+  let pending: Promise<void> | null = null;
   let listening = false;
 
-  async function acquire(): Promise<void> {
-    if (!wakeLock || (sentinel && !sentinel.released)) return;
+  async function request(lockApi: WakeLockLike): Promise<void> {
     let lock: WakeLockSentinelLike;
     try {
-      lock = await wakeLock.request('screen');
+      lock = await lockApi.request('screen');
     } catch (cause) {
       // Refused (a hidden page, a policy, a low battery): the code still shows, the screen may dim.
       console.warn('display: screen wake lock refused', cause);
@@ -36,6 +40,17 @@ export function createWebDisplay(doc: Document = document, nav: Navigator = navi
       return;
     }
     sentinel = lock;
+  }
+
+  function acquire(): Promise<void> {
+    if (!wakeLock) return Promise.resolve();
+    if (pending) return pending;
+    if (sentinel && !sentinel.released) return Promise.resolve();
+    const asked = request(wakeLock).finally(() => {
+      pending = null;
+    });
+    pending = asked;
+    return asked;
   }
 
   function onVisibility(): void {
@@ -51,6 +66,8 @@ export function createWebDisplay(doc: Document = document, nav: Navigator = navi
         listening = true;
       }
       await acquire();
+      // A lock the browser dropped while the request ran (the page hid as it was granted) is asked
+      // for again once the page shows; nothing more is needed here.
     },
     async release() {
       held = false;

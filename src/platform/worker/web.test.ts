@@ -87,6 +87,42 @@ describe('the offline worker in the browser', () => {
     expect(fake.reloads).toEqual([1]);
   });
 
+  it.each<[string, (fake: ReturnType<typeof fakeWindow>, next: FakeWorker) => void]>([
+    ['is active by now', (_fake, next) => next.become('activated')],
+    ['controls this tab by now', (fake, next) => (fake.container.controller = next)],
+  ])(
+    'reloads at once when another tab\u2019s tap handed over and the waiting version %s',
+    async (_label, handOver) => {
+      const fake = fakeWindow();
+      const next = new FakeWorker();
+      next.state = 'installed';
+      fake.registration.waiting = next;
+      const [version] = await started(fake);
+      // The other tab's tap: the version takes over every tab, this one included.
+      next.become('activating');
+      handOver(fake, next);
+      fake.container.dispatchEvent(new Event('controllerchange'));
+      expect(fake.reloads).toEqual([]);
+      version?.apply();
+      expect(fake.reloads).toEqual([1]);
+      expect(next.messages).toEqual([]);
+    },
+  );
+
+  it('reloads once when another tab hands over while this tab\u2019s request is on its way', async () => {
+    const fake = fakeWindow();
+    const next = new FakeWorker();
+    next.state = 'installed';
+    fake.registration.waiting = next;
+    const [version] = await started(fake);
+    version?.apply();
+    expect(next.messages).toEqual([{ type: 'SKIP_WAITING' }]);
+    next.become('activating');
+    next.become('activated');
+    fake.container.dispatchEvent(new Event('controllerchange'));
+    expect(fake.reloads).toEqual([1]);
+  });
+
   it('runs on without a worker when a browser that blocks workers answers no registration', async () => {
     const fake = fakeWindow();
     const container = fake.win.navigator.serviceWorker as unknown as { register: () => Promise<undefined> };

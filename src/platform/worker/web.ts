@@ -6,7 +6,7 @@ import type { AppWorker, WaitingVersion } from './definitions';
  * the page has loaded (so it never competes with the first screen). A version installed while an
  * older one controls the page waits; the member's tap on reload asks it to take over, and the page
  * reloads when it has. Nothing reloads by itself, not even when another tab lets a version take
- * over. Where the browser has no workers (a plain-HTTP host other than localhost), nothing happens.
+ * over; the tap in a tab whose version has taken over meanwhile reloads it at once. Where the browser has no workers (a plain-HTTP host other than localhost), nothing happens.
  */
 export function createWebAppWorker(win: Window = window): AppWorker {
   return {
@@ -53,13 +53,25 @@ function waitingVersion(
     apply() {
       if (applied) return;
       applied = true;
-      // A version that was dropped meanwhile (a newer one replaced it) cannot take over: the
-      // reload then starts whichever version the browser has.
-      if (worker.state === 'redundant') {
+      let reloaded = false;
+      const reload = (): void => {
+        if (reloaded) return;
+        reloaded = true;
         win.location.reload();
+      };
+      // A version that was dropped meanwhile (a newer one replaced it) cannot take over: the
+      // reload then starts whichever version the browser has. A version that has taken over
+      // already (another tab's tap handed the app to it) has nothing left to do: the reload
+      // starts it.
+      if (worker.state === 'redundant' || worker.state === 'activated' || container.controller === worker) {
+        reload();
         return;
       }
-      container.addEventListener('controllerchange', () => win.location.reload(), { once: true });
+      container.addEventListener('controllerchange', reload, { once: true });
+      // Another tab's tap may hand over at the same moment: once the version is active, reload.
+      worker.addEventListener('statechange', () => {
+        if (worker.state === 'activated') reload();
+      });
       worker.postMessage({ type: 'SKIP_WAITING' });
     },
   };
