@@ -1,7 +1,13 @@
 import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pagePolicy, unusableHostSettings } from './src/core/csp.ts';
-import { MANIFEST_FILE, splashPattern, THEME_COLOUR, WORKER_SCRIPT } from './src/core/install.ts';
+import {
+  MANIFEST_FILE,
+  SPLASH_CACHE,
+  splashPattern,
+  THEME_COLOUR,
+  WORKER_SCRIPT,
+} from './src/core/install.ts';
 import { renderPages } from './src/pages/index.ts';
 
 /** Builds the one page file: every page, popup and panel from the page definitions. */
@@ -135,7 +141,7 @@ function installableApp(mode: string): PluginOption {
           urlPattern: splashPattern(server),
           handler: 'NetworkFirst',
           options: {
-            cacheName: 'splash-pictures',
+            cacheName: SPLASH_CACHE,
             cacheableResponse: { statuses: [200] },
             expiration: { maxEntries: 8 },
           },
