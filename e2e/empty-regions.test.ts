@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { expect, MEMBERS, openSocialChooser, settled, test } from './fixtures';
+import { expect, expectAccessible, MEMBERS, openSocialChooser, settled, test } from './fixtures';
 import { openAsMember } from './member';
 
 const CONTENT_FAILURE = 'Error: Could not connect to Server, make sure you are connected to Network';
@@ -42,6 +42,8 @@ async function expectLine(page: Page, region: string, text: string): Promise<Loc
   await expect(line.getByRole('status')).toHaveText(text);
   const button = line.getByRole('button', { name: 'Try again' });
   await expect(button).toBeVisible();
+  // In sight without scrolling: the empty region above it takes no room of its own.
+  await expect(button).toBeInViewport({ ratio: 1 });
   const box = await button.boundingBox();
   expect(box?.height ?? 0).toBeGreaterThanOrEqual(44);
   expect(box?.width ?? 0).toBeGreaterThanOrEqual(44);
@@ -143,6 +145,19 @@ test.describe('a content tab with nothing to show', () => {
       await expect(alertBox(page)).toHaveCount(0);
       await settled(page);
       expect(answers.hits).toBe(3);
+    });
+  }
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`the line passes the accessibility checks in the ${colorScheme} theme`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme });
+      await openAsMember(page, MEMBERS.platinum);
+      await controlled(page, (url) => url.pathname.endsWith('/m/specials_json.asp'));
+      await footer(page, "What's New").click();
+      await dismissAlert(page);
+      await expectLine(page, 'spec', NOTHING_YET);
+      await settled(page);
+      await expectAccessible(page);
     });
   }
 
