@@ -6,6 +6,7 @@ import {
   CARD_SHORTCUT_URL,
   MANIFEST_FILE,
   NOT_THE_APP,
+  SPLASH_CACHE,
   splashPattern,
   THEME_COLOUR,
   WORKER_SCRIPT,
@@ -174,7 +175,7 @@ function installableApp(mode: string): PluginOption {
           urlPattern: splashPattern(server),
           handler: 'NetworkFirst',
           options: {
-            cacheName: 'splash-pictures',
+            cacheName: SPLASH_CACHE,
             cacheableResponse: { statuses: [200] },
             expiration: { maxEntries: 8 },
           },

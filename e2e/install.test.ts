@@ -72,6 +72,44 @@ test.describe('installable app', () => {
     await expect(offline.locator('#slidepage')).toHaveClass(/active/);
   });
 
+  test('after one visit, the first start with no network shows every start picture', async ({
+    context,
+    page,
+  }) => {
+    await visitOnceThenGoOffline(context, page, async (visiting) => {
+      // The worker keeps the splash pictures the visit loaded before it ran, once it is active.
+      const own = new URL('./', visiting.url()).href;
+      await expect
+        .poll(async () => ((await cachedAddresses(visiting))['splash-pictures'] ?? []).sort())
+        .toEqual([1, 2, 3].map((n) => `${own}m/images/apps/splash${n}.jpg`));
+    });
+    // A later day: the browser's own cache no longer holds the pictures (they are fresh for an hour),
+    // so what shows comes from the worker alone.
+    const session = await context.newCDPSession(page);
+    await session.send('Network.clearBrowserCache');
+    await session.detach();
+    const offline = await context.newPage();
+    const response = await offline.goto('./');
+    expect(response?.fromServiceWorker()).toBe(true);
+    await expect(offline.locator('#slidepage')).toHaveClass(/active/);
+    const pictures = offline.locator('#slidepage img');
+    expect(await pictures.count()).toBeGreaterThanOrEqual(4);
+    await expect(offline.locator('#slide3img')).toHaveAttribute('src', /splash3\.jpg$/);
+    const decoded = () =>
+      pictures.evaluateAll((imgs: HTMLImageElement[]) =>
+        Promise.all(
+          imgs.map((img) =>
+            img.decode().then(
+              () => `${img.id || img.alt}: ${img.naturalWidth > 0 ? 'shown' : 'empty'}`,
+              () => `${img.id || img.alt}: broken`,
+            ),
+          ),
+        ),
+      );
+    const states = await decoded();
+    expect(states.filter((state) => !state.endsWith(': shown'))).toEqual([]);
+  });
+
   test('with a stored member and no network, the start screen stays and offers the card, which scans', async ({
     context,
     page,

@@ -1,4 +1,5 @@
 import { accountShots, smsShot } from './account';
+import { emptyShots } from './empty';
 import { installShots } from './install';
 import { membershipShots } from './membership';
 import { offlineShots } from './offline';
@@ -15,6 +16,7 @@ export const SHOTS: Shot[] = [
   ...offlineShots,
   ...outletShots,
   ...socialShots,
+  ...emptyShots,
   ...installShots,
   smsShot,
 ];

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as config from '../core/config';
 import { usePlatform } from '../core/services';
+import { EMPTY_WALL } from '../content/empty';
 import { CONTENT_FAILURE } from '../content/service';
 import type { Http, HttpResult } from '../platform/http';
 import { createWebHttp } from '../platform/http/web';
@@ -248,6 +249,47 @@ describe('feed fetch with fallback', () => {
     showTabContentRSS(id, url);
     await settle();
     expect(calls).toEqual([]);
+  });
+});
+
+describe('a wall left with nothing', () => {
+  const line = () => document.getElementById('empty-MYSOCIAL');
+
+  it.each([
+    ['Facebook', 'socialwall_facebook', config.json_fb_lu, [CONTENT_FAILURE]],
+    ['Twitter', 'socialwall_twitter', config.RSS_twitter_lu, []],
+    ['Instagram', 'socialwall_instagram', config.RSS_instagram_lu, [CONTENT_FAILURE]],
+  ])(
+    '%s: the line beside what the failure shows; Try again asks the same feed',
+    async (_n, id, url, said) => {
+      document.body.innerHTML = '<div id="MYSOCIAL"></div>';
+      showTabContentRSS(id, url);
+      await settle();
+      expect(alerts).toEqual(said);
+      expect(line()?.textContent).toContain(EMPTY_WALL);
+      expect(wall()).toBe('');
+      line()?.querySelector('button')?.click();
+      expect(calls.map((c) => c.url)).toEqual([url, url]);
+    },
+  );
+
+  it('a stored copy shows instead, with no line; back to the chooser leaves none', async () => {
+    document.body.innerHTML = '<div id="MYSOCIAL"></div>';
+    install({ twitter_corvela: TWEETS_OLD });
+    showTabContentRSS('socialwall_twitter', config.RSS_twitter_cv);
+    await settle();
+    expect(wall()).toContain('Stored tweet');
+    expect(line()).toBeNull();
+    install();
+    showTabContentRSS('socialwall_twitter', config.RSS_twitter_cv);
+    await settle();
+    expect(line()).toBeNull();
+    document.getElementById('MYSOCIAL')?.replaceChildren();
+    showTabContentRSS('socialwall_twitter', config.RSS_twitter_cv);
+    await settle();
+    expect(line()).not.toBeNull();
+    backtosocialmain();
+    expect(line()).toBeNull();
   });
 });
 

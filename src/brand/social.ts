@@ -1,7 +1,8 @@
 import * as config from '../core/config';
 import { KEY_FACEBOOK, KEY_INSTAGRAM, KEY_TWITTER } from '../core/keys';
 import { platform } from '../core/services';
-import { CONTENT_FAILURE, renderTemplate } from '../content/service';
+import { clearEmptyLine, EMPTY_WALL, releaseEmptyLine, showEmptyLine } from '../content/empty';
+import { CONTENT_FAILURE, regionOf, renderTemplate } from '../content/service';
 import { registerActions } from '../shell/actions';
 import { toast } from '../shell/toast';
 import { openInWebView, playvideo } from './webview';
@@ -53,6 +54,8 @@ function feedOf(feeds: Readonly<Record<string, string>>, code: string): string |
 function openWall(template: string, url: string | undefined): void {
   if (url === undefined) return;
   platform.screens.show('social', { transition: 'none' });
+  // The line of another wall's failed feed does not stand for this one.
+  clearEmptyLine(regionOf(template));
   showTabContentRSS(template, url);
 }
 
@@ -114,15 +117,21 @@ export function showTabContentRSS(id: string, url: string): void {
         network === 'instagram' ? (result.data as { items?: unknown } | null)?.items : result.data;
       if (shown !== undefined && renderTemplate(id, shown))
         platform.store.set(STORE_KEYS[network], JSON.stringify(shown));
+      else releaseEmptyLine(regionOf(id));
       return;
     }
+    // A wall left with nothing at all says so, and offers the feed again.
+    const sayEmpty = (): void => showEmptyLine(regionOf(id), EMPTY_WALL, () => showTabContentRSS(id, url));
     if (network === 'twitter') {
       const message = failureMessage(result.body);
       if (message !== null) toast(message);
-      renderStoredCopy(id, network);
+      if (!renderStoredCopy(id, network)) sayEmpty();
       return;
     }
-    if (!renderStoredCopy(id, network)) void platform.dialogs.alert(CONTENT_FAILURE);
+    if (!renderStoredCopy(id, network)) {
+      void platform.dialogs.alert(CONTENT_FAILURE);
+      sayEmpty();
+    }
   });
 }
 
@@ -130,6 +139,7 @@ export function showTabContentRSS(id: string, url: string): void {
 export function backtosocialmain(): void {
   platform.screens.show('socialpgmain', { transition: 'none' });
   document.getElementById('MYSOCIAL')?.replaceChildren();
+  clearEmptyLine('MYSOCIAL');
 }
 
 /** Opens an address from a wall for the member to view, in the in-app browser (`http:`/`https:` only). */

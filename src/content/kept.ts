@@ -2,6 +2,7 @@ import { displayText, user } from '../core/record';
 import { platform } from '../core/services';
 import { localDateTime } from '../core/time';
 import type { KeptCopy } from '../platform/kept';
+import { clearEmptyLine } from './empty';
 
 /**
  * The templates whose last good answer is kept on the phone for the member, with the regions they
@@ -80,6 +81,7 @@ function emptyRegions(): void {
   hideOfflineLines();
   for (const id of KEPT_TEMPLATES) {
     document.getElementById(KEPT_REGIONS[id] ?? '')?.replaceChildren();
+    clearEmptyLine(KEPT_REGIONS[id] ?? '');
   }
 }
 

@@ -3,6 +3,7 @@ import { SERVER } from '../core/config';
 import { user } from '../core/record';
 import { usePlatform } from '../core/services';
 import { withQuery } from '../platform/http';
+import { EMPTY_CONTENT } from './empty';
 import { CONTENT_FAILURE, renderTemplate, showTabContent } from './service';
 import { createMemoryKept } from '../platform/kept/web';
 import { resetKeptState } from './kept';
@@ -97,6 +98,43 @@ describe('answers and failures', () => {
     await settle();
     expect(region('MESSAGES')).toContain('first request');
     expect(region('MESSAGES')).not.toContain('second request');
+  });
+});
+
+describe('a region left with nothing', () => {
+  const line = (): HTMLElement | null => document.getElementById('empty-spec');
+
+  it('gets the line after a failure, beside the alert; its Try again asks once; a good answer takes it away', async () => {
+    showTabContent('specials', 'specials_json.asp');
+    http.requests[0]?.answer({ ok: false, reason: 'network' });
+    await settle();
+    expect(alert).toHaveBeenCalledExactlyOnceWith(CONTENT_FAILURE);
+    expect(line()?.textContent).toContain(EMPTY_CONTENT);
+    expect(region('spec')).toBe('');
+    line()?.querySelector('button')?.click();
+    line()?.querySelector('button')?.click();
+    expect(http.requests.map((r) => r.url)).toEqual([
+      `${SERVER}specials_json.asp`,
+      `${SERVER}specials_json.asp`,
+    ]);
+    http.requests[1]?.answer({ ok: true, status: 200, data: [{ offer_title: 'Two for one' }] });
+    await settle();
+    expect(line()).toBeNull();
+  });
+
+  it('a region that shows something gets no line', async () => {
+    showTabContent('inbox', 'msg_history_json.asp');
+    http.requests[0]?.answer({ ok: false, reason: 'status' });
+    await settle();
+    expect(document.querySelector('.empty-region')).toBeNull();
+  });
+
+  it('no line for a failure of a request asked for a member who is gone', async () => {
+    showTabContent('specials', 'specials_json.asp');
+    user.mobile = '9000000003';
+    http.requests[0]?.answer({ ok: false, reason: 'network' });
+    await settle();
+    expect(line()).toBeNull();
   });
 });
 

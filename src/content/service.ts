@@ -2,7 +2,9 @@ import { render } from 'lit-html';
 import { SERVER } from '../core/config';
 import { displayText, user } from '../core/record';
 import { platform } from '../core/services';
+import { clearEmptyLine, EMPTY_CONTENT, releaseEmptyLine, showEmptyLine } from './empty';
 import { answerBelongs, keepAnswer, showOfflineLine, useKeptRenderer } from './kept';
+import './empty.css';
 import { TEMPLATES } from './templates';
 
 /** The one failure text of content requests. */
@@ -20,12 +22,21 @@ export function showTabContent(id: string, url: string): void {
       // A member's own content is never shown to the member who signed in after them.
       if (!answerBelongs(id, mobile)) return;
       if (renderTemplate(id, result.data)) keepAnswer(id, result.data, mobile);
+      else releaseEmptyLine(regionOf(id));
     } else {
       void platform.dialogs.alert(CONTENT_FAILURE);
       // The member's kept copy stays in the region, marked with the time it arrived.
       showOfflineLine(id);
+      // A region left with nothing at all says so, and offers the request again.
+      if (answerBelongs(id, mobile))
+        showEmptyLine(regionOf(id), EMPTY_CONTENT, () => showTabContent(id, url));
     }
   });
+}
+
+/** The region that template `id` fills; '' for an unknown id. */
+export function regionOf(id: string): string {
+  return Object.hasOwn(TEMPLATES, id) ? (TEMPLATES[id]?.region ?? '') : '';
 }
 
 /**
@@ -50,6 +61,7 @@ export function renderTemplate(pageID: string, json: unknown): boolean {
     return false;
   }
   region.replaceChildren(built);
+  clearEmptyLine(entry.region);
   entry.after?.(region);
   return true;
 }

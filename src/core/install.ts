@@ -9,6 +9,9 @@ export const WORKER_SCRIPT = 'sw.js';
 /** The web manifest, beside the page file. */
 export const MANIFEST_FILE = 'manifest.webmanifest';
 
+/** The worker's cache of the slide page's splash pictures (network first, kept for a start offline). */
+export const SPLASH_CACHE = 'splash-pictures';
+
 /** The page's theme colour (the header's deep green) and the launch background. */
 export const THEME_COLOUR = '#24301F';
 

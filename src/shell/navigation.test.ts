@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { initialRecord, user } from '../core/record';
+import { platform } from '../core/services';
 import { installApp, textOf } from '../test/harness';
 import { goHome, initHomePage, onBack, showHome1 } from './navigation';
 
@@ -60,4 +61,25 @@ describe('home operations', () => {
     app.screens.show('homepage');
     expect(textOf('profilenm')).toBe('Welcome asha!');
   });
+});
+
+describe('back button over the share sheet', () => {
+  it.each(['homepage', 'contactus', 'myaccount'])(
+    'on %s closes the sheet and does nothing else',
+    async (page) => {
+      app.screens.show('homepage');
+      app.screens.show(page);
+      let open = true;
+      const closeSheet = (): boolean => {
+        const was = open;
+        open = false;
+        return was;
+      };
+      platform.share = { ...platform.share, closeSheet };
+      await onBack();
+      expect(open).toBe(false);
+      expect(app.outside).toMatchObject({ exits: 0, confirms: [] });
+      expect(app.screens.active()).toBe(page);
+    },
+  );
 });

@@ -44,12 +44,16 @@ let asking = false;
 
 /**
  * The back button: closes the app on the sign-in page, asks before closing on the home page, and
- * goes back one page elsewhere. An open popup or side panel is closed first, as phones do.
+ * goes back one page elsewhere. Whatever is open over the page (the share sheet, a popup such as
+ * the menu, the brand chooser or the scan view, a side panel) is closed first and nothing else
+ * happens, as on phones.
  */
 export async function onBack(): Promise<void> {
-  const { screens, dialogs, bridge } = platform;
+  const { screens, dialogs, bridge, share } = platform;
   if (asking) return;
-  if (screens.closeOverlays()) return;
+  // Both are asked: the sheet opens from the menu, so either may be left open over the other.
+  const sheetClosed = share.closeSheet();
+  if (screens.closeOverlays() || sheetClosed) return;
   const page = screens.active();
   if (page === 'myaccount') {
     bridge.exitApp();

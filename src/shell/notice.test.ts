@@ -40,7 +40,7 @@ describe('the new version notice', () => {
 
   it('opens a notice for each version the worker reports, and reports a notice that fails', async () => {
     let report: ((v: WaitingVersion) => void) | undefined;
-    const worker: AppWorker = { start: (onWaiting) => (report = onWaiting) };
+    const worker: AppWorker = { start: (onWaiting) => (report = onWaiting), keepPictures: () => undefined };
     const opened: WaitingVersion[] = [];
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     let fail = false;

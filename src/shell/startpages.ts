@@ -8,9 +8,12 @@ export const SLIDESHOW_MS = 3000;
 /** A horizontal move of at least this many pixels, mostly sideways, counts as a swipe. */
 const SWIPE_PX = 50;
 
+/** The numbers of the slide page's splash pictures. */
+export const SPLASH_NUMBERS: readonly number[] = [1, 2, 3];
+
 /** The splash pictures of the slide page, from the loyalty server. */
-export function splashUrl(n: number): string {
-  return `${SERVER}images/apps/splash${n}.jpg`;
+export function splashUrl(n: number, base: string = SERVER): string {
+  return `${base}images/apps/splash${n}.jpg`;
 }
 
 function startPage(id: string): HTMLElement | null {
@@ -98,7 +101,7 @@ function bindIntro(): void {
 function bindSlidePage(): void {
   const { screens } = platform;
   screens.onFirstShow('slidepage', () => {
-    for (const n of [1, 2, 3]) {
+    for (const n of SPLASH_NUMBERS) {
       const img = document.getElementById(`slide${n}img`);
       // The page file names the first one already; setting it again would only restart its paint.
       if (img instanceof HTMLImageElement && img.src !== splashUrl(n)) img.src = splashUrl(n);

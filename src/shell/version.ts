@@ -1,4 +1,7 @@
+import { SERVER } from '../core/config';
+import { splashPattern } from '../core/install';
 import type { AppWorker, WaitingVersion } from '../platform/worker';
+import { SPLASH_NUMBERS, splashUrl } from './startpages';
 
 /** Shows the notice of a version that is ready; its code and styles load only when one is. */
 export type NoticeOpener = (version: WaitingVersion) => Promise<void>;
@@ -15,4 +18,14 @@ export function offerNewVersions(worker: AppWorker, open: NoticeOpener = openNot
   worker.start((version) => {
     open(version).catch((error: unknown) => console.warn('The new version notice could not show', error));
   });
+  worker.keepPictures(splashAddresses(import.meta.env.VITE_SERVER));
+}
+
+/**
+ * The slide page's splash pictures for the worker to keep from the first visit: only addresses the
+ * worker's own splash rule takes, so nothing else of the loyalty server is ever kept.
+ */
+export function splashAddresses(setting: string | undefined, base: string = SERVER): string[] {
+  const pattern = splashPattern(setting);
+  return SPLASH_NUMBERS.map((n) => splashUrl(n, base)).filter((address) => pattern.test(address));
 }

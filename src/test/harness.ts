@@ -88,7 +88,10 @@ export function installApp(stored: Record<string, string> = {}, secrets: Record<
       return outside.confirmAnswer;
     },
   };
-  const share: Share = { share: async (content) => void outside.shared.push(content) };
+  const share: Share = {
+    share: async (content) => void outside.shared.push(content),
+    closeSheet: () => false,
+  };
   const store = createMemoryStore(stored);
   const credentials = createMemoryCredentials(secrets);
   const http = createFakeHttp();

@@ -10,4 +10,9 @@ export interface ShareContent {
 /** The platform's share sheet; its outcome is not reported. */
 export interface Share {
   share(content: ShareContent): Promise<void>;
+  /**
+   * Closes the app's own share sheet when it is open (the phone's Back does); true when it was.
+   * A system share sheet takes Back itself: false.
+   */
+  closeSheet(): boolean;
 }

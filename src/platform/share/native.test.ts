@@ -21,7 +21,7 @@ const content: ShareContent = {
   imageUrl: 'http://promo.example.com/shareimg/tavrincorvela.jpg',
   url: 'http://loyalty.example.com/',
 };
-const sheet: Share = { share: vi.fn(async () => {}) };
+const sheet: Share = { share: vi.fn(async () => {}), closeSheet: vi.fn(() => false) };
 
 beforeEach(() => {
   plugin.calls.length = 0;

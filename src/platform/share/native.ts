@@ -22,5 +22,7 @@ export function createNativeShare(fallback: () => Share = () => createWebShare()
         await fallback().share(content);
       }
     },
+    // The system sheet takes Back itself; only the app's own sheet, shown on a failure, is closed.
+    closeSheet: () => fallback().closeSheet(),
   };
 }

@@ -60,5 +60,11 @@ export function createWebShare(doc: Document = document, nav: Navigator = naviga
       }
       await sheet(content);
     },
+    closeSheet() {
+      const open = doc.getElementById('share-sheet');
+      if (!(open instanceof HTMLDialogElement) || !open.open) return false;
+      open.close();
+      return true;
+    },
   };
 }

@@ -11,4 +11,10 @@ export interface WaitingVersion {
 export interface AppWorker {
   /** Registers the worker once the page has loaded; `onWaiting` runs once per new version. */
   start(onWaiting: (version: WaitingVersion) => void): void;
+  /**
+   * Once the worker is active, puts the pictures at `addresses` that it does not hold yet into its
+   * cache of splash pictures. The first visit loads them before any worker runs, so without this
+   * only a second visit would keep them for a start with no network.
+   */
+  keepPictures(addresses: readonly string[]): void;
 }

@@ -158,3 +158,65 @@ describe('the offline worker in the browser', () => {
     expect(() => createWebAppWorker(bare).start(() => undefined)).not.toThrow();
   });
 });
+
+/** A window whose worker is active (or never is), with a cache store and a network that answers `status`. */
+function keepingWindow(
+  options: { status?: number; held?: string[]; active?: boolean; caches?: boolean } = {},
+) {
+  const kept = new Map<string, Response>((options.held ?? []).map((a) => [a, new Response('old')]));
+  const opened: string[] = [];
+  const fetched: Array<[string, RequestInit | undefined]> = [];
+  const cache = {
+    match: async (address: string) => kept.get(address),
+    put: async (address: string, response: Response) => void kept.set(address, response),
+  };
+  const win = {
+    navigator: {
+      serviceWorker: {
+        ready: options.active === false ? new Promise(() => undefined) : Promise.resolve({}),
+      },
+    },
+    ...(options.caches === false
+      ? {}
+      : { caches: { open: async (name: string) => (opened.push(name), cache) } }),
+    fetch: async (address: string, init?: RequestInit) => {
+      fetched.push([address, init]);
+      return new Response('picture', { status: options.status ?? 200 });
+    },
+  } as unknown as Window;
+  return { win, kept, opened, fetched };
+}
+
+describe('pictures kept from the first visit', () => {
+  const splash = ['/m/images/apps/splash1.jpg', '/m/images/apps/splash2.jpg'];
+
+  it('puts the pictures it lacks into the splash cache once the worker is active', async () => {
+    const fake = keepingWindow({ held: [splash[0] as string] });
+    createWebAppWorker(fake.win).keepPictures(splash);
+    await vi.waitFor(() => expect(fake.kept.size).toBe(2));
+    expect(fake.opened).toEqual(['splash-pictures']);
+    // The one kept already is neither asked for again nor replaced.
+    expect(fake.fetched).toEqual([[splash[1], { cache: 'force-cache' }]]);
+    expect(await fake.kept.get(splash[0] as string)?.text()).toBe('old');
+  });
+
+  it.each([
+    ['an answer other than a whole picture', { status: 206 }],
+    ['an error page', { status: 404 }],
+  ])('keeps nothing for %s', async (_label, options) => {
+    const fake = keepingWindow(options);
+    createWebAppWorker(fake.win).keepPictures(splash);
+    await vi.waitFor(() => expect(fake.fetched).toHaveLength(2));
+    await Promise.resolve();
+    expect(fake.kept.size).toBe(0);
+  });
+
+  it('does nothing before the worker is active, nor without caches', async () => {
+    for (const options of [{ active: false }, { caches: false }]) {
+      const fake = keepingWindow(options);
+      createWebAppWorker(fake.win).keepPictures(splash);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(fake.fetched).toEqual([]);
+    }
+  });
+});

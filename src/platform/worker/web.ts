@@ -1,4 +1,4 @@
-import { WORKER_SCRIPT } from '../../core/install';
+import { SPLASH_CACHE, WORKER_SCRIPT } from '../../core/install';
 import type { AppWorker, WaitingVersion } from './definitions';
 
 /**
@@ -39,6 +39,25 @@ export function createWebAppWorker(win: Window = window): AppWorker {
       };
       if (win.document.readyState === 'complete') register();
       else win.addEventListener('load', register, { once: true });
+    },
+    keepPictures(addresses) {
+      const container = win.navigator.serviceWorker as ServiceWorkerContainer | undefined;
+      const store = (win as Partial<Pick<Window, 'caches'>>).caches;
+      if (!container || !store || addresses.length === 0) return;
+      void container.ready
+        .then(async () => {
+          const cache = await store.open(SPLASH_CACHE);
+          for (const address of addresses) {
+            if (await cache.match(address)) continue;
+            // The copy the page loaded a moment ago, from the browser's own cache where it is.
+            const response = await win.fetch(address, { cache: 'force-cache' });
+            // Only a whole picture, as the worker itself keeps: no error page, no partial answer.
+            if (response.status === 200) await cache.put(address, response);
+          }
+        })
+        .catch(() => {
+          // Not kept: the next visit with the worker in control keeps them as before.
+        });
     },
   };
 }

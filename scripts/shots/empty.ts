@@ -1,0 +1,51 @@
+import type { Page } from '@playwright/test';
+import { signIn, type Shot } from './types';
+
+/** Refuses every request to addresses that end as `path` does, as with the server out of reach. */
+const refuse = (page: Page, path: string) =>
+  page.route(
+    (url) => url.pathname.endsWith(path),
+    (route) => route.abort('connectionrefused'),
+  );
+
+/** Screens where a request failed and there was nothing to show: the line with its "Try again". */
+export const emptyShots: Shot[] = [
+  {
+    name: 'tavrinpg-points-empty',
+    reach: async (page) => {
+      await page.evaluate(() => localStorage.setItem('profiledone', 'Yes'));
+      await signIn(page, '9000000003');
+      await page.locator('#homepage.active').waitFor();
+      await refuse(page, '/m/points_history_json.asp');
+      await page
+        .locator('.page.active .app-footer')
+        .getByRole('button', { name: 'Membership', exact: true })
+        .click();
+      await page
+        .locator('#tavrinpg .tabbar:not([hidden])')
+        .getByRole('button', { name: 'POINTS', exact: true })
+        .click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+      await page.locator('#empty-POINTS').waitFor();
+    },
+  },
+  {
+    name: 'social-twitter-empty',
+    reach: async (page) => {
+      await refuse(page, '/tavrinApps/twitter.php');
+      await page.locator('.page.active').waitFor();
+      await page.evaluate(() => {
+        const opener = document.createElement('button');
+        opener.dataset.action = 'showSocial';
+        document.body.append(opener);
+        opener.click();
+        opener.remove();
+      });
+      await page
+        .locator('.sp-brand', { has: page.getByRole('heading', { name: 'Lunetto' }) })
+        .getByRole('button', { name: 'Twitter' })
+        .click();
+      await page.locator('#empty-MYSOCIAL').waitFor();
+    },
+  },
+];

@@ -1,0 +1,119 @@
+/**
+ * The line that stands in the place of a region that shows nothing after its request failed: what
+ * happened, and a "Try again" that runs the request anew. The region itself is left as it was; the
+ * line is an element of its own just after it, and goes as soon as the region shows something.
+ * Plain DOM, no template library: the sign-in's first screen clears these lines too.
+ */
+
+/** The line of a content tab with nothing to show. */
+export const EMPTY_CONTENT = 'Nothing to show yet. Check your connection and try again.';
+/** The line of a social wall whose feed failed with no stored copy. */
+export const EMPTY_WALL = 'No posts to show right now.';
+/** The label of the line's button. */
+export const TRY_AGAIN = 'Try again';
+
+const LINE_CLASS = 'empty-region';
+
+/** The request each shown line runs again, by region. */
+const retries = new Map<string, () => void>();
+/** Regions whose request runs again now: a second tap does not send it twice. */
+const waiting = new Set<string>();
+
+const lineOf = (regionId: string): HTMLElement | null => document.getElementById(`empty-${regionId}`);
+
+/** Whether a region shows nothing at all: no element and no text (the comments of a template aside). */
+export function showsNothing(region: Element): boolean {
+  return region.children.length === 0 && (region.textContent ?? '').trim() === '';
+}
+
+/** The two arrows of the retry, from the app's one icon set (lucide, ISC). */
+const RETRY_ICON =
+  'M3 12a9 9 0 0 1 9-9 9.75 9.75 0 0 1 6.74 2.74L21 8M21 3v5h-5M21 12a9 9 0 0 1-9 9 9.75 9.75 0 0 1-6.74-2.74L3 16M8 16H3v5';
+/** A cloud struck through, for a request that got no answer. */
+const NO_ANSWER_ICON =
+  'M10.94 5.274A7 7 0 0 1 15.71 10h1.79a4.5 4.5 0 0 1 4.222 6.057M18.796 18.81A4.5 4.5 0 0 1 17.5 19H9A7 7 0 0 1 5.79 5.78M2 2l20 20';
+
+function iconOf(path: string, className: string): SVGSVGElement {
+  const ns = 'http://www.w3.org/2000/svg';
+  const icon = document.createElementNS(ns, 'svg');
+  for (const [name, value] of [
+    ['class', className],
+    ['aria-hidden', 'true'],
+    ['focusable', 'false'],
+    ['viewBox', '0 0 24 24'],
+    ['width', '24'],
+    ['height', '24'],
+    ['fill', 'none'],
+    ['stroke', 'currentColor'],
+    ['stroke-width', '2'],
+    ['stroke-linecap', 'round'],
+    ['stroke-linejoin', 'round'],
+  ] as const)
+    icon.setAttribute(name, value);
+  const drawn = document.createElementNS(ns, 'path');
+  drawn.setAttribute('d', path);
+  icon.append(drawn);
+  return icon;
+}
+
+/** Builds the line of `regionId`, placed just after the region. */
+function buildLine(region: HTMLElement): HTMLElement {
+  const line = document.createElement('div');
+  line.id = `empty-${region.id}`;
+  line.className = LINE_CLASS;
+  const text = document.createElement('p');
+  text.className = 'empty-text';
+  text.setAttribute('role', 'status');
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = 'btn btn-secondary empty-retry';
+  button.append(iconOf(RETRY_ICON, 'icon'), TRY_AGAIN);
+  button.addEventListener('click', () => tryAgain(region.id));
+  line.append(iconOf(NO_ANSWER_ICON, 'empty-icon'), text, button);
+  region.after(line);
+  return line;
+}
+
+/** The line's button: runs the region's request again, once, until its answer comes. */
+function tryAgain(regionId: string): void {
+  const retry = retries.get(regionId);
+  if (!retry || waiting.has(regionId)) return;
+  waiting.add(regionId);
+  // Marked rather than disabled, so the focus stays on the button for the next answer.
+  lineOf(regionId)?.querySelector('button')?.setAttribute('aria-disabled', 'true');
+  retry();
+}
+
+/**
+ * After a failed request for the region `regionId`: when the region shows nothing, the line
+ * `text` with "Try again", which runs `retry`, stands in its place. A region that shows something
+ * keeps it and has no line.
+ */
+export function showEmptyLine(regionId: string, text: string, retry: () => void): void {
+  const region = document.getElementById(regionId);
+  if (!region) return;
+  waiting.delete(regionId);
+  if (!showsNothing(region)) {
+    clearEmptyLine(regionId);
+    return;
+  }
+  retries.set(regionId, retry);
+  const line = lineOf(regionId) ?? buildLine(region);
+  const said = line.querySelector('.empty-text');
+  if (said && said.textContent !== text) said.textContent = text;
+  line.querySelector('button')?.removeAttribute('aria-disabled');
+  line.hidden = false;
+}
+
+/** Takes the line of `regionId` away (the region shows something now, or was emptied on purpose). */
+export function clearEmptyLine(regionId: string): void {
+  retries.delete(regionId);
+  waiting.delete(regionId);
+  lineOf(regionId)?.remove();
+}
+
+/** An answer came that changed nothing (one that cannot be shown): the line's button works again. */
+export function releaseEmptyLine(regionId: string): void {
+  waiting.delete(regionId);
+  lineOf(regionId)?.querySelector('button')?.removeAttribute('aria-disabled');
+}
