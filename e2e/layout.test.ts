@@ -1,5 +1,5 @@
 import { expect, expectAccessible, test } from './fixtures';
-import { doubleTextSize, layoutProblems, MEMBER_SCREENS, settled } from './screens-hold';
+import { doubleTextSize, layoutProblems, smallTargets, MEMBER_SCREENS, settled } from './screens-hold';
 
 /**
  * The windows and text sizes a member's phone or browser may give the app. A 1280 px wide desktop
@@ -44,6 +44,7 @@ for (const condition of CONDITIONS) {
         }
         await settled(page);
         expect(await layoutProblems(page)).toEqual([]);
+        expect(await smallTargets(page)).toEqual([]);
         await expectAccessible(page);
       });
     }
