@@ -175,8 +175,8 @@ export function layoutProblems(page: Page): Promise<string[]> {
     if (overlaid) return problems;
 
     // Home in a window on its side: the banner and the points in the first screen, the tiles in a
-    // grid of more than one column.
-    if (vw > vh && root.id === 'homepage') {
+    // grid of more than one column (a new version's notice, docked until tapped, takes its room).
+    if (vw > vh && root.id === 'homepage' && !document.querySelector('.update-notice')) {
       const content = root.querySelector('.page-content');
       if (content) {
         content.scrollTop = 0;
