@@ -146,6 +146,37 @@ export function layoutProblems(page: Page): Promise<string[]> {
         );
     }
 
+    // A card number and a date are read in groups: a line breaks only at a blank, a date never, and
+    // the last line of a number holds more than its last group alone.
+    const lines = (el: Element): string[] => {
+      const found = new Map<number, string>();
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (let i = 0; i < text.length; i++) {
+          const range = document.createRange();
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const box = [...range.getClientRects()].find((r) => r.width > 0);
+          if (!box) continue;
+          const top = Math.round(box.top + box.height / 2);
+          const line = [...found.keys()].find((t) => Math.abs(t - top) < box.height / 2) ?? top;
+          found.set(line, (found.get(line) ?? '') + text[i]);
+        }
+      }
+      return [...found.entries()].sort((a, b) => a[0] - b[0]).map(([, text]) => text.trim());
+    };
+    for (const el of document.querySelectorAll('#cardid, .scan-number, .coupon-date, .bill-date')) {
+      if (el.getClientRects().length === 0 || el.closest('[hidden], [inert]')) continue;
+      const groups = (el.textContent ?? '').trim().split(/\s+/);
+      const shown = lines(el);
+      const date = !el.matches('#cardid, .scan-number');
+      if (date ? shown.length > 1 : shown.join(' ').split(/\s+/).join(' ') !== groups.join(' '))
+        problems.push(`${name(el)} breaks inside a group: ${JSON.stringify(shown)}`);
+      else if (!date && shown.length > 1 && shown[shown.length - 1]!.split(/\s+/).length < 2)
+        problems.push(`${name(el)} leaves its last group alone: ${JSON.stringify(shown)}`);
+    }
+
     // The scan view: the code and the number show together, from the view's first screen.
     const scan = document.querySelector('dialog[open].scan-view');
     if (scan) {
