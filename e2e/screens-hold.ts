@@ -146,8 +146,9 @@ export function layoutProblems(page: Page): Promise<string[]> {
         );
     }
 
-    // A card number and a date are read in groups: a line breaks only at a blank, a date never, and
-    // the last line of a number holds more than its last group alone.
+    // A card number, a code and a date are read in groups: a line breaks only at a blank or after a
+    // hyphen, a date never, and the last line of a number is not one group shorter than the one
+    // before it (a lone check digit).
     const lines = (el: Element): string[] => {
       const found = new Map<number, string>();
       const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
@@ -168,12 +169,15 @@ export function layoutProblems(page: Page): Promise<string[]> {
     };
     for (const el of document.querySelectorAll('#cardid, .scan-number, .coupon-date, .bill-date')) {
       if (el.getClientRects().length === 0 || el.closest('[hidden], [inert]')) continue;
-      const groups = (el.textContent ?? '').trim().split(/\s+/);
+      const groupsOf = (text: string): string[] => text.trim().split(/\s+|(?<=-)/);
+      const groups = groupsOf(el.textContent ?? '');
       const shown = lines(el);
       const date = !el.matches('#cardid, .scan-number');
-      if (date ? shown.length > 1 : shown.join(' ').split(/\s+/).join(' ') !== groups.join(' '))
+      const last = groupsOf(shown[shown.length - 1] ?? '');
+      const before = groupsOf(shown[shown.length - 2] ?? '');
+      if (date ? shown.length > 1 : shown.flatMap(groupsOf).join(' ') !== groups.join(' '))
         problems.push(`${name(el)} breaks inside a group: ${JSON.stringify(shown)}`);
-      else if (!date && shown.length > 1 && shown[shown.length - 1]!.split(/\s+/).length < 2)
+      else if (last.length === 1 && shown.length > 1 && last[0]!.length < before[before.length - 1]!.length)
         problems.push(`${name(el)} leaves its last group alone: ${JSON.stringify(shown)}`);
     }
 
