@@ -82,10 +82,15 @@ export { expect };
 /** Waits until the page has settled (see `waitSettled`): what is read or checked next stays. */
 export const settled = (page: Page): Promise<void> => waitSettled(page);
 
-/** Runs axe on the page once it has settled, and expects no violations. */
+/**
+ * Runs axe on the page once it has settled, and expects no violations, the size of targets included
+ * (a rule axe leaves off unless asked).
+ */
 export async function expectAccessible(page: Page): Promise<void> {
   await settled(page);
-  const results = await new AxeBuilder({ page }).analyze();
+  const results = await new AxeBuilder({ page })
+    .options({ rules: { 'target-size': { enabled: true } } })
+    .analyze();
   expect(
     results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
   ).toEqual([]);

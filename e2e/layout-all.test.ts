@@ -1,9 +1,10 @@
 import { SHOTS } from '../scripts/shots/index';
 import { expect, test } from './fixtures';
-import { doubleTextSize, layoutProblems, settled } from './screens-hold';
+import { doubleTextSize, layoutProblems, smallTargets, settled } from './screens-hold';
 
 /** The windows of the member screens' table (see layout.test.ts), here over every screen of the app. */
 const WINDOWS = [
+  { name: 'phone 390x844', use: { viewport: { width: 390, height: 844 } }, largeText: false },
   { name: '200 % text', use: { viewport: { width: 390, height: 844 } }, largeText: true },
   {
     name: '1280 px window at 400 % zoom',
@@ -39,6 +40,7 @@ for (const w of WINDOWS) {
           await shot.reach(page);
           await settled(page);
           expect(await layoutProblems(page)).toEqual([]);
+          expect(await smallTargets(page)).toEqual([]);
         });
       });
     }

@@ -1,5 +1,5 @@
 import { expect, expectAccessible, test } from './fixtures';
-import { doubleTextSize, layoutProblems, MEMBER_SCREENS, settled } from './screens-hold';
+import { doubleTextSize, layoutProblems, smallTargets, MEMBER_SCREENS, settled } from './screens-hold';
 
 /**
  * The windows and text sizes a member's phone or browser may give the app. A 1280 px wide desktop
@@ -44,8 +44,41 @@ for (const condition of CONDITIONS) {
         }
         await settled(page);
         expect(await layoutProblems(page)).toEqual([]);
+        expect(await smallTargets(page)).toEqual([]);
         await expectAccessible(page);
       });
     }
   });
 }
+
+test.describe('labels follow the text size', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('at 200 % text the footer and tab labels are at least 1.5 times their size, the footer on the screen', async ({
+    page,
+  }) => {
+    await MEMBER_SCREENS.find((s) => s.name === 'card')!.reach(page);
+    await settled(page);
+    const sizes = () =>
+      page.evaluate(() =>
+        [
+          ...document.querySelectorAll('.page.active .ftr-label, .page.active .tabbar:not([hidden]) .tab'),
+        ].map((el) => [el.textContent?.trim() ?? '', parseFloat(getComputedStyle(el).fontSize)] as const),
+      );
+    const before = await sizes();
+    expect(before.length).toBe(9);
+
+    await doubleTextSize(page);
+    await expect
+      .poll(() => page.evaluate(() => getComputedStyle(document.documentElement).fontSize))
+      .toBe('32px');
+    await settled(page);
+    const after = await sizes();
+    expect(after.map(([label]) => label)).toEqual(before.map(([label]) => label));
+    for (const [i, [label, size]] of after.entries())
+      expect(size, `${label}: ${before[i]![1]} px, then ${size} px`).toBeGreaterThanOrEqual(
+        before[i]![1] * 1.5,
+      );
+    expect(await layoutProblems(page)).toEqual([]);
+  });
+});

@@ -41,7 +41,7 @@ function card(coupon: Entry): TemplateResult {
       <h2 class="coupon-code">${code}</h2>
       ${active ? html`<span class="sr-only">Active coupon</span>` : html`<span class="coupon-state">Inactive</span>`}
     </div>
-    <p class="coupon-valid">Valid Till : ${text(coupon, 'validtill')}</p>
+    <p class="coupon-valid">Valid Till : <span class="coupon-date">${text(coupon, 'validtill')}</span></p>
     <p class="coupon-detail">Coupon Detail : ${text(coupon, 'offername')}</p>
     <span class="coupon-tc">T&amp;C*</span>
     ${couponQr(code, active)}
