@@ -1,7 +1,7 @@
 import './account.css';
 import { SERVER } from '../core/config';
 import { claimKeptContent } from '../content/kept';
-import { KEY_LASTSIGNIN, KEY_PASSWORD, KEY_PROFILEDONE } from '../core/keys';
+import { KEY_LASTSIGNIN, KEY_PASSWORD, KEY_PROFILEDONE, KEY_USERNAME } from '../core/keys';
 import {
   displayText,
   isBlank,
@@ -185,21 +185,30 @@ async function signedIn(
 
 /**
  * Writes the time of this sign-in beside a record save, and resolves with whether the phone keeps
- * the sign-in: false when the store is full (the member is signed in for this visit only). A time
- * that cannot be written goes, so no older time stands beside the new record.
+ * the sign-in: false when the store is full (the member is signed in for this visit only). When the
+ * record goes back to what it was, so does its time; a time that cannot be written goes, so no
+ * other time stands beside the record.
  */
 async function keepSignInTime(saved: Promise<void>): Promise<boolean> {
+  const { store } = platform;
+  const before = store.get(KEY_LASTSIGNIN);
   let full = false;
   try {
-    platform.store.set(KEY_LASTSIGNIN, new Date().toISOString());
+    store.set(KEY_LASTSIGNIN, new Date().toISOString());
   } catch (error) {
-    platform.store.remove(KEY_LASTSIGNIN);
+    store.remove(KEY_LASTSIGNIN);
     full = isStoreFull(error);
   }
   try {
     await saved;
   } catch (error) {
     full ||= isStoreFull(error);
+    store.remove(KEY_LASTSIGNIN);
+    try {
+      if (before !== null && store.get(KEY_USERNAME) !== null) store.set(KEY_LASTSIGNIN, before);
+    } catch {
+      // The record stands without a time; its offline card says "as of the last sign-in".
+    }
   }
   return !full;
 }
