@@ -187,6 +187,22 @@ async function signOutNow(page: Page): Promise<void> {
   await expectStored(page, 'usernamecorvela', null);
 }
 
+/**
+ * Restarts with the automatic sign-in held, moves the page's clock past the wait for its answer,
+ * and waits until the offer shows and the card has been drawn from the phone behind it.
+ */
+async function restartWithOffer(page: Page): Promise<{ held: Held; automatic: Route }> {
+  const held = await holdSignIns(page);
+  await page.clock.install();
+  await page.reload();
+  const automatic = await heldFor(held, STORED);
+  await page.clock.fastForward(3_000);
+  await expect(showMyCard(page)).toBeVisible();
+  await expect(page.locator('#card-offline')).toHaveText(/^Offline · points as of /);
+  await expect(page.locator('#card-offline')).not.toHaveAttribute('hidden');
+  return { held, automatic };
+}
+
 test.describe('the automatic sign-in and a sign-in from the form cross', () => {
   const ORDERS = [
     ['the stored member\u2019s answer first, the other person\u2019s last', 'stored-first'],
@@ -326,17 +342,6 @@ test.describe('the member picture', () => {
 });
 
 test.describe('the start screen\u2019s offer and the card\u2019s offline line', () => {
-  /** Restarts with the automatic sign-in held and no network, so the offer shows at once. */
-  async function restartWithOffer(page: Page): Promise<{ held: Held; automatic: Route }> {
-    const held = await holdSignIns(page);
-    await page.reload();
-    const automatic = await heldFor(held, STORED);
-    await page.context().setOffline(true);
-    await expect(showMyCard(page)).toBeVisible();
-    await page.context().setOffline(false);
-    return { held, automatic };
-  }
-
   const WAYS = [
     'the automatic sign-in answers late, the card never opened',
     'the automatic sign-in answers while the card shows',
@@ -397,13 +402,9 @@ test.describe('a sign-out with a request of the member on its way', () => {
       let route: Route;
       let signIns: Held | null = null;
       if (kind === 'the automatic sign-in') {
-        const held = await holdSignIns(page);
+        const { held, automatic } = await restartWithOffer(page);
         signIns = held;
-        await page.reload();
-        route = await heldFor(held, STORED);
-        await page.context().setOffline(true);
-        await expect(showMyCard(page)).toBeVisible();
-        await page.context().setOffline(false);
+        route = automatic;
         await showMyCard(page).click();
         await expect(page.locator('#cardname')).toHaveText('Asha Menon');
         // From the card to home, where the side panel signs out.
