@@ -454,3 +454,120 @@ test.describe('a sign-out with a request of the member on its way', () => {
     });
   }
 });
+
+test.describe('a record with stored markers', () => {
+  /** Words that stand for no value, which never reach the screen. */
+  const MARKERS = /\b(undefined|null|NaN|Infinity)\b/i;
+
+  const RECORDS = [
+    [
+      'a sign-in answer that lacked fields or sent them as null',
+      { lastname: undefined, id: undefined, validity: null, balance: null },
+      {},
+    ],
+    [
+      'record keys gone bad on the phone',
+      {},
+      { balance: 'NaN', total: 'Infinity', id: 'undefined', lastname: 'null', validity: 'undefined' },
+    ],
+  ] as const;
+
+  for (const [label, answer, keys] of RECORDS) {
+    test(`${label}: the offline card, the scan view and home show no marker`, async ({ page }) => {
+      await page.route(LOGIN, async (route) => {
+        const real = (await (await route.fetch()).json()) as Record<string, unknown>;
+        const changed: Record<string, unknown> = { ...real, ...answer };
+        for (const [key, value] of Object.entries(answer)) if (value === undefined) delete changed[key];
+        await route.fulfill({ json: changed });
+      });
+      await storedMember(page);
+      await page.unroute(LOGIN);
+      await page.evaluate((k) => {
+        for (const [key, value] of Object.entries(k)) localStorage.setItem(key, value);
+      }, keys);
+      const stored = await page.evaluate(() => ({ ...localStorage }));
+      // The store keeps the texts as the sign-in wrote them.
+      expect(Object.values(stored).join(' ')).toMatch(MARKERS);
+
+      await restartWithOffer(page);
+      await showMyCard(page).click();
+      await settled(page);
+      await expect(page.locator('#cardname')).toHaveText('Asha');
+      await expect(page.locator('#cardid')).toHaveText('');
+      await expect(page.locator('#valid')).toHaveText('Valid Thru:');
+      await expect(page.locator('#tpoint')).toHaveText('POINTS: 0');
+      await expect(page.locator('#cardtiernext')).toHaveText('2501 points to Gold');
+      expect(await page.locator('#ABOUT').innerText()).not.toMatch(MARKERS);
+
+      await page.locator('#ABOUT').getByRole('button', { name: 'Show code to scan' }).click();
+      const view = page.locator('#scanview');
+      await expect(view).toBeVisible();
+      await expect(view.locator('.scan-name')).toHaveText('Asha');
+      expect(await view.innerText()).not.toMatch(MARKERS);
+      await view.getByRole('button', { name: 'Close' }).click();
+      await expect(view).toBeHidden();
+
+      await page.locator('#tavrinpg .app-footer').getByRole('button', { name: 'Home' }).click();
+      await expect(page.locator('#homepage')).toHaveClass(/active/);
+      await settled(page);
+      await expect(page.locator('#profilenm')).toHaveText('Welcome asha!');
+      expect(await page.locator('#homepage').innerText()).not.toMatch(MARKERS);
+    });
+  }
+});
+
+test.describe('a full store', () => {
+  test('a sign-in that cannot be kept signs in for this visit, says so, and keeps the record as before', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await storedMember(page);
+    // Someone else's record is on the phone, and the phone's storage has no room left.
+    await page.evaluate(() => {
+      localStorage.removeItem('brimwell.sealed.passwordcorvela');
+      let chunk = 'x'.repeat(1 << 20);
+      let n = 0;
+      while (chunk.length > 0) {
+        try {
+          localStorage.setItem(`filler-${n++}`, chunk);
+        } catch {
+          chunk = chunk.slice(0, Math.floor(chunk.length / 2));
+        }
+      }
+    });
+    const before = await page.evaluate(() =>
+      Object.fromEntries(Object.entries({ ...localStorage }).filter(([k]) => !k.startsWith('filler-'))),
+    );
+    await page.reload();
+    // No passcode kept: the start opens the sign-in form.
+    await expect(page.locator('#myaccount')).toHaveClass(/active/);
+    await page.fill('#username', OTHER);
+    await page.fill('#password_myacc', DEMO_PASSCODE);
+    await page.click('#login_button');
+    await otherPersonIsInForNow(page);
+    const notice = page.getByRole('status').filter({ hasText: 'storage is full' });
+    await expect(notice).toHaveText(
+      "This phone's storage is full, so Brimwell Club will ask you to sign in again next time.OK",
+    );
+    await expect(notice).toBeVisible();
+    const after = await page.evaluate(() =>
+      Object.fromEntries(Object.entries({ ...localStorage }).filter(([k]) => !k.startsWith('filler-'))),
+    );
+    expect(after).toEqual(before);
+    expect(errors).toEqual([]);
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await expect(notice).toHaveCount(0);
+
+    // Next time the phone asks for a sign-in.
+    await page.reload();
+    await expect(page.locator('#myaccount')).toHaveClass(/active/);
+  });
+});
+
+/** The other person is in for this visit: home greets them, whatever the store could keep. */
+async function otherPersonIsInForNow(page: Page): Promise<void> {
+  await expect(page.locator('#homepage')).toHaveClass(/active/);
+  await expect(page.locator('#profilenm')).toHaveText('Welcome rohan!');
+  await expect(page.locator('#profilepts')).toHaveText('12650 Points');
+}
