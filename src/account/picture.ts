@@ -1,6 +1,7 @@
 import { UPLOAD_URL, UPLOADED_PICTURES } from '../core/config';
 import { displayText, user } from '../core/record';
 import { platform } from '../core/services';
+import { claim, holds } from '../core/session';
 import { toast } from '../shell/toast';
 
 export const PICTURE_UPDATED = 'Your picture has been updated..Please reload page to see changes';
@@ -28,26 +29,32 @@ export async function imageExists(image_url: string): Promise<boolean> {
   return status !== 404 && status !== 0;
 }
 
-/** The probe at automatic sign-in: shows the uploaded picture when the upload host has one. */
+/**
+ * The probe at automatic sign-in: shows the uploaded picture when the upload host has one. The
+ * answer counts only for the number it was sent for, while that number is still the member's.
+ */
 export function probePicture(): void {
-  const address = pictureAddress();
+  const sent = claim();
+  const address = pictureAddress(sent.mobile);
   void imageExists(address).then((exists) => {
-    if (exists) setMemberPicture(address);
+    if (exists && holds(sent)) setMemberPicture(address);
   });
 }
 
 /** Uploads the chosen picture for the member; a failure is silent. */
 export function uploadPicture(file: File): void {
+  const sent = claim();
   void platform.http
     .postMultipart(UPLOAD_URL, [
       { name: 'filename', file, filename: file.name || 'picture.jpg' },
-      { name: 'mobile', value: displayText(user.mobile) },
+      { name: 'mobile', value: sent.mobile },
       { name: 'brand', value: 'Corvela' },
     ])
     .then((result) => {
-      if (!result.ok) return;
+      // An answer that comes after the member signed out is let go.
+      if (!result.ok || !holds(sent)) return;
       toast(PICTURE_UPDATED);
-      setMemberPicture(pictureAddress());
+      setMemberPicture(pictureAddress(sent.mobile));
     });
 }
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { initialRecord, user } from '../core/record';
+import { signedOutNow } from '../core/session';
 import { profilePages } from '../pages/profile';
 import { chosenCity } from './city';
 import { dateParts, prepareProfileFb, updateProfile, updateProfileFb } from './profile';
@@ -251,4 +252,28 @@ describe('social form: preparation', () => {
     prepareProfileFb();
     expect((document.getElementById('update_firstname_fb') as HTMLInputElement).value).toBe(after);
   });
+});
+
+describe('profile update after a sign-out', () => {
+  it.each([
+    ['the profile form', updateProfile],
+    ['the social form', updateProfileFb],
+  ])(
+    '%s: an answer that comes after the member signed out fills nothing and opens nothing',
+    async (_l, submit) => {
+      const { shown, store } = setupAccount([answer('Success')]);
+      member({ firstname: '' });
+      set('update_firstname', 'Asha');
+      set('update_firstname_fb', 'Asha');
+      submit();
+      // The member signs out before the answer is handled.
+      signedOutNow();
+      Object.assign(user, initialRecord());
+      await settle();
+      expect(user.firstname).toBe('');
+      expect(shown).toEqual([]);
+      expect(store.get('profiledone')).toBeNull();
+      expect(text('update_response_msg')).toBe('');
+    },
+  );
 });

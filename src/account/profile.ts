@@ -4,6 +4,7 @@ import { KEY_PROFILEDONE } from '../core/keys';
 import type { Query } from '../platform/http';
 import { displayText, isBlank, user } from '../core/record';
 import { platform } from '../core/services';
+import { claim, holds } from '../core/session';
 import { chosenCity } from './city';
 import { CONNECT_FAILURE, setShown, setText, setValue, valueOf } from './fields';
 import { showHomeAfterProfile } from './home';
@@ -71,9 +72,12 @@ export function handleProfileAnswer(answer: string, messageArea: string, sent: P
 
 /** Sends an update; `onAnswer` runs before the answer is handled. */
 function sendProfile(query: Query, messageArea: string, sent: ProfileSent, onAnswer: () => void): void {
+  const member = claim();
   void platform.http
     .get<string>(SERVER + 'tavrinprofileupdate.asp', query, { timeout: PROFILE_TIMEOUT_MS, as: 'text' })
     .then((result) => {
+      // An answer that comes after the member signed out is let go: it fills no one's record.
+      if (!holds(member)) return;
       if (!result.ok) {
         setText(messageArea, CONNECT_FAILURE);
         return;

@@ -1,11 +1,12 @@
 import './account.css';
 import { SERVER } from '../core/config';
 import { claimKeptContent } from '../content/kept';
-import { KEY_LASTSIGNIN, KEY_PASSWORD, KEY_PROFILEDONE } from '../core/keys';
+import { KEY_LASTSIGNIN, KEY_PASSWORD, KEY_PROFILEDONE, KEY_USERNAME } from '../core/keys';
 import {
   displayText,
   isBlank,
   isEmptyMarker,
+  isStoreFull,
   normaliseRecord,
   restoreRecord,
   saveRecord,
@@ -14,8 +15,10 @@ import {
   type MemberRecord,
 } from '../core/record';
 import { platform } from '../core/services';
+import { claim, current, formSignInSent, signedInNow, type Claim } from '../core/session';
 import type { HttpResult } from '../platform/http';
 import { greetingPreload, greetingRefresh } from '../shell/greeting';
+import { showStoreFull } from '../shell/storefull';
 import { setValue as setChooser } from './fields';
 import { DEFAULT_PICTURE, setMemberPicture } from './picture';
 
@@ -30,17 +33,13 @@ export const MSG_FAILED = 'Authentication failed';
 
 /**
  * How a sign-in ended: fields empty, signed in, refused by the server, no answer, or an answer
- * that came after the member signed out (which is let go).
+ * that is no longer the member's to take (a sign-out or a sign-in from the form came since), which
+ * is let go.
  */
 export type SignInOutcome = 'empty' | 'signed-in' | 'refused' | 'failed' | 'dropped';
 
-/** Counts the sign-outs: an answer to a sign-in sent before the last one is let go. */
-let signOuts = 0;
-
-/** Lets go of every sign-in still on its way (the member has signed out). */
-export function dropPendingSignIns(): void {
-  signOuts++;
-}
+/** Where a sign-in was sent from: the sign-in form, or the app by itself (at start, "Try again"). */
+export type SignInOrigin = 'form' | 'automatic';
 
 /**
  * A screen that keeps the member where they are when a sign-in succeeds (the card shown while no
@@ -139,23 +138,32 @@ function afterFrame(): Promise<void> {
  * hidden work (clearing the sign-in fields, filling the profile form) waits until the home page's
  * first frame is drawn; the profile form is filled before the switch when it is the page shown.
  */
-async function signedIn(answer: LoginAnswer, mobile: string, passcode: string): Promise<void> {
+async function signedIn(
+  answer: LoginAnswer,
+  mobile: string,
+  passcode: string,
+  sent: Claim,
+): Promise<boolean> {
   // Another member's kept content and picture go before anything of this member is shown.
   const previous = displayText(user.mobile);
   if (previous !== '' && previous !== mobile) setMemberPicture(DEFAULT_PICTURE);
   claimKeptContent(mobile);
   fillRecord(answer, mobile);
   const saved = saveRecord(mobile, passcode);
-  platform.store.set(KEY_LASTSIGNIN, new Date().toISOString());
+  const kept = keepSignInTime(saved);
   normaliseRecord();
-  await saved.catch(() => undefined);
+  const stored = await kept;
+  // A sign-out or a sign-in from the form while the passcode was stored: nothing more is shown.
+  if (!current(sent)) return false;
+  signedInNow();
+  if (!stored) showStoreFull();
   if (keepPage?.()) {
     greetingPreload();
     greetingRefresh();
     setValue('username', '');
     setValue('password_myacc', '');
     prefillProfile();
-    return;
+    return true;
   }
   // The greeting is written with the switch, in one task, so no frame is drawn in between for it.
   const home = user.firstname !== '' && (platform.store.get(KEY_PROFILEDONE) ?? '') !== '';
@@ -172,6 +180,37 @@ async function signedIn(answer: LoginAnswer, mobile: string, passcode: string): 
   setValue('username', '');
   setValue('password_myacc', '');
   if (home) prefillProfile();
+  return true;
+}
+
+/**
+ * Writes the time of this sign-in beside a record save, and resolves with whether the phone keeps
+ * the sign-in: false when the store is full (the member is signed in for this visit only). When the
+ * record goes back to what it was, so does its time; a time that cannot be written goes, so no
+ * other time stands beside the record.
+ */
+async function keepSignInTime(saved: Promise<void>): Promise<boolean> {
+  const { store } = platform;
+  const before = store.get(KEY_LASTSIGNIN);
+  let full = false;
+  try {
+    store.set(KEY_LASTSIGNIN, new Date().toISOString());
+  } catch (error) {
+    store.remove(KEY_LASTSIGNIN);
+    full = isStoreFull(error);
+  }
+  try {
+    await saved;
+  } catch (error) {
+    full ||= isStoreFull(error);
+    store.remove(KEY_LASTSIGNIN);
+    try {
+      if (before !== null && store.get(KEY_USERNAME) !== null) store.set(KEY_LASTSIGNIN, before);
+    } catch {
+      // The record stands without a time; its offline card says "as of the last sign-in".
+    }
+  }
+  return !full;
 }
 
 /**
@@ -179,11 +218,11 @@ async function signedIn(answer: LoginAnswer, mobile: string, passcode: string): 
  * answer is handled when it arrives, and when several are outstanding the last to arrive decides.
  */
 export function authenticate(): void {
-  void signIn();
+  void signIn('form');
 }
 
 /** The sign-in request and its answer; resolves with the outcome once the answer has been handled. */
-export async function signIn(): Promise<SignInOutcome> {
+export async function signIn(origin: SignInOrigin = 'automatic'): Promise<SignInOutcome> {
   const mobile = field('username')?.value ?? '';
   const passcode = field('password_myacc')?.value ?? '';
   if (mobile === '' || passcode === '') {
@@ -192,7 +231,9 @@ export async function signIn(): Promise<SignInOutcome> {
   }
   // The home page is laid out and the passcode sealed while the answer is on its way, so that
   // the switch to home is quick.
-  const era = signOuts;
+  // From the form, the answers of the member who was signing in until now are let go.
+  if (origin === 'form') formSignInSent();
+  const sent = claim(mobile);
   platform.screens.prepare('homepage');
   void platform.credentials.prepare(KEY_PASSWORD, passcode);
   const result = await platform.http.get<unknown>(
@@ -205,9 +246,9 @@ export async function signIn(): Promise<SignInOutcome> {
     { timeout: LOGIN_TIMEOUT_MS },
   );
   // Answers are handled one after another, in the order they arrive.
-  // The member who signed out meanwhile is not signed back in by an old answer.
+  // An answer sent before a sign-out, or before a sign-in from the form, is let go.
   const turn = handling.then(() =>
-    era === signOuts ? handleAnswer(result, mobile, passcode) : ('dropped' as const),
+    current(sent) ? handleAnswer(result, mobile, passcode, sent) : ('dropped' as const),
   );
   handling = turn.then(
     () => undefined,
@@ -223,6 +264,7 @@ async function handleAnswer(
   result: HttpResult<unknown>,
   mobile: string,
   passcode: string,
+  sent: Claim,
 ): Promise<SignInOutcome> {
   if (!result.ok) {
     // The app goes on with what it knew at the last successful sign-in.
@@ -231,8 +273,7 @@ async function handleAnswer(
   }
   const answer = result.data;
   if (isAnswerObject(answer) && answer.status === 'success') {
-    await signedIn(answer, mobile, passcode);
-    return 'signed-in';
+    return (await signedIn(answer, mobile, passcode, sent)) ? 'signed-in' : 'dropped';
   }
   loginMessage(MSG_FAILED);
   platform.screens.show('myaccount', { transition: 'flip' });

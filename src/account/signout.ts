@@ -9,11 +9,12 @@ import {
 } from '../core/keys';
 import { initialRecord, STORED_FIELDS, user } from '../core/record';
 import { platform } from '../core/services';
+import { signedOutNow } from '../core/session';
 import { actionOf, registerActions } from '../shell/actions';
 import { showTier } from '../shell/greeting';
 import { resetOfflineStart } from '../shell/offline';
 import { DEFAULT_PICTURE, setMemberPicture } from './picture';
-import { dropPendingSignIns, prefillProfile } from './signin';
+import { prefillProfile } from './signin';
 
 /** The question before a sign-out. */
 export const SIGN_OUT_QUESTION = 'Sign out of Brimwell Club on this phone?';
@@ -60,7 +61,8 @@ function forgetOnScreen(): void {
  * showed the member are reset, and the slide page shows. Resolves once storage is done.
  */
 export async function signOutNow(): Promise<void> {
-  dropPendingSignIns();
+  // Every answer still on its way belongs to the member who is leaving, and is let go.
+  signedOutNow();
   const { store, credentials, social } = platform;
   for (const key of MEMBER_KEYS) store.remove(key);
   const removals: Array<Promise<unknown>> = [

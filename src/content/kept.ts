@@ -1,5 +1,6 @@
 import { displayText, user } from '../core/record';
 import { platform } from '../core/services';
+import { claim, holds } from '../core/session';
 import { localDateTime } from '../core/time';
 import type { KeptCopy } from '../platform/kept';
 import { clearEmptyLine } from './empty';
@@ -155,8 +156,9 @@ export function fillFromCopy(id: string): void {
     return;
   }
   const seen = answers.get(id) ?? 0;
+  const sent = claim(member);
   void loading.then(() => {
-    if ((answers.get(id) ?? 0) === seen && currentMember() === member) fill();
+    if ((answers.get(id) ?? 0) === seen && holds(sent)) fill();
   });
 }
 

@@ -1,7 +1,7 @@
 import { render } from 'lit-html';
 import { SERVER } from '../core/config';
-import { displayText, user } from '../core/record';
 import { platform } from '../core/services';
+import { claim, holds } from '../core/session';
 import { clearEmptyLine, EMPTY_CONTENT, releaseEmptyLine, showEmptyLine } from './empty';
 import { answerBelongs, keepAnswer, showOfflineLine, useKeptRenderer } from './kept';
 import './empty.css';
@@ -16,8 +16,11 @@ export const CONTENT_FAILURE = 'Error: Could not connect to Server, make sure yo
  * the region as it was. Requests are neither cancelled nor merged: the last answer wins.
  */
 export function showTabContent(id: string, url: string): void {
-  const mobile = displayText(user.mobile);
+  const sent = claim();
+  const mobile = sent.mobile;
   void platform.http.get(SERVER + url, [['mno', mobile]]).then((result) => {
+    // An answer sent before a sign-out or another member's sign-in is let go, whatever it says.
+    if (!holds(sent)) return;
     if (result.ok) {
       // A member's own content is never shown to the member who signed in after them.
       if (!answerBelongs(id, mobile)) return;

@@ -88,14 +88,60 @@ export function restoreRecord(record: MemberRecord = user): void {
 
 /**
  * Writes the sign-in name, the passcode (to the protected credential storage) and the fifteen
- * fields, in that order. Resolves when the passcode is stored.
+ * fields, in that order. Resolves when the passcode is stored. The record is written whole or not
+ * at all: when the store refuses a write (a full store), the keys go back to what they held before
+ * and no passcode stays beside them, and the promise fails with the store's error; when the
+ * passcode cannot be stored, no passcode stays either and the promise fails with its error.
  */
 export function saveRecord(name: string, passcode: string, record: MemberRecord = user): Promise<void> {
   const { store, credentials } = platform;
-  store.set(KEY_USERNAME, name);
-  const secret = credentials.set(KEY_PASSWORD, passcode);
-  for (const field of STORED_FIELDS) store.set(field, storedText(record[field]));
-  return secret;
+  const keys = [KEY_USERNAME, ...STORED_FIELDS];
+  const before = keys.map((key) => store.get(key));
+  let secret: Promise<void> = Promise.resolve();
+  try {
+    store.set(KEY_USERNAME, name);
+    secret = credentials.set(KEY_PASSWORD, passcode);
+    for (const field of STORED_FIELDS) store.set(field, storedText(record[field]));
+  } catch (error) {
+    secret.catch(() => undefined);
+    putBack(keys, before);
+    return credentials.remove(KEY_PASSWORD).then(
+      () => Promise.reject(error),
+      () => Promise.reject(error),
+    );
+  }
+  return secret.catch((error: unknown) =>
+    credentials.remove(KEY_PASSWORD).then(
+      () => Promise.reject(error),
+      () => Promise.reject(error),
+    ),
+  );
+}
+
+/**
+ * Puts `keys` back to the texts they held (null: absent). Every key goes first, so the old texts,
+ * which fitted before, find their room again.
+ */
+function putBack(keys: readonly string[], before: ReadonlyArray<string | null>): void {
+  const { store } = platform;
+  for (const key of keys) store.remove(key);
+  keys.forEach((key, i) => {
+    const text = before[i];
+    if (text === null || text === undefined) return;
+    try {
+      store.set(key, text);
+    } catch {
+      // Nothing more fits; the key stays absent, which the start reads as never written.
+    }
+  });
+}
+
+/** Whether an error is a store's refusal for want of room. */
+export function isStoreFull(error: unknown): boolean {
+  if (!(error instanceof Error) && !(typeof DOMException !== 'undefined' && error instanceof DOMException))
+    return false;
+  const { name } = error as Error;
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
 }
 
 /** Sets each of the five checked fields to the empty text when it holds an empty marker. */
@@ -103,10 +149,40 @@ export function normaliseRecord(record: MemberRecord = user): void {
   for (const field of NORMALISED_FIELDS) if (isEmptyMarker(record[field])) record[field] = '';
 }
 
-/** A balance read as a whole number: blanks skipped, a sign and digits taken; null when no digit. */
+/**
+ * A balance read as a whole number: blanks skipped, a sign and digits taken; null when no digit,
+ * or when the digits are too many to count exactly.
+ */
 export function wholeNumber(value: FieldValue): number | null {
   const match = /^\s*([+-]?\d+)/.exec(displayText(value));
-  return match ? Number.parseInt(match[1] ?? '', 10) : null;
+  if (!match) return null;
+  const number = Number.parseInt(match[1] ?? '', 10);
+  return Number.isSafeInteger(number) ? number : null;
+}
+
+/** Texts a field may hold that mean "no value" (absent, null, or a number that is none). */
+const NO_VALUE = new Set(['undefined', 'null', 'NaN', 'Infinity', '+Infinity', '-Infinity']);
+
+/** Whether a field value means no value: absent, null, their stored texts, or not a finite number. */
+export function isNoValue(value: FieldValue): boolean {
+  if (value === undefined || value === null) return true;
+  if (typeof value === 'number') return !Number.isFinite(value);
+  return typeof value === 'string' && NO_VALUE.has(value.trim());
+}
+
+/**
+ * The record as the screens show it: the restart's normalisation, and every other field that
+ * holds no value (see `isNoValue`) as on a fresh phone (0 points, the empty text). The record
+ * itself, and what the store holds, stay as they are.
+ */
+export function shownRecord(record: MemberRecord = user): MemberRecord {
+  const shown: MemberRecord = { ...record };
+  normaliseRecord(shown);
+  const fresh = initialRecord();
+  for (const field of Object.keys(fresh) as Field[]) {
+    if (isNoValue(shown[field])) shown[field] = fresh[field] ?? '';
+  }
+  return shown;
 }
 
 export type Tier = 'Silver' | 'Gold' | 'Platinum';

@@ -1,4 +1,4 @@
-import { displayText, type MemberRecord } from '../core/record';
+import { displayText, shownRecord, type MemberRecord } from '../core/record';
 
 /** The name with the first letter of each word in capitals; the rest stays as written. */
 export function capitalWords(name: string): string {
@@ -27,8 +27,9 @@ export interface CardTexts {
   readonly barcode: string;
 }
 
-/** The card's texts for a member record. */
-export function cardTexts(record: MemberRecord): CardTexts {
+/** The card's texts for a member record, read as the screens show it (no stored marker shows). */
+export function cardTexts(stored: MemberRecord): CardTexts {
+  const record = shownRecord(stored);
   return {
     cardname: capitalWords(`${displayText(record.firstname)} ${displayText(record.lastname)}`),
     cardid: groupCardNumber(displayText(record.id)),

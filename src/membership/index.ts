@@ -7,6 +7,7 @@ import {
   isBlank,
   normaliseRecord,
   restoreRecord,
+  shownRecord,
   user,
   type MemberRecord,
 } from '../core/record';
@@ -147,12 +148,12 @@ export function leaveOfflineCard(): void {
  * record and the member stays on it. Elsewhere the answer decides the page as ever.
  */
 function takeSignInOnCard(): boolean {
-  if (!offlineCard) return false;
-  const onCard = platform.screens.active() === 'tavrinpg';
+  // A card drawn from the phone, shown or only prepared, is the answer's now, without its line.
+  const fromPhone = offlineCard || offlineLine()?.hidden === false;
+  const onCard = offlineCard && platform.screens.active() === 'tavrinpg';
   endOfflineCard();
-  if (!onCard) return false;
-  fillCard(user);
-  return true;
+  if (fromPhone) fillCard(user);
+  return onCard;
 }
 
 /** Ends the card shown from the phone and empties the card (the member signed out). */
@@ -197,6 +198,9 @@ export function showSpecial(): void {
 /** Fills the membership card (`aboutus`) from the member record; other ids do nothing. */
 export function renderTemplatedetail(pageID: string): void {
   if (pageID !== 'aboutus') return;
+  // The card shows the member record, not the phone's stored copy: no offline line.
+  const line = offlineLine();
+  if (line) line.hidden = true;
   fillCard(user);
 }
 
@@ -212,7 +216,7 @@ export function fillCard(record: MemberRecord): void {
   setText('cardid', texts.cardid);
   setText('valid', texts.valid);
   setText('tpoint', texts.tpoint);
-  showTierProgress('card', user.balance);
+  showTierProgress('card', shownRecord(record).balance);
   const barimg = document.getElementById('barimg');
   if (barimg instanceof HTMLImageElement) {
     const qr = qrDataUrl(texts.barcode);

@@ -1,6 +1,7 @@
 import {
   displayText,
   isBlank,
+  shownRecord,
   tierOf,
   tierProgress,
   TIER_IMAGES,
@@ -61,19 +62,21 @@ export function greetingRefresh(): void {
     setText('profilenm1', 'Guest');
     return;
   }
-  const name = displayText(user.firstname);
-  const points = `${pointsText(user.balance)} Points`;
+  const shown = shownRecord(user);
+  const name = displayText(shown.firstname);
+  const points = `${pointsText(shown.balance)} Points`;
   setText('profilenm', `Welcome ${name}!`);
   setText('profilepts', points);
   setText('profilepts1', points);
   setText('profilenm1', name);
-  showTier(user.balance);
+  showTier(shown.balance);
 }
 
 /** The greeting preload, before the sign-in answer is known: first name and total, tier untouched. */
 export function greetingPreload(): void {
-  const name = displayText(user.firstname);
-  const total = pointsText(user.total);
+  const shown = shownRecord(user);
+  const name = displayText(shown.firstname);
+  const total = pointsText(shown.total);
   setText('profilenm', `Welcome ${name}!`);
   setText('profilepts', `${total} Points`);
   setText('profilenm1', name);

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initialRecord, user } from '../core/record';
 import type { HttpResult } from '../platform/http';
-import { installApp } from '../test/harness';
+import { signedOutNow } from '../core/session';
+import { authenticate } from '../account/signin';
+import { installApp, type } from '../test/harness';
 import { ANSWER_WAIT_MS, initOfflineStart, resetOfflineStart, retrySignIn } from './offline';
 import { startDecision } from './startup';
 
@@ -97,5 +99,49 @@ describe('start screen while the automatic sign-in waits', () => {
     void app.http.requests[1]?.answer(SIGNED_IN);
     await vi.advanceTimersByTimeAsync(200);
     expect(app.screens.active()).toBe('homepage');
+  });
+
+  it.each<[string, HttpResult<unknown>]>([
+    ['a sign-in', SIGNED_IN],
+    ['a failure', { ok: false, reason: 'network' }],
+  ])(
+    'after a sign-out, a late answer (%s) never brings the offer back, nor does the wait or the network',
+    async (_label, answer) => {
+      await startDecision();
+      await vi.advanceTimersByTimeAsync(ANSWER_WAIT_MS);
+      expect(offered()).toBe(true);
+      // What a sign-out does to the session and the start screen.
+      signedOutNow();
+      resetOfflineStart();
+      expect(offered()).toBe(false);
+      app.network.set(false);
+      void app.http.requests[0]?.answer(answer);
+      await vi.advanceTimersByTimeAsync(ANSWER_WAIT_MS * 2);
+      expect(offered()).toBe(false);
+      expect(app.screens.active()).toBe('slidepage');
+    },
+  );
+
+  it('a sign-in from the form takes the offer away, and a sign-in it brings keeps it away', async () => {
+    await startDecision();
+    await vi.advanceTimersByTimeAsync(ANSWER_WAIT_MS);
+    expect(offered()).toBe(true);
+    app.screens.show('myaccount');
+    type('username', '9000000003');
+    type('password_myacc', '246810');
+    authenticate();
+    expect(offered()).toBe(false);
+    // The automatic sign-in fails late: it was let go, so no offer.
+    void app.http.requests[0]?.answer({ ok: false, reason: 'network' });
+    await vi.advanceTimersByTimeAsync(200);
+    expect(offered()).toBe(false);
+    void app.http.requests[1]?.answer({
+      ...SIGNED_IN,
+      data: { status: 'success', firstname: 'rohan', balance: 12650 },
+    });
+    await vi.advanceTimersByTimeAsync(200);
+    expect(app.screens.active()).toBe('homepage');
+    expect(offered()).toBe(false);
+    expect(user.mobile).toBe('9000000003');
   });
 });
