@@ -2,6 +2,7 @@ import { UPLOAD_URL, UPLOADED_PICTURES } from '../core/config';
 import { displayText, user } from '../core/record';
 import { platform } from '../core/services';
 import { toast } from '../shell/toast';
+import { pictureNotSent, pictureSent } from './reach';
 
 export const PICTURE_UPDATED = 'Your picture has been updated..Please reload page to see changes';
 
@@ -36,7 +37,10 @@ export function probePicture(): void {
   });
 }
 
-/** Uploads the chosen picture for the member; a failure is silent. */
+/**
+ * Uploads the chosen picture for the member. A failure shows no toast; the side panel's own line
+ * offers to send the same picture again.
+ */
 export function uploadPicture(file: File): void {
   void platform.http
     .postMultipart(UPLOAD_URL, [
@@ -45,7 +49,11 @@ export function uploadPicture(file: File): void {
       { name: 'brand', value: 'Corvela' },
     ])
     .then((result) => {
-      if (!result.ok) return;
+      if (!result.ok) {
+        pictureNotSent(() => uploadPicture(file));
+        return;
+      }
+      pictureSent();
       toast(PICTURE_UPDATED);
       setMemberPicture(pictureAddress());
     });

@@ -5,8 +5,9 @@ import type { Query } from '../platform/http';
 import { displayText, isBlank, user } from '../core/record';
 import { platform } from '../core/services';
 import { chosenCity } from './city';
-import { CONNECT_FAILURE, setShown, setText, setValue, valueOf } from './fields';
+import { CONNECT_FAILURE, setShown, setValue, valueOf } from './fields';
 import { showHomeAfterProfile } from './home';
+import { setDone, setFault, setNote } from './tone';
 
 /** Time-out of the profile update. */
 export const PROFILE_TIMEOUT_MS = 30_000;
@@ -56,15 +57,15 @@ export function dobKnown(): boolean {
 /** Shows the answer of an update in the form's message area, updates the record, and goes home. */
 export function handleProfileAnswer(answer: string, messageArea: string, sent: ProfileSent): void {
   if (answer.includes('Success')) {
-    setText(messageArea, PROFILE_UPDATED);
+    setDone(messageArea, PROFILE_UPDATED);
     user.firstname = sent.firstname;
     user.lastname = sent.lastname;
     user.emailid = sent.email;
     user.dob = `${sent.dd}-${sent.mm}-${sent.yy}`;
   } else if (answer === 'Failed') {
-    setText(messageArea, PROFILE_FAILED);
+    setFault(messageArea, PROFILE_FAILED);
   } else {
-    setText(messageArea, answer);
+    setNote(messageArea, answer);
   }
   showHomeAfterProfile();
 }
@@ -75,7 +76,7 @@ function sendProfile(query: Query, messageArea: string, sent: ProfileSent, onAns
     .get<string>(SERVER + 'tavrinprofileupdate.asp', query, { timeout: PROFILE_TIMEOUT_MS, as: 'text' })
     .then((result) => {
       if (!result.ok) {
-        setText(messageArea, CONNECT_FAILURE);
+        setFault(messageArea, CONNECT_FAILURE);
         return;
       }
       onAnswer();
