@@ -65,6 +65,7 @@ export const homePanels = (): string =>
     <div class="side-member"><p id="profilenm1">User</p><p id="profilepts1"></p></div>
   </div>
   <div id="picture-reach" class="reach-line reach-panel" hidden>
+    ${icon('ImageOff', 'icon reach-icon')}
     <p id="picture-reach-text" class="reach-text" role="alert"></p>
     <button type="button" class="btn btn-secondary reach-retry" data-action="retryPicture">${icon('RefreshCw')}Try again</button>
   </div>
