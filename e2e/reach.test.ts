@@ -25,14 +25,12 @@ const LOGIN = '**/m/tavrinlogin_json.asp*';
 const UPLOAD = '**/tavrinfileupload/fileupload1.php';
 const PICTURE = fileURLToPath(new URL('./files/member-picture.jpg', import.meta.url));
 
-/** A demo server (fresh in-memory database) on a given port: the stopped one, started again. */
-async function demoServerOn(port: number): Promise<FastifyInstance> {
-  const app = await buildApp({
+/** A demo server (fresh in-memory database) not yet listening: the stopped one, to start again. */
+function demoServer(): Promise<FastifyInstance> {
+  return buildApp({
     logger: false,
-    settings: { dbPath: ':memory:', demoPasscode: DEMO_PASSCODE, host: '127.0.0.1', port },
+    settings: { dbPath: ':memory:', demoPasscode: DEMO_PASSCODE, host: '127.0.0.1', port: 0 },
   });
-  await app.listen({ port, host: '127.0.0.1' });
-  return app;
 }
 
 /** Opens the sign-in page of a phone where the profile was done (a good answer leads home). */
@@ -120,9 +118,12 @@ test.describe('sign-in form without the club', () => {
   });
 
   test('with the demo server stopped and started again', async ({ page }) => {
+    // Two servers start in this test; the second is built before the first stops.
+    test.slow();
     const own = await startDemoServer();
     const address = own.server.address();
     const port = typeof address === 'object' && address ? address.port : 0;
+    const again = await demoServer();
     try {
       await page.goto(serverURL(own));
       await page.evaluate(() => localStorage.setItem('profiledone', 'Yes'));
@@ -134,24 +135,23 @@ test.describe('sign-in form without the club', () => {
       await expect(page.locator('#signin-reach-text')).toHaveText(UNREACHABLE);
       await expect(page.locator('#login-msg')).toHaveText('');
 
-      const again = await demoServerOn(port);
-      try {
-        await page.locator('#signin-reach').getByRole('button', { name: 'Try again' }).click();
-        await expect(page.locator('#homepage.active')).toBeVisible();
-        await expect(page.locator('#signin-reach')).toBeHidden();
-      } finally {
-        await again.close();
-      }
+      await again.listen({ port, host: '127.0.0.1' });
+      await page.locator('#signin-reach').getByRole('button', { name: 'Try again' }).click();
+      await expect(page.locator('#homepage.active')).toBeVisible();
+      await expect(page.locator('#signin-reach')).toBeHidden();
     } finally {
       if (own.server.listening) await own.close();
+      await again.close();
     }
   });
 
   for (const order of ['answer before 5 s', 'answer after 5 s', 'time-out'] as const) {
     test(`the waiting line: ${order}`, async ({ page }) => {
-      await page.clock.install();
+      // The page's time starts two hours back and is then held, so no real time moves the app's timers.
+      await page.clock.install({ time: new Date(Date.now() - 7_200_000) });
       await openSignIn(page);
       const held = await hold(page, LOGIN);
+      await page.clock.pauseAt(new Date(Date.now() - 3_600_000));
       await submit(page, MEMBERS.silver, DEMO_PASSCODE);
       await expect.poll(() => held.length).toBe(1);
       await expect(page.locator('#wait')).toBeVisible();
@@ -160,6 +160,7 @@ test.describe('sign-in form without the club', () => {
       await expect(waiting).toBeHidden();
       if (order === 'answer before 5 s') {
         await held[0]?.continue();
+        await page.clock.resume();
         await expect(page.locator('#homepage.active')).toBeVisible();
         await page.clock.runFor(1_000);
         await expect(waiting).toBeHidden();
@@ -171,6 +172,7 @@ test.describe('sign-in form without the club', () => {
       await expect(page.locator('#wait')).toBeVisible();
       if (order === 'answer after 5 s') {
         await held[0]?.continue();
+        await page.clock.resume();
         await expect(page.locator('#homepage.active')).toBeVisible();
         await expect(waiting).toBeHidden();
         await expect(page.locator('#signin-reach')).toBeHidden();
