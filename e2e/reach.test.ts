@@ -203,7 +203,8 @@ test.describe('sign-in form without the club', () => {
 test.describe('picture upload without the club', () => {
   for (const fault of ['refused', 'HTTP 503'] as const) {
     test(`${fault}: the side panel says so; "Try again" sends the same picture once`, async ({ page }) => {
-      await openAsMember(page, MEMBERS.silver);
+      // The upload lands on this worker's server: platinum's picture is one no other test looks at.
+      await openAsMember(page, MEMBERS.platinum);
       const stored = await storeSnapshot(page);
       const sent = requestsTo(page, '/tavrinfileupload/fileupload1.php');
       let failing = true;
@@ -228,11 +229,11 @@ test.describe('picture upload without the club', () => {
       await expect(page.locator('.toast')).toHaveText(
         'Your picture has been updated..Please reload page to see changes',
       );
-      await expect(page.locator('#cardImagemenu')).toHaveAttribute('src', /Corvela_9000000002\.jpg$/);
+      await expect(page.locator('#cardImagemenu')).toHaveAttribute('src', /Corvela_9000000003\.jpg$/);
       await expect(line).toBeHidden();
       expect(sent).toHaveLength(2);
       // The same picture went again: the upload host now holds it, byte for byte.
-      const held = await page.request.get('/projects/tavrinfileupload/uploads/Corvela_9000000002.jpg');
+      const held = await page.request.get('/projects/tavrinfileupload/uploads/Corvela_9000000003.jpg');
       expect(Buffer.compare(await held.body(), readFileSync(PICTURE))).toBe(0);
     });
   }
@@ -269,6 +270,11 @@ test.describe('faults look like faults', () => {
         await expectAccessible(page);
 
         // The passcode request's confirmation keeps the calm look and is announced politely.
+        // The server's confirmation comes from the test: a real send would give the member a new
+        // passcode, which the other tests of this worker's server still sign in with.
+        await page.route('**/m/forgot_pswd.asp*', (route) =>
+          route.fulfill({ status: 200, contentType: 'text/plain', body: 'success' }),
+        );
         await page.getByRole('link', { name: 'Get a passcode' }).click();
         await page.fill('#forgot_mobile', MEMBERS.silver);
         await page.click('#forgot_button');
