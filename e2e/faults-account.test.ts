@@ -250,7 +250,7 @@ const DEFAULT_PICTURE = 'img/profile_default.png';
 
 test.describe('member picture under faults', () => {
   for (const fault of ['refused', 'HTTP 500'] as const) {
-    test(`upload, ${fault}: silent, the picture unchanged`, async ({ page }) => {
+    test(`upload, ${fault}: no toast, the picture unchanged`, async ({ page }) => {
       await openAsMember(page, MEMBERS.silver);
       const stored = await storeSnapshot(page);
       await page.route(ofPath('/tavrinfileupload/fileupload1.php'), (route) => fail(route, fault));

@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { signIn, type Shot } from './types';
 
@@ -65,6 +66,24 @@ export const offlineShots: Shot[] = [
       await page.getByRole('button', { name: 'Open menu' }).click();
       await page.locator('#sidebar').getByRole('button', { name: 'Sign out' }).click();
       await page.getByRole('alertdialog').waitFor();
+    },
+  },
+  {
+    name: 'sidebar-picture-unsent',
+    reach: async (page) => {
+      await page.evaluate(() => localStorage.setItem('profiledone', 'Yes'));
+      await signIn(page, SILVER);
+      await page.locator('#homepage.active').waitFor();
+      // The upload host is out of reach: the side panel offers to send the same picture again.
+      await page.route('**/tavrinfileupload/fileupload1.php', (route) => route.abort('connectionrefused'));
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.locator('#sidebar.open').waitFor();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Change picture' }).click();
+      await (
+        await chooser
+      ).setFiles(fileURLToPath(new URL('../../e2e/files/member-picture.jpg', import.meta.url)));
+      await page.locator('#picture-reach').waitFor();
     },
   },
 ];

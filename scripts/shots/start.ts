@@ -61,6 +61,15 @@ export const startShots: Shot[] = [
     },
   },
   {
+    name: 'myaccount-unreachable',
+    reach: async (page) => {
+      // The club's server refuses the connection: the line under the form says so and offers a retry.
+      await page.route('**/m/tavrinlogin_json.asp*', (route) => route.abort('connectionrefused'));
+      await signIn(page, SILVER);
+      await page.locator('#signin-reach').waitFor();
+    },
+  },
+  {
     name: 'homepage-silver',
     reach: async (page) => {
       await home(page, SILVER);

@@ -2,7 +2,8 @@ import { SERVER } from '../core/config';
 import { KEY_FIRSTTIME, KEY_SMSMNO, KEY_USERNAME } from '../core/keys';
 import { platform } from '../core/services';
 import { toast } from '../shell/toast';
-import { CONNECT_FAILURE, setText, setValue, valueOf } from './fields';
+import { CONNECT_FAILURE, setValue, valueOf } from './fields';
+import { setDone, setFault } from './tone';
 
 /** Time-out of the passcode request. */
 export const PASSCODE_TIMEOUT_MS = 30_000;
@@ -39,18 +40,18 @@ export function requestPasscode(): void {
     })
     .then((result) => {
       if (!result.ok) {
-        setText('forgot-msg', CONNECT_FAILURE);
+        setFault('forgot-msg', CONNECT_FAILURE);
         return;
       }
       if (result.data.toLowerCase() === 'success') {
         startWatch();
-        setText('login-msg', PASSCODE_SENT);
+        setDone('login-msg', PASSCODE_SENT);
         platform.store.set(KEY_SMSMNO, number);
         setValue('username', number);
         platform.store.set(KEY_USERNAME, number);
         platform.screens.show('myaccount');
       } else {
-        setText('forgot-msg', number + ' is not registered, please try again.');
+        setFault('forgot-msg', number + ' is not registered, please try again.');
         setValue('forgot_mobile', '');
       }
     });

@@ -3,6 +3,8 @@ import { initialRecord, user } from '../core/record';
 import { usePlatform } from '../core/services';
 import { homePanels } from '../pages/home';
 import { capturePhoto1, imageExists, PICTURE_UPDATED, pictureAddress, probePicture } from './picture';
+import { initReach } from './reach';
+import { runAction } from '../shell/actions';
 import { fakeHttp, settle, setupAccount } from './test-fakes';
 
 const picture = () => (document.getElementById('cardImagemenu') as HTMLImageElement).getAttribute('src');
@@ -74,13 +76,23 @@ describe('picture upload', () => {
   it.each([
     ['a refused upload', { ok: false as const, reason: 'status' as const, status: 413 }],
     ['no connection', { ok: false as const, reason: 'network' as const }],
-  ])('%s is silent', async (_label, result) => {
-    setupAccount([result]);
+  ])('%s shows no toast; the side panel offers to send the same picture again', async (_label, result) => {
+    const { seen } = setupAccount([result, { ok: true, status: 200, data: '' }]);
+    initReach();
     choose(file);
     capturePhoto1();
     await settle();
     expect(toasts()).toEqual([]);
     expect(picture()).toBe('img/profile_default.png');
+    expect(document.getElementById('picture-reach')?.hidden).toBe(false);
+    runAction('retryPicture');
+    await settle();
+    expect(seen.map((r) => r.parts?.[0])).toEqual([
+      { name: 'filename', file, filename: 'me.jpg' },
+      { name: 'filename', file, filename: 'me.jpg' },
+    ]);
+    expect(toasts()).toEqual([PICTURE_UPDATED]);
+    expect(document.getElementById('picture-reach')?.hidden).toBe(true);
   });
 
   it('choosing nothing sends nothing', async () => {

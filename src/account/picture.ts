@@ -3,6 +3,7 @@ import { displayText, user } from '../core/record';
 import { platform } from '../core/services';
 import { claim, holds } from '../core/session';
 import { toast } from '../shell/toast';
+import { pictureNotSent, pictureSent } from './reach';
 
 export const PICTURE_UPDATED = 'Your picture has been updated..Please reload page to see changes';
 
@@ -41,7 +42,10 @@ export function probePicture(): void {
   });
 }
 
-/** Uploads the chosen picture for the member; a failure is silent. */
+/**
+ * Uploads the chosen picture for the member. A failure shows no toast; the side panel's own line
+ * offers to send the same picture again.
+ */
 export function uploadPicture(file: File): void {
   const sent = claim();
   void platform.http
@@ -52,7 +56,12 @@ export function uploadPicture(file: File): void {
     ])
     .then((result) => {
       // An answer that comes after the member signed out is let go.
-      if (!result.ok || !holds(sent)) return;
+      if (!holds(sent)) return;
+      if (!result.ok) {
+        pictureNotSent(() => uploadPicture(file));
+        return;
+      }
+      pictureSent();
       toast(PICTURE_UPDATED);
       setMemberPicture(pictureAddress(sent.mobile));
     });

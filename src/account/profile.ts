@@ -6,8 +6,9 @@ import { displayText, isBlank, user } from '../core/record';
 import { platform } from '../core/services';
 import { claim, holds } from '../core/session';
 import { chosenCity } from './city';
-import { CONNECT_FAILURE, setShown, setText, setValue, valueOf } from './fields';
+import { CONNECT_FAILURE, setShown, setValue, valueOf } from './fields';
 import { showHomeAfterProfile } from './home';
+import { setDone, setFault, setNote } from './tone';
 
 /** Time-out of the profile update. */
 export const PROFILE_TIMEOUT_MS = 30_000;
@@ -57,15 +58,15 @@ export function dobKnown(): boolean {
 /** Shows the answer of an update in the form's message area, updates the record, and goes home. */
 export function handleProfileAnswer(answer: string, messageArea: string, sent: ProfileSent): void {
   if (answer.includes('Success')) {
-    setText(messageArea, PROFILE_UPDATED);
+    setDone(messageArea, PROFILE_UPDATED);
     user.firstname = sent.firstname;
     user.lastname = sent.lastname;
     user.emailid = sent.email;
     user.dob = `${sent.dd}-${sent.mm}-${sent.yy}`;
   } else if (answer === 'Failed') {
-    setText(messageArea, PROFILE_FAILED);
+    setFault(messageArea, PROFILE_FAILED);
   } else {
-    setText(messageArea, answer);
+    setNote(messageArea, answer);
   }
   showHomeAfterProfile();
 }
@@ -79,7 +80,7 @@ function sendProfile(query: Query, messageArea: string, sent: ProfileSent, onAns
       // An answer that comes after the member signed out is let go: it fills no one's record.
       if (!holds(member)) return;
       if (!result.ok) {
-        setText(messageArea, CONNECT_FAILURE);
+        setFault(messageArea, CONNECT_FAILURE);
         return;
       }
       onAnswer();

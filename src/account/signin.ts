@@ -21,6 +21,8 @@ import { greetingPreload, greetingRefresh } from '../shell/greeting';
 import { showStoreFull } from '../shell/storefull';
 import { setValue as setChooser } from './fields';
 import { DEFAULT_PICTURE, setMemberPicture } from './picture';
+import { initReach, watchFormSignIn } from './reach';
+import { setFault } from './tone';
 
 /** The sign-in endpoint of the loyalty server. */
 export const LOGIN_URL = SERVER + 'tavrinlogin_json.asp';
@@ -84,10 +86,9 @@ function setValue(id: string, value: string): void {
   if (el) el.value = value;
 }
 
-/** Writes a sign-in message into `login-msg`, as plain text. */
+/** Writes a sign-in fault into `login-msg`, as plain text. */
 function loginMessage(text: string): void {
-  const msg = document.getElementById('login-msg');
-  if (msg) msg.textContent = text;
+  setFault('login-msg', text);
 }
 
 /** Splits a date of birth at its hyphens: day, month, year when there are exactly three parts. */
@@ -218,7 +219,7 @@ async function keepSignInTime(saved: Promise<void>): Promise<boolean> {
  * answer is handled when it arrives, and when several are outstanding the last to arrive decides.
  */
 export function authenticate(): void {
-  void signIn('form');
+  watchFormSignIn(signIn('form'), authenticate);
 }
 
 /** The sign-in request and its answer; resolves with the outcome once the answer has been handled. */
@@ -282,6 +283,7 @@ async function handleAnswer(
 
 /** Binds the sign-in button the first time the sign-in page shows. */
 export function initSignin(): void {
+  initReach();
   platform.screens.onFirstShow('myaccount', () => {
     platform.screens.prepare('homepage');
     document.getElementById('login_button')?.addEventListener('click', (event) => {

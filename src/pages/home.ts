@@ -64,6 +64,11 @@ export const homePanels = (): string =>
     </div>
     <div class="side-member"><p id="profilenm1">User</p><p id="profilepts1"></p></div>
   </div>
+  <div id="picture-reach" class="reach-line reach-panel" hidden>
+    ${icon('ImageOff', 'icon reach-icon')}
+    <p id="picture-reach-text" class="reach-text" role="alert"></p>
+    <button type="button" class="btn btn-secondary reach-retry" data-action="retryPicture">${icon('RefreshCw')}Try again</button>
+  </div>
   <nav aria-label="Main"><ul class="side-entries">${ENTRIES.map(
     ([caption, name, action, value]) =>
       `<li><button type="button" class="side-entry" data-action="${action}"${arg(value)}>${icon(name)}<span>${esc(caption)}</span></button></li>`,

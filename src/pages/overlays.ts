@@ -8,4 +8,5 @@ export const shellOverlays = (): string =>
     <li><button type="button" data-action="rateApp">${icon('Star')}<span>Rate the App</span></button></li>
   </ul>
 </dialog>
-<div id="wait" class="busy" role="progressbar" aria-label="Loading" hidden><span class="spinner"></span></div>`;
+<div id="wait" class="busy" role="progressbar" aria-label="Loading" hidden><span class="spinner"></span></div>
+<div id="signin-wait" class="busy-note" hidden><p id="signin-wait-text" role="status"></p></div>`;

@@ -1,4 +1,4 @@
-import { page } from './markup.ts';
+import { icon, page } from './markup.ts';
 
 /** The sign-in page. */
 export const signinPages = (): string =>
@@ -17,5 +17,10 @@ export const signinPages = (): string =>
   <p id="login-msg" class="form-msg" role="status" aria-live="polite"></p>
   <p class="form-alt">No passcode yet, or forgot it?
     <a href="#page-forgot-password" data-action="showPage" data-arg="page-forgot-password">Get a passcode</a></p>
-</form>`,
+</form>
+<div id="signin-reach" class="reach-line" hidden>
+  ${icon('WifiOff', 'icon reach-icon')}
+  <p id="signin-reach-text" class="reach-text" role="alert"></p>
+  <button type="button" class="btn btn-secondary reach-retry" data-action="retryFormSignIn">${icon('RefreshCw')}Try again</button>
+</div>`,
   });

@@ -1,0 +1,119 @@
+import './reach.css';
+import { displayText, user } from '../core/record';
+import { followSession } from '../core/session';
+import { registerActions } from '../shell/actions';
+import type { SignInOutcome } from './signin';
+
+/*
+ * What a member sees when the club's server cannot be reached from the sign-in form or the picture
+ * upload. These lines stand in their own elements beside the sign-in's and the upload's own
+ * messages, which they never change.
+ */
+
+/** The line under the sign-in form after a sign-in that got no usable answer. */
+export const SIGNIN_UNREACHABLE = "Can't reach Brimwell Club right now. Check your connection and try again.";
+
+/** The line beside the busy indicator while a sign-in has had no answer for a while. */
+export const SIGNIN_WAITING = 'Still waiting for Brimwell Club…';
+
+/** The line under the side panel's picture after an upload that failed. */
+export const PICTURE_UNSENT = 'Your picture could not be sent. Try again.';
+
+/** How long a sign-in from the form goes without an answer before the waiting line shows. */
+export const SIGNIN_WAIT_MS = 5000;
+
+/** Shows `text` in the line `id` inside the block `blockId`, or hides the block (null). */
+function line(blockId: string, id: string, text: string | null): void {
+  const block = document.getElementById(blockId);
+  const el = document.getElementById(id);
+  if (!block || !el) return;
+  // The text is written after the block shows, so the live region announces it.
+  block.hidden = text === null;
+  el.textContent = text ?? '';
+}
+
+/** What the sign-in form's lines do when a sign-in ends with `outcome`. */
+export function afterSignIn(outcome: SignInOutcome): 'show' | 'hide' | 'keep' {
+  if (outcome === 'failed') return 'show';
+  // Nothing was sent: no answer came, so the lines stay as they were.
+  if (outcome === 'empty') return 'keep';
+  return 'hide';
+}
+
+/** The sign-in that "Try again" sends once more (the form's sign-in, with the fields as they are). */
+let signInAgain: (() => void) | null = null;
+
+/** The form's sign-ins that are on their way: the waiting line's timers, by sign-in. */
+const waiting = new Set<ReturnType<typeof setTimeout>>();
+
+function waitingLine(show: boolean): void {
+  line('signin-wait', 'signin-wait-text', show ? SIGNIN_WAITING : null);
+}
+
+/**
+ * Watches a sign-in sent from the form: after five seconds without an answer the waiting line
+ * shows; a failed request shows the line under the form with "Try again", which runs `retry`. Both
+ * lines go with the next answer.
+ */
+export function watchFormSignIn(run: Promise<SignInOutcome>, retry: () => void): void {
+  signInAgain = retry;
+  const timer = setTimeout(() => waitingLine(true), SIGNIN_WAIT_MS);
+  waiting.add(timer);
+  void run.then((outcome) => {
+    clearTimeout(timer);
+    waiting.delete(timer);
+    const next = afterSignIn(outcome);
+    if (next === 'keep') return;
+    waitingLine(false);
+    line('signin-reach', 'signin-reach-text', next === 'show' ? SIGNIN_UNREACHABLE : null);
+  });
+}
+
+/** The upload that "Try again" sends once more, and the member it was sent for. */
+let pictureAgain: { readonly mobile: string; readonly retry: () => void } | null = null;
+
+function pictureLine(show: boolean): void {
+  line('picture-reach', 'picture-reach-text', show ? PICTURE_UNSENT : null);
+}
+
+/** A picture upload failed: the side panel says so and offers to send the same picture again. */
+export function pictureNotSent(retry: () => void): void {
+  pictureAgain = { mobile: displayText(user.mobile), retry };
+  pictureLine(true);
+}
+
+/** A picture upload went through: the failure line goes. */
+export function pictureSent(): void {
+  pictureAgain = null;
+  pictureLine(false);
+}
+
+/** "Try again" under the picture: the same picture once more, only for the member it was chosen by. */
+function retryPicture(): void {
+  const again = pictureAgain;
+  if (!again) return;
+  if (again.mobile !== displayText(user.mobile)) {
+    // Another member is signed in now: their picture is not someone else's upload.
+    pictureSent();
+    return;
+  }
+  again.retry();
+}
+
+/** Binds the two "Try again" buttons. */
+export function initReach(): void {
+  registerActions({
+    retryFormSignIn: () => signInAgain?.(),
+    retryPicture,
+  });
+  // A sign-out leaves none of these lines for the next person on the phone.
+  followSession((event) => {
+    if (event !== 'signed-out') return;
+    pictureSent();
+    signInAgain = null;
+    for (const timer of waiting) clearTimeout(timer);
+    waiting.clear();
+    waitingLine(false);
+    line('signin-reach', 'signin-reach-text', null);
+  });
+}
