@@ -17,6 +17,7 @@ import { createAppWorker } from './platform/worker';
 import { ACCOUNT_FORM_ACTIONS, ACCOUNT_FORM_PAGES } from './account/names';
 import { initSignin } from './account/signin';
 import { initSignOut } from './account/signout';
+import { initCouponLine } from './membership/homeline';
 import { bindActions } from './shell/actions';
 import { lazyArea } from './shell/lazy';
 import { startApp } from './shell/startup';
@@ -93,6 +94,7 @@ async function main(): Promise<void> {
   bindActions(document);
   initSignin();
   initSignOut();
+  initCouponLine();
   lazyAreas();
   // The offline worker is made by the build: the development server has none to register.
   if (import.meta.env.PROD) offerNewVersions(createAppWorker());

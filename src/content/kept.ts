@@ -46,6 +46,21 @@ const answers = new Map<string, number>();
 /** The copy each region shows now, so that reopening a tab does not build the same list again. */
 const shown = new Map<string, KeptCopy>();
 
+/** Those told of each copy the member's content gains (an answer, or the copies read at start). */
+const watchers: Array<(id: string, data: unknown) => void> = [];
+
+/**
+ * Tells `watcher` of each new copy of the member's (template id and answer), and with null for
+ * every template when the content goes (sign-out, another member).
+ */
+export function watchKept(watcher: (id: string, data: unknown) => void): void {
+  watchers.push(watcher);
+}
+
+function tell(id: string, data: unknown): void {
+  for (const watcher of watchers) watcher(id, data);
+}
+
 const isKept = (id: string): boolean => Object.hasOwn(KEPT_REGIONS, id);
 const currentMember = (): string => displayText(user.mobile);
 
@@ -68,7 +83,10 @@ export function loadKeptContent(mobile: string): Promise<void> {
     (stored) => {
       const stale = stored.some((c) => c.owner !== owner);
       for (const copy of stored)
-        if (copy.owner === owner && !copies.has(copy.template)) copies.set(copy.template, copy);
+        if (copy.owner === owner && !copies.has(copy.template)) {
+          copies.set(copy.template, copy);
+          tell(copy.template, copy.data);
+        }
       if (stale) void clearStored(stored.filter((c) => c.owner === owner && copies.get(c.template) === c));
     },
     () => undefined,
@@ -103,6 +121,7 @@ export async function forgetKeptContent(): Promise<void> {
   copies.clear();
   owner = null;
   emptyRegions();
+  for (const id of KEPT_TEMPLATES) tell(id, null);
   try {
     await platform.kept.clear();
   } catch {
@@ -151,6 +170,7 @@ export function keepAnswer(id: string, data: unknown, mobile: string): void {
   const copy: KeptCopy = { template: id, owner: mobile, at: new Date().toISOString(), data };
   copies.set(id, copy);
   shown.set(id, copy);
+  tell(id, data);
   platform.kept.put(copy).catch(() => undefined);
 }
 
