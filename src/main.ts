@@ -1,4 +1,4 @@
-import { usePlatform } from './core/services';
+import { platform, usePlatform } from './core/services';
 import { SOCIAL_APP_ID, GRAPH_BASE } from './core/config';
 import { createBridge } from './platform/bridge';
 import { createBrowser } from './platform/browser';
@@ -9,6 +9,7 @@ import { createHttp } from './platform/http';
 import { createKept } from './platform/kept';
 import { createNetwork } from './platform/network';
 import { createPicker } from './platform/picker';
+import { createReminders } from './platform/reminders';
 import { createScreens } from './platform/screens';
 import { createShare } from './platform/share';
 import { createSocial } from './platform/social';
@@ -18,7 +19,7 @@ import { ACCOUNT_FORM_ACTIONS, ACCOUNT_FORM_PAGES } from './account/names';
 import { initSignin } from './account/signin';
 import { initSignOut } from './account/signout';
 import { initCouponLine } from './membership/homeline';
-import { bindActions } from './shell/actions';
+import { bindActions, runAction } from './shell/actions';
 import { lazyArea } from './shell/lazy';
 import { startApp } from './shell/startup';
 import { offerNewVersions } from './shell/version';
@@ -90,6 +91,7 @@ async function main(): Promise<void> {
     display: createDisplay(),
     network: createNetwork(),
     kept: createKept(),
+    reminders: createReminders(),
   });
   bindActions(document);
   initSignin();
@@ -98,7 +100,11 @@ async function main(): Promise<void> {
   lazyAreas();
   // The offline worker is made by the build: the development server has none to register.
   if (import.meta.env.PROD) offerNewVersions(createAppWorker());
-  await startApp();
+  // Coupon reminders exist on the phones only; a tapped one opens the coupons once the app has started.
+  if (platform.reminders.available) void import('./membership/reminders').then((m) => m.initReminders());
+  const started = startApp();
+  platform.reminders.onOpen(() => void started.then(() => runAction('showCoupons')));
+  await started;
 }
 
 void main();

@@ -50,11 +50,13 @@ const shown = new Map<string, KeptCopy>();
 const watchers: Array<(id: string, data: unknown) => void> = [];
 
 /**
- * Tells `watcher` of each new copy of the member's (template id and answer), and with null for
- * every template when the content goes (sign-out, another member).
+ * Tells `watcher` of each copy of the member's (template id and answer): those in memory now, then
+ * each new one; and with null for every template when the content goes (sign-out, another member).
  */
 export function watchKept(watcher: (id: string, data: unknown) => void): void {
   watchers.push(watcher);
+  // One who starts watching late learns of the copies already in memory.
+  for (const [id, copy] of copies) if (copy.owner === owner) watcher(id, copy.data);
 }
 
 function tell(id: string, data: unknown): void {

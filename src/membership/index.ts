@@ -59,6 +59,9 @@ function showTab(bar: Bar, region: Region): void {
     const el = document.getElementById(id);
     if (el) el.hidden = id !== region;
   }
+  // The reminder switch heads the coupons tab on the phones, which can plan notifications.
+  const reminders = document.getElementById('coupon-reminders');
+  if (reminders) reminders.hidden = region !== 'COUPONS' || !platform.reminders.available;
   if (oldBar && oldBar.id !== bar && position >= 0) {
     document.getElementById(bar)?.querySelectorAll('button')[position]?.focus();
   }

@@ -9,6 +9,7 @@ import type { Share, ShareContent } from '../platform/share';
 import { createMemoryStore } from '../platform/store/web';
 import { createMemoryKept } from '../platform/kept/web';
 import { createMemoryNetwork } from '../platform/network/web';
+import { createWebReminders } from '../platform/reminders/web';
 import { resetKeptState } from '../content/kept';
 import { renderPages } from '../pages/index';
 
@@ -95,7 +96,8 @@ export function installApp(stored: Record<string, string> = {}, secrets: Record<
   const network = createMemoryNetwork();
   const kept = createMemoryKept();
   resetKeptState();
-  usePlatform({ store, credentials, http, screens, bridge, dialogs, share, network, kept });
+  const reminders = createWebReminders();
+  usePlatform({ store, credentials, http, screens, bridge, dialogs, share, network, kept, reminders });
   return { store, credentials, http, screens, outside, network, kept };
 }
 
