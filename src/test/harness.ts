@@ -5,7 +5,7 @@ import { createMemoryCredentials } from '../platform/credentials/web';
 import type { Dialogs } from '../platform/dialogs';
 import type { GetOptions, Http, HttpResult, Query } from '../platform/http';
 import { createWebScreens } from '../platform/screens/web';
-import type { Share, ShareContent } from '../platform/share';
+import type { Share, ShareContent, SharedFile } from '../platform/share';
 import { createMemoryStore } from '../platform/store/web';
 import { createMemoryKept } from '../platform/kept/web';
 import { createMemoryNetwork } from '../platform/network/web';
@@ -57,6 +57,7 @@ export interface Outside {
   external: string[];
   navigated: string[];
   shared: ShareContent[];
+  files: SharedFile[];
   confirms: string[];
   confirmAnswer: boolean;
   userAgent: string;
@@ -70,6 +71,7 @@ export function installApp(stored: Record<string, string> = {}, secrets: Record<
     external: [],
     navigated: [],
     shared: [],
+    files: [],
     confirms: [],
     confirmAnswer: false,
     userAgent: '',
@@ -88,7 +90,10 @@ export function installApp(stored: Record<string, string> = {}, secrets: Record<
       return outside.confirmAnswer;
     },
   };
-  const share: Share = { share: async (content) => void outside.shared.push(content) };
+  const share: Share = {
+    share: async (content) => void outside.shared.push(content),
+    shareFile: async (file) => void outside.files.push(file),
+  };
   const store = createMemoryStore(stored);
   const credentials = createMemoryCredentials(secrets);
   const http = createFakeHttp();
