@@ -70,7 +70,14 @@ export const membershipShots: Shot[] = [
       await page.getByRole('button', { name: /Earned Points/ }).click();
     },
   },
-  { name: 'tavrinpg-coupons', reach: (page) => openTab(page, 'COUPONS', '#COUPONS .coupon') },
+  {
+    name: 'tavrinpg-coupons',
+    reach: async (page) => {
+      // Christmas 2026: every coupon of the demo has ended.
+      await page.clock.setSystemTime(new Date(2026, 11, 25, 12, 0, 0));
+      await openTab(page, 'COUPONS', '#COUPONS .coupon');
+    },
+  },
   {
     name: 'tavrinpg-coupons-ending',
     reach: async (page) => {
