@@ -111,7 +111,8 @@ document.getElementById('tap').addEventListener('click', async () => {
  * Coupons floor: fetches the same answer as the app's "COUPONS" tab and builds one card per coupon
  * with a plain loop: the code, the label of a near or past last day, the validity, the offer, the
  * terms, a calendar button where the day is still to come, and the QR code drawn by the same
- * encoder as the app's (`encoder` is its module text, inlined, as the floor runs no module).
+ * encoder as the app's (`encoder` is its module text, inlined, as the floor runs no module), its
+ * picture loaded only near the view as the app's is.
  */
 export function couponsFloor(encoder: string): string {
   const inline = encoder.replace(/^export \{[^}]*\};?\s*$/m, '');
@@ -130,7 +131,7 @@ const read = (v) => { let m;
   return null; };
 const qr = (text) => { const { data, size } = encode(text, { border: 4, ecc: 'M' }); let d = '';
   data.forEach((row, y) => { let x = 0; while (x < row.length) { if (!row[x]) { x++; continue; } const s = x; while (x < row.length && row[x]) x++; d += 'M' + s + ' ' + y + 'h' + (x - s) + 'v1h' + (s - x) + 'z'; } });
-  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ' + size + ' ' + size + '"><rect width="' + size + '" height="' + size + '" fill="#fff"/><path d="' + d + '"/></svg>'); };
+  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ' + size + ' ' + size + '" shape-rendering="crispEdges"><rect width="' + size + '" height="' + size + '" fill="#fff"/><path d="' + d + '"/></svg>'); };
 document.getElementById('tap').addEventListener('click', async () => {
   const answer = await (await fetch('/m/cpns_history_json.asp?mno=9000000003')).json();
   const now = new Date(); const today = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) / 864e5;
@@ -144,7 +145,7 @@ document.getElementById('tap').addEventListener('click', async () => {
     if (left !== null && left <= 7) head.append(el('span', left < 0 ? 'Expired' : left === 0 ? 'Expires today' : left === 1 ? 'Expires tomorrow' : 'Expires in ' + left + ' days'));
     li.append(head, el('p', 'Valid Till : ' + c.validtill), el('p', 'Coupon Detail : ' + c.offername), el('span', 'T&C*'));
     if (left !== null && left >= 0) li.append(el('button', 'Add to calendar'));
-    const img = el('img'); img.src = qr(c.couponcode); img.width = 80; img.height = 80; img.alt = 'QR code of coupon ' + c.couponcode;
+    const img = el('img'); img.loading = 'lazy'; img.src = qr(c.couponcode); img.width = 80; img.height = 80; img.alt = 'QR code of coupon ' + c.couponcode;
     if (active && (left === null || left >= 0)) { const b = el('button'); b.append(img); li.append(b); } else { const s = el('span'); s.append(img); li.append(s); }
     list.append(li);
   }

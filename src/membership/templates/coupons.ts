@@ -14,6 +14,7 @@ function couponQr(code: string, active: boolean): TemplateResult | typeof nothin
   if (qr === null) return nothing;
   const picture = html`<img
     class="coupon-qr"
+    loading="lazy"
     src=${qr}
     width="80"
     height="80"
