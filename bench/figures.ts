@@ -464,9 +464,6 @@ const couponsTab: Figure = {
       marker: couponCode(COUPONS),
       floorPage: 'bench/floor/coupons.html',
       async reach(page) {
-        // Drawing 500 QR codes at a quarter of the CPU takes longer than a click's default wait,
-        // and the tap on the tab draws the kept copy of the run before at once.
-        page.setDefaultTimeout(TIMEOUT);
         await (await control(page, 'aboutprg', 'member page')).click();
         await expectPage(page, 'tavrinpg', 'member page');
         const tab = await control(page, 'showCoupons', 'COUPONS tab');

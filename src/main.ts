@@ -1,3 +1,4 @@
+import { watchKept } from './content/kept';
 import { platform, usePlatform } from './core/services';
 import { SOCIAL_APP_ID, GRAPH_BASE } from './core/config';
 import { createBridge } from './platform/bridge';
@@ -18,7 +19,6 @@ import { createAppWorker } from './platform/worker';
 import { ACCOUNT_FORM_ACTIONS, ACCOUNT_FORM_PAGES } from './account/names';
 import { initSignin } from './account/signin';
 import { initSignOut } from './account/signout';
-import { initCouponLine } from './membership/homeline';
 import { bindActions, runAction } from './shell/actions';
 import { lazyArea } from './shell/lazy';
 import { startApp } from './shell/startup';
@@ -96,14 +96,19 @@ async function main(): Promise<void> {
   bindActions(document);
   initSignin();
   initSignOut();
-  initCouponLine();
   lazyAreas();
   // The offline worker is made by the build: the development server has none to register.
   if (import.meta.env.PROD) offerNewVersions(createAppWorker());
-  // Coupon reminders exist on the phones only; a tapped one opens the coupons once the app has started.
-  if (platform.reminders.available) void import('./membership/reminders').then((m) => m.initReminders());
+  // The home line on coupons ending this week loads with the member's first kept coupons.
+  watchKept((id, data) => {
+    if (id === 'coupons') void import('./membership/homeline').then((m) => m.showCouponLine(data));
+  });
   const started = startApp();
-  platform.reminders.onOpen(() => void started.then(() => runAction('showCoupons')));
+  // Coupon reminders exist on the phones only; a tapped one opens the coupons once the app has started.
+  if (platform.reminders.available)
+    void import('./membership/reminders').then((m) =>
+      m.initReminders(() => void started.then(() => runAction('showCoupons'))),
+    );
   await started;
 }
 

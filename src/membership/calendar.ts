@@ -1,4 +1,5 @@
-import { partsOf, readDay, type DayNumber } from '../core/dates';
+import { readDay, type DayNumber } from '../core/dates';
+import { partsOf } from './days';
 
 /** A text made safe for an iCalendar value: backslashes, semicolons, commas and line breaks escaped. */
 export function escapeText(value: string): string {

@@ -1,10 +1,10 @@
-import { watchKept } from '../content/kept';
 import { localDay } from '../core/dates';
 import { platform } from '../core/services';
 import { expiringLine } from './expiry';
 
 /** The member's last coupons answer (the kept copy), or null when the phone holds none. */
 let coupons: unknown = null;
+let watching = false;
 
 /** Writes the home page's coupons line for today, or hides it when no coupon ends within a week. */
 function paint(): void {
@@ -18,14 +18,12 @@ function paint(): void {
 
 /**
  * The line under the points on the home page that tells of coupons ending this week, from the
- * member's kept coupons; it is written anew with each copy and each time home shows (a day may
- * have passed), and it opens the coupons tab.
+ * member's kept coupons (`data`, null once they are gone); it is written anew with each copy and
+ * each time home shows (a day may have passed), and it opens the coupons tab.
  */
-export function initCouponLine(): void {
-  watchKept((id, data) => {
-    if (id !== 'coupons') return;
-    coupons = data;
-    paint();
-  });
-  platform.screens.onShow('homepage', paint);
+export function showCouponLine(data: unknown): void {
+  coupons = data;
+  if (!watching) platform.screens.onShow('homepage', paint);
+  watching = true;
+  paint();
 }

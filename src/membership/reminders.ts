@@ -1,5 +1,6 @@
 import { watchKept } from '../content/kept';
-import { localMoment, type DayNumber } from '../core/dates';
+import type { DayNumber } from '../core/dates';
+import { localMoment } from './days';
 import { KEY_REMINDERS } from '../core/keys';
 import { platform } from '../core/services';
 import type { Reminder } from '../platform/reminders';
@@ -113,10 +114,12 @@ export async function endCouponReminders(): Promise<void> {
 }
 
 /**
- * Binds the coupons tab's reminder switch (the phones only) and plans anew with every coupons
- * copy the member's content gains: each answer, and the kept copy at start.
+ * Binds the coupons tab's reminder switch (the phones only), hands a tapped reminder to
+ * `openCoupons`, and plans anew with every coupons copy the member's content gains: each answer,
+ * and the kept copy at start.
  */
-export function initReminders(): void {
+export function initReminders(openCoupons: () => void = () => undefined): void {
+  platform.reminders.onOpen(openCoupons);
   const input = control();
   if (input) {
     input.checked = isOn();

@@ -1,5 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { expiryLabel, localDay, readDay, type DayNumber } from '../../core/dates';
+import { localDay, readDay, type DayNumber } from '../../core/dates';
+import { expiryLabel } from '../days';
 import { isActive } from '../expiry';
 import { qrDataUrl } from '../qr';
 import { calendarIcon } from './icons';

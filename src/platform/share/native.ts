@@ -12,25 +12,7 @@ const CANCELLED = /cancel/i;
  */
 export function createNativeShare(fallback: () => Share = () => createWebShare()): Share {
   return {
-    /** The file is written to the app's cache, then its address goes to the share sheet. */
-    async shareFile(file) {
-      try {
-        const { Filesystem, Directory, Encoding } = await import('@capacitor/filesystem');
-        const { Share: plugin } = await import('@capacitor/share');
-        const written = await Filesystem.writeFile({
-          path: file.name,
-          data: file.text,
-          directory: Directory.Cache,
-          encoding: Encoding.UTF8,
-        });
-        await plugin.share({ files: [written.uri], dialogTitle: 'Add to calendar' });
-      } catch (cause) {
-        if (cause instanceof Error && CANCELLED.test(cause.message)) return;
-        const error = new NativePluginError('share', 'share a file', cause);
-        reportNativeFailure(error);
-        throw error;
-      }
-    },
+    shareFile: async (file) => (await import('./file')).shareNativeFile(file),
     async share(content) {
       try {
         const { Share: plugin } = await import('@capacitor/share');

@@ -1,4 +1,4 @@
-import type { Share, ShareContent, SharedFile } from './definitions';
+import type { Share, ShareContent } from './definitions';
 
 /** `navigator.share` where it exists, else an in-page share sheet with a copy button. */
 export function createWebShare(doc: Document = document, nav: Navigator = navigator): Share {
@@ -48,24 +48,8 @@ export function createWebShare(doc: Document = document, nav: Navigator = naviga
     dialog.showModal();
     copy.focus();
   }
-  /** Downloads the file through a link to its bytes, taken back once the browser has it. */
-  function download(file: SharedFile): Promise<void> {
-    const view = doc.defaultView;
-    if (!view) return Promise.reject(new Error('share: no window to download from'));
-    const address = view.URL.createObjectURL(new view.Blob([file.text], { type: file.type }));
-    const link = doc.createElement('a');
-    link.href = address;
-    link.download = file.name;
-    link.hidden = true;
-    doc.body.append(link);
-    link.click();
-    link.remove();
-    view.setTimeout(() => view.URL.revokeObjectURL(address), 60_000);
-    return Promise.resolve();
-  }
-
   return {
-    shareFile: download,
+    shareFile: async (file) => (await import('./file')).downloadFile(file, doc),
     async share(content) {
       if (typeof nav.share === 'function') {
         try {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { expiryLabel, localDay, localMoment, partsOf, readDay } from './dates';
+import { expiryLabel, localMoment, partsOf } from './days';
+import { localDay, readDay } from '../core/dates';
 
 const day = (y: number, m: number, d: number): number => Date.UTC(y, m - 1, d) / 86_400_000;
 
