@@ -88,3 +88,37 @@ export function facebookAnswer(count: number, picture: string): { data: Array<Re
 export function lastPostMarker(count: number): string {
   return `Post ${count}:`;
 }
+
+const MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** Coupon codes are unique, so the last one tells that a region holds every coupon. */
+export function couponCode(i: number): string {
+  return `BWC-BN-${String(100000 + i)}`;
+}
+
+/**
+ * A coupons answer with `count` coupons, most of them active, whose last days lie from ten days
+ * ago to a month ahead of `today` in each of the server's date forms, so that every kind of label
+ * is drawn.
+ */
+export function couponsAnswer(count: number, today = new Date()): { data: Array<Record<string, string>> } {
+  const statuses = ['Active', 'Active', 'Active', 'Redeemed', 'Expired'];
+  const data = Array.from({ length: count }, (_, i) => {
+    const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + ((i * 7) % 41) - 10);
+    const [d, m, y] = [String(day.getDate()).padStart(2, '0'), day.getMonth() + 1, day.getFullYear()];
+    const mm = String(m).padStart(2, '0');
+    const forms = [
+      `${d}-${MONTH_NAMES[m - 1]!}-${y}`,
+      `${d}-${mm}-${y}`,
+      `${d}/${mm}/${y}`,
+      `${y}-${mm}-${d}`,
+    ];
+    return {
+      couponcode: couponCode(i + 1),
+      couponstatus: statuses[i % statuses.length]!,
+      validtill: forms[i % forms.length]!,
+      offername: `${BRANDS[i % BRANDS.length]!}, ${DISTRICTS[i % DISTRICTS.length]!}: ${10 + (i % 30)}% off your bill`,
+    };
+  });
+  return { data };
+}

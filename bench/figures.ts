@@ -7,7 +7,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { FILTER_KEYS, billNumber, facebookAnswer, lastPostMarker, outletsAnswer, pointsAnswer } from './data';
+import {
+  FILTER_KEYS,
+  billNumber,
+  couponCode,
+  couponsAnswer,
+  facebookAnswer,
+  lastPostMarker,
+  outletsAnswer,
+  pointsAnswer,
+} from './data';
 import {
   ScreenMissing,
   control,
@@ -62,6 +71,7 @@ export function single(figure: Figure): Group {
 export const BILLS = 5000;
 export const OUTLETS = 2000;
 export const POSTS = 500;
+export const COUPONS = 500;
 const MEMBER = '9000000002';
 const GREETING = 'Welcome Asha!';
 const TIMEOUT = 60_000;
@@ -462,6 +472,27 @@ const pointsTab: Figure = {
     }),
 };
 
+const couponsTab: Figure = {
+  id: 'coupons-500',
+  title: `coupons tab with ${COUPONS} coupons, date labels included`,
+  unit: 'ms',
+  budget: { kind: 'ratio', limit: 1.5 },
+  measure: (env) =>
+    listFigure(env, {
+      pattern: '**/m/cpns_history_json.asp*',
+      body: JSON.stringify(couponsAnswer(COUPONS)),
+      region: 'COUPONS',
+      marker: couponCode(COUPONS),
+      floorPage: 'bench/floor/coupons.html',
+      async reach(page) {
+        await (await control(page, 'aboutprg', 'member page')).click();
+        await expectPage(page, 'tavrinpg', 'member page');
+        const tab = await control(page, 'showCoupons', 'COUPONS tab');
+        return () => tab.click();
+      },
+    }),
+};
+
 const socialWall: Figure = {
   id: 'wall-500',
   title: `social wall of ${POSTS} posts`,
@@ -742,6 +773,7 @@ export const FIGURES: readonly Figure[] = [
   signinHome,
   showMyCard,
   pointsTab,
+  couponsTab,
   outletFilter,
   socialWall,
   scanView,

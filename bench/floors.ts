@@ -134,6 +134,53 @@ document.getElementById('tap').addEventListener('click', async () => {
 });
 </script></body></html>`;
 
+/**
+ * Coupons floor: fetches the same answer as the app's "COUPONS" tab and builds one card per coupon
+ * with a plain loop: the code, the label of a near or past last day, the validity, the offer, the
+ * terms, a calendar button where the day is still to come, and the QR code drawn by the same
+ * encoder as the app's (`encoder` is its module text, inlined, as the floor runs no module), its
+ * picture loaded only near the view as the app's is.
+ */
+export function couponsFloor(encoder: string): string {
+  const inline = encoder.replace(/^export \{[^}]*\};?\s*$/m, '');
+  return `<!doctype html><html lang="en"><head>${HEAD}<title>Coupons floor</title></head>
+<body><button id="tap" type="button">COUPONS</button><div id="COUPONS"></div>
+<script>
+${inline}
+const el = (tag, text) => { const e = document.createElement(tag); if (text !== undefined) e.textContent = text; return e; };
+const MONTHS = ['jan','feb','mar','apr','may','jun','jul','aug','sep','oct','nov','dec'];
+const dayOf = (y, m, d) => { const t = Date.UTC(y, m - 1, d); const a = new Date(t);
+  return a.getUTCMonth() === m - 1 && a.getUTCDate() === d ? t / 864e5 : null; };
+const read = (v) => { let m;
+  if ((m = /^(\\d{1,2})([-/])(\\d{1,2})\\2(\\d{4})$/.exec(v))) return dayOf(+m[4], +m[3], +m[1]);
+  if ((m = /^(\\d{1,2})-([A-Za-z]{3})-(\\d{4})$/.exec(v))) return dayOf(+m[3], MONTHS.indexOf(m[2].toLowerCase()) + 1, +m[1]);
+  if ((m = /^(\\d{4})-(\\d{1,2})-(\\d{1,2})$/.exec(v))) return dayOf(+m[1], +m[2], +m[3]);
+  return null; };
+const qr = (text) => { const { data, size } = encode(text, { border: 4, ecc: 'M' }); let d = '';
+  data.forEach((row, y) => { let x = 0; while (x < row.length) { if (!row[x]) { x++; continue; } const s = x; while (x < row.length && row[x]) x++; d += 'M' + s + ' ' + y + 'h' + (x - s) + 'v1h' + (s - x) + 'z'; } });
+  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ' + size + ' ' + size + '" shape-rendering="crispEdges"><rect width="' + size + '" height="' + size + '" fill="#fff"/><path d="' + d + '"/></svg>'); };
+document.getElementById('tap').addEventListener('click', async () => {
+  const answer = await (await fetch('/m/cpns_history_json.asp?mno=9000000003')).json();
+  const now = new Date(); const today = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) / 864e5;
+  const list = el('ul');
+  for (const c of answer.data) {
+    const active = c.couponstatus === 'Active'; const last = active ? read(c.validtill) : null;
+    const left = last === null ? null : last - today;
+    const li = el('li'); li.className = active ? 'coupon coupon-active' : 'coupon';
+    const head = el('div'); head.append(el('h2', c.couponcode));
+    if (!active) head.append(el('span', 'Inactive'));
+    if (left !== null && left <= 7) head.append(el('span', left < 0 ? 'Expired' : left === 0 ? 'Expires today' : left === 1 ? 'Expires tomorrow' : 'Expires in ' + left + ' days'));
+    li.append(head, el('p', 'Valid Till : ' + c.validtill), el('p', 'Coupon Detail : ' + c.offername), el('span', 'T&C*'));
+    if (left !== null && left >= 0) li.append(el('button', 'Add to calendar'));
+    const img = el('img'); img.loading = 'lazy'; img.src = qr(c.couponcode); img.width = 80; img.height = 80; img.alt = 'QR code of coupon ' + c.couponcode;
+    if (active && (left === null || left >= 0)) { const b = el('button'); b.append(img); li.append(b); } else { const s = el('span'); s.append(img); li.append(s); }
+    list.append(li);
+  }
+  document.getElementById('COUPONS').replaceChildren(list);
+});
+</script></body></html>`;
+}
+
 /** Serves the floors from the same demo server as the app, under /bench/floor/. */
 export function serveFloors(app: FastifyInstance, pages: Readonly<Record<string, string>>): void {
   app.get<{ Params: { name: string } }>('/bench/floor/:name', async (req, reply) => {

@@ -19,6 +19,7 @@ import { buildApp } from '../server/app';
 import { FIGURES, single, type Env, type Group } from './figures';
 import {
   POINTS_FLOOR,
+  couponsFloor,
   TRIVIAL,
   WALL_FLOOR,
   linkedStyles,
@@ -64,6 +65,7 @@ async function main(): Promise<number> {
     trivial: TRIVIAL,
     points: POINTS_FLOOR,
     wall: WALL_FLOOR,
+    coupons: couponsFloor(readFileSync(`${root}node_modules/uqr/dist/index.mjs`, 'utf8')),
   });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();

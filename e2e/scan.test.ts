@@ -156,6 +156,8 @@ test.describe('scan view of a coupon', () => {
   test.skip(!SIGN_IN_BUILT, 'the sign-in page is not built in this tree yet');
 
   test("an active coupon's code opens the view with the coupon's code", async ({ page }) => {
+    // A day on which the demo's active coupons still run (their codes are dimmed once they end).
+    await page.clock.setSystemTime(new Date(2026, 5, 15, 12, 0, 0));
     await fakeWakeLock(page);
     await openCoupons(page);
     const coupon = page.locator('#COUPONS .coupon-active').first();

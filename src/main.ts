@@ -1,4 +1,5 @@
-import { usePlatform } from './core/services';
+import { watchKept } from './content/kept';
+import { platform, usePlatform } from './core/services';
 import { SOCIAL_APP_ID, GRAPH_BASE } from './core/config';
 import { createBridge } from './platform/bridge';
 import { createBrowser } from './platform/browser';
@@ -9,6 +10,7 @@ import { createHttp } from './platform/http';
 import { createKept } from './platform/kept';
 import { createNetwork } from './platform/network';
 import { createPicker } from './platform/picker';
+import { createReminders } from './platform/reminders';
 import { createScreens } from './platform/screens';
 import { createShare } from './platform/share';
 import { createShortcuts } from './platform/shortcuts';
@@ -18,7 +20,7 @@ import { createAppWorker } from './platform/worker';
 import { ACCOUNT_FORM_ACTIONS, ACCOUNT_FORM_PAGES } from './account/names';
 import { initSignin } from './account/signin';
 import { initSignOut } from './account/signout';
-import { bindActions } from './shell/actions';
+import { bindActions, runAction } from './shell/actions';
 import { lazyArea } from './shell/lazy';
 import { startApp } from './shell/startup';
 import { offerNewVersions } from './shell/version';
@@ -91,6 +93,7 @@ async function main(): Promise<void> {
     network: createNetwork(),
     kept: createKept(),
     shortcuts: createShortcuts(),
+    reminders: createReminders(),
   });
   bindActions(document);
   initSignin();
@@ -98,7 +101,17 @@ async function main(): Promise<void> {
   lazyAreas();
   // The offline worker is made by the build: the development server has none to register.
   if (import.meta.env.PROD) offerNewVersions(createAppWorker());
-  await startApp();
+  // The home line on coupons ending this week loads with the member's first kept coupons.
+  watchKept((id, data) => {
+    if (id === 'coupons') void import('./membership/homeline').then((m) => m.showCouponLine(data));
+  });
+  const started = startApp();
+  // Coupon reminders exist on the phones only; a tapped one opens the coupons once the app has started.
+  if (platform.reminders.available)
+    void import('./membership/reminders').then((m) =>
+      m.initReminders(() => void started.then(() => runAction('showCoupons'))),
+    );
+  await started;
 }
 
 void main();

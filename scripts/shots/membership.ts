@@ -16,6 +16,13 @@ async function openTab(page: Page, name: string, ready: string): Promise<void> {
   await page.locator(ready).first().waitFor();
 }
 
+/**
+ * The phone's date for the coupon screens that show running coupons: 28 July 2026, three days
+ * before the Platinum member's coupon BWC-LU-8R5K1T ends (the demo's coupons have all ended by the
+ * end of 2026).
+ */
+export const COUPONS_RUNNING = new Date(2026, 6, 28, 12, 0, 0);
+
 export const membershipShots: Shot[] = [
   {
     name: 'tavrinpg',
@@ -44,6 +51,7 @@ export const membershipShots: Shot[] = [
   {
     name: 'scanview-coupon',
     reach: async (page) => {
+      await page.clock.setSystemTime(COUPONS_RUNNING);
       await openTab(page, 'COUPONS', '#COUPONS .coupon');
       await page
         .locator('#COUPONS')
@@ -62,7 +70,33 @@ export const membershipShots: Shot[] = [
       await page.getByRole('button', { name: /Earned Points/ }).click();
     },
   },
-  { name: 'tavrinpg-coupons', reach: (page) => openTab(page, 'COUPONS', '#COUPONS .coupon') },
+  {
+    name: 'tavrinpg-coupons',
+    reach: async (page) => {
+      // Christmas 2026: every coupon of the demo has ended.
+      await page.clock.setSystemTime(new Date(2026, 11, 25, 12, 0, 0));
+      await openTab(page, 'COUPONS', '#COUPONS .coupon');
+    },
+  },
+  {
+    name: 'tavrinpg-coupons-ending',
+    reach: async (page) => {
+      await page.clock.setSystemTime(COUPONS_RUNNING);
+      await openTab(page, 'COUPONS', '#COUPONS .coupon-expiry');
+    },
+  },
+  {
+    name: 'homepage-coupons-ending',
+    reach: async (page) => {
+      await page.clock.setSystemTime(COUPONS_RUNNING);
+      await openTab(page, 'COUPONS', '#COUPONS .coupon-expiry');
+      await page
+        .locator('.page.active .app-footer')
+        .getByRole('button', { name: 'Home', exact: true })
+        .click();
+      await page.locator('#homepage.active #coupon-expiry:not([hidden])').waitFor();
+    },
+  },
   {
     name: 'specials',
     reach: async (page) => {

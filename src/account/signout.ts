@@ -74,6 +74,7 @@ export async function signOutNow(): Promise<void> {
   Object.assign(user, initialRecord());
   forgetOnScreen();
   resetOfflineStart();
+  actionOf('endCouponReminders')?.('');
   // A fresh phone's start: the back button finds none of the member's pages behind it.
   platform.screens.show('slidepage', { transition: 'none', fresh: true });
   const results = await Promise.allSettled(removals);

@@ -15,6 +15,7 @@ import {
   showOfflineLine,
   usableCopy,
   useKeptRenderer,
+  watchKept,
 } from './kept';
 import { renderTemplate, showTabContent } from './service';
 import { TEMPLATES } from './templates';
@@ -149,6 +150,20 @@ describe('kept content', () => {
     await app.http.requests[0]?.answer({ ok: true, status: 200, data: couponsOf('BWC-A') });
     expect(textOf('COUPONS')).toBe('');
     expect(kept.dump()).toEqual([]);
+  });
+
+  it('tells its watchers of the copies read at start, of each good answer, and of the content going', async () => {
+    const told: Array<[string, unknown]> = [];
+    watchKept((id, data) => told.push([id, data]));
+    setup([copy(ASHA, 'BWC-A'), { ...copy(MEERA, 'BWC-M'), template: 'inbox' }]);
+    await loadKeptContent(ASHA);
+    expect(told).toEqual([['coupons', couponsOf('BWC-A')]]);
+    showTabContent('coupons', 'cpns_history_json.asp');
+    await app.http.requests[0]?.answer({ ok: true, status: 200, data: couponsOf('BWC-B') });
+    expect(told.at(-1)).toEqual(['coupons', couponsOf('BWC-B')]);
+    told.length = 0;
+    await forgetKeptContent();
+    expect(told).toEqual(Object.keys(KEPT_REGIONS).map((id) => [id, null]));
   });
 
   it('forgetting deletes every copy and empties every kept region', async () => {

@@ -73,6 +73,23 @@ const answers = new Map<string, number>();
 /** The copy each region shows now, so that reopening a tab does not build the same list again. */
 const shown = new Map<string, KeptCopy>();
 
+/** Those told of each copy the member's content gains (an answer, or the copies read at start). */
+const watchers: Array<(id: string, data: unknown) => void> = [];
+
+/**
+ * Tells `watcher` of each copy of the member's (template id and answer): those in memory now, then
+ * each new one; and with null for every template when the content goes (sign-out, another member).
+ */
+export function watchKept(watcher: (id: string, data: unknown) => void): void {
+  watchers.push(watcher);
+  // One who starts watching late learns of the copies already in memory.
+  for (const [id, copy] of copies) if (copy.owner === owner) watcher(id, copy.data);
+}
+
+function tell(id: string, data: unknown): void {
+  for (const watcher of watchers) watcher(id, data);
+}
+
 const isKept = (id: string): boolean => Object.hasOwn(KEPT_REGIONS, id);
 const currentMember = (): string => displayText(user.mobile);
 
@@ -97,8 +114,10 @@ export function loadKeptContent(mobile: string): Promise<void> {
       // Anyone else's copies go, and so do copies that cannot be drawn or whose time cannot be read.
       const stale = stored.some((c) => c.owner !== owner || !usableCopy(c));
       for (const copy of stored)
-        if (copy.owner === owner && usableCopy(copy) && !copies.has(copy.template))
+        if (copy.owner === owner && usableCopy(copy) && !copies.has(copy.template)) {
           copies.set(copy.template, copy);
+          tell(copy.template, copy.data);
+        }
       if (stale) void clearStored(stored.filter((c) => c.owner === owner && copies.get(c.template) === c));
     },
     () => undefined,
@@ -133,6 +152,7 @@ export async function forgetKeptContent(): Promise<void> {
   copies.clear();
   owner = null;
   emptyRegions();
+  for (const id of KEPT_TEMPLATES) tell(id, null);
   try {
     await platform.kept.clear();
   } catch {
@@ -197,6 +217,7 @@ export function keepAnswer(id: string, data: unknown, mobile: string): void {
   const copy: KeptCopy = { template: id, owner: mobile, at: new Date().toISOString(), data };
   copies.set(id, copy);
   shown.set(id, copy);
+  tell(id, data);
   platform.kept.put(copy).catch(() => undefined);
 }
 

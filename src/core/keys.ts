@@ -11,3 +11,5 @@ export const KEY_TWITTER = 'twitter_corvela';
 export const KEY_INSTAGRAM = 'instagram_corvela';
 /** When the member last signed in successfully, ISO 8601; the offline card shows it. */
 export const KEY_LASTSIGNIN = 'lastsignin';
+/** "on" while the member wants coupon reminders on this phone; absent otherwise. */
+export const KEY_REMINDERS = 'couponreminders';

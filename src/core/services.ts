@@ -7,6 +7,7 @@ import type { InAppBrowser } from '../platform/browser';
 import type { Kept } from '../platform/kept';
 import type { Network } from '../platform/network';
 import type { Picker } from '../platform/picker';
+import type { Reminders } from '../platform/reminders';
 import type { Screens } from '../platform/screens';
 import type { Share } from '../platform/share';
 import type { Shortcuts } from '../platform/shortcuts';
@@ -29,6 +30,7 @@ export interface Platform {
   network: Network;
   kept: Kept;
   shortcuts: Shortcuts;
+  reminders: Reminders;
 }
 
 /**

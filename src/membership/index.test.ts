@@ -4,6 +4,7 @@ import { initialRecord, user } from '../core/record';
 import { usePlatform } from '../core/services';
 import type { Screens, ShowOptions } from '../platform/screens';
 import { createMemoryKept } from '../platform/kept/web';
+import { createWebReminders } from '../platform/reminders/web';
 import { membershipPages } from '../pages/membership';
 import { aboutprg, renderTemplatedetail, showCoupons, showInbox, showLoyalty, showSpecial } from './index';
 
@@ -21,6 +22,7 @@ beforeEach(() => {
     screens: screens as unknown as Screens,
     dialogs: { alert: vi.fn(() => Promise.resolve()), confirm: () => Promise.resolve(true) },
     kept: createMemoryKept(),
+    reminders: createWebReminders(),
   });
 });
 
@@ -70,6 +72,18 @@ describe('tab operations with a member signed in', () => {
     expect(http.requests.map((r) => [r.url.split('/').pop(), r.query])).toEqual([
       [endpoint, [['mno', '9000000003']]],
     ]);
+  });
+
+  it.each([
+    [true, 'showCoupons', showCoupons, false],
+    [true, 'showLoyalty', showLoyalty, true],
+    [true, 'aboutprg', aboutprg, true],
+    [false, 'showCoupons', showCoupons, true],
+  ])('reminders available %s, after %s the switch is hidden: %s', (available, _name, open, hidden) => {
+    usePlatform({ reminders: { ...createWebReminders(), available } });
+    showCoupons();
+    open();
+    expect(document.getElementById('coupon-reminders')?.hidden).toBe(hidden);
   });
 
   it('showSpecial opens the offers page and fetches the offers', () => {

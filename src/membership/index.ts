@@ -14,8 +14,10 @@ import {
 import { localDateTime } from '../core/time';
 import { platform } from '../core/services';
 import { registerActions } from '../shell/actions';
+import { toast } from '../shell/toast';
 import { showTierProgress } from '../shell/greeting';
 import { cardTexts } from './card';
+import { couponCalendar } from './calendar';
 import { qrDataUrl } from './qr';
 import { closeScanCode, initScanView, prepareScanCode, showCouponCode, showScanCode } from './scan';
 import './membership.css';
@@ -60,6 +62,9 @@ function showTab(bar: Bar, region: Region): void {
     const el = document.getElementById(id);
     if (el) el.hidden = id !== region;
   }
+  // The reminder switch heads the coupons tab on the phones, which can plan notifications.
+  const reminders = document.getElementById('coupon-reminders');
+  if (reminders) reminders.hidden = region !== 'COUPONS' || !platform.reminders.available;
   if (oldBar && oldBar.id !== bar && position >= 0) {
     document.getElementById(bar)?.querySelectorAll('button')[position]?.focus();
   }
@@ -264,6 +269,27 @@ function startOfferVideo(event: Event): void {
   }
 }
 
+/** The line shown when a coupon's calendar entry could not be handed over. */
+export const CALENDAR_FAILED = 'The calendar entry could not be made on this phone.';
+
+/**
+ * "Add to calendar" on a coupon: its calendar file (`arg` holds the code, the offer and the last
+ * day as the card shows them) goes to the share sheet, or downloads in the browser.
+ */
+export function addCouponToCalendar(arg: string): void {
+  let fields: unknown;
+  try {
+    fields = JSON.parse(arg);
+  } catch {
+    return;
+  }
+  if (!Array.isArray(fields) || !fields.every((f) => typeof f === 'string')) return;
+  const [code = '', offer = '', validtill = ''] = fields as string[];
+  const file = couponCalendar(code, offer, validtill);
+  if (!file) return;
+  platform.share.shareFile(file).catch(() => toast(CALENDAR_FAILED));
+}
+
 /** Binds the member page, the card and the offers page. */
 export function initMembership(): void {
   // The phone's own player controls take the tap's click, so the start listens for the pointer.
@@ -271,6 +297,7 @@ export function initMembership(): void {
   initScanView();
   keepPageAtSignIn(takeSignInOnCard);
   registerActions({
+    addCouponToCalendar,
     showScanCode,
     showCouponCode,
     closeScanCode,

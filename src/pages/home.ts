@@ -44,6 +44,7 @@ export const homePages = (): string =>
       </div>
     </div>
   </div>
+  <button type="button" id="coupon-expiry" class="home-expiry" data-action="showCoupons" hidden>${icon('TicketPercent')}<span id="coupon-expiry-text"></span>${icon('ChevronRight')}</button>
   <ul class="home-tiles">${TILES.map(
     ([caption, picture, action, value]) =>
       `<li><button type="button" class="tile" data-action="${action}"${arg(value)}><img src="img/${picture}.png" alt="" width="160" height="120" /><span>${esc(caption)}</span></button></li>`,

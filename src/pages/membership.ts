@@ -50,6 +50,12 @@ const CARD = `<div class="mcard">
 const SCAN_VIEW =
   '<dialog id="scanview" class="popup scan-view" aria-label="Code to scan" tabindex="-1"></dialog>';
 
+/** The coupons tab's reminder switch, on the phones only (the member page shows it there). */
+const REMINDER_SWITCH = `<div id="coupon-reminders" class="coupon-reminders" hidden>
+  <label class="reminder-switch"><span>Remind me before coupons expire</span><input type="checkbox" role="switch" id="coupon-reminders-switch" /></label>
+  <p id="coupon-reminders-note" class="reminder-note" role="status" hidden></p>
+</div>`;
+
 /** The member page, the offers page and the scan view. */
 export const membershipPages = (): string =>
   [
@@ -66,6 +72,7 @@ export const membershipPages = (): string =>
         `<section id="ABOUT" class="tab-region" aria-label="Membership card" hidden>${CARD}</section>`,
         '<section id="MESSAGES" class="tab-region" aria-label="Messages" hidden></section>',
         '<section id="POINTS" class="tab-region" aria-label="Points" hidden></section>',
+        REMINDER_SWITCH,
         '<section id="COUPONS" class="tab-region" aria-label="Coupons" hidden></section>',
       ].join(''),
     }),

@@ -5,11 +5,12 @@ import { createMemoryCredentials } from '../platform/credentials/web';
 import type { Dialogs } from '../platform/dialogs';
 import type { GetOptions, Http, HttpResult, Query } from '../platform/http';
 import { createWebScreens } from '../platform/screens/web';
-import type { Share, ShareContent } from '../platform/share';
+import type { Share, ShareContent, SharedFile } from '../platform/share';
 import { createMemoryStore } from '../platform/store/web';
 import { createMemoryKept } from '../platform/kept/web';
 import { createMemoryNetwork } from '../platform/network/web';
 import type { Shortcuts } from '../platform/shortcuts';
+import { createWebReminders } from '../platform/reminders/web';
 import { resetKeptState } from '../content/kept';
 import { renderPages } from '../pages/index';
 
@@ -57,6 +58,7 @@ export interface Outside {
   external: string[];
   navigated: string[];
   shared: ShareContent[];
+  files: SharedFile[];
   confirms: string[];
   confirmAnswer: boolean;
   userAgent: string;
@@ -70,6 +72,7 @@ export function installApp(stored: Record<string, string> = {}, secrets: Record<
     external: [],
     navigated: [],
     shared: [],
+    files: [],
     confirms: [],
     confirmAnswer: false,
     userAgent: '',
@@ -91,6 +94,7 @@ export function installApp(stored: Record<string, string> = {}, secrets: Record<
   const share: Share = {
     share: async (content) => void outside.shared.push(content),
     closeSheet: () => false,
+    shareFile: async (file) => void outside.files.push(file),
   };
   const store = createMemoryStore(stored);
   const credentials = createMemoryCredentials(secrets);
@@ -100,7 +104,20 @@ export function installApp(stored: Record<string, string> = {}, secrets: Record<
   const kept = createMemoryKept();
   const shortcuts = createFakeShortcuts();
   resetKeptState();
-  usePlatform({ store, credentials, http, screens, bridge, dialogs, share, network, kept, shortcuts });
+  const reminders = createWebReminders();
+  usePlatform({
+    store,
+    credentials,
+    http,
+    screens,
+    bridge,
+    dialogs,
+    share,
+    network,
+    kept,
+    shortcuts,
+    reminders,
+  });
   return { store, credentials, http, screens, outside, network, kept, shortcuts };
 }
 

@@ -23,3 +23,10 @@ export const messageIcon = (): TemplateResult =>
       />
       <path d="M7 11h10" /><path d="M7 15h6" /><path d="M7 7h8" />`,
   );
+
+/** A calendar page. */
+export const calendarIcon = (): TemplateResult =>
+  frame(
+    svg`<path d="M8 2v4" /><path d="M16 2v4" /><rect width="18" height="18" x="3" y="4" rx="2" />
+      <path d="M3 10h18" /><path d="M12 14v4" /><path d="M10 16h4" />`,
+  );

@@ -214,6 +214,38 @@ describe('coupons template', () => {
     }
   });
 
+  const TODAY = Date.UTC(2026, 11, 25) / 86_400_000;
+  it.each([
+    // status, validtill, label, scan button, calendar button
+    ['Active', '24-12-2026', 'Expired', false, false],
+    ['Active', '25-Dec-2026', 'Expires today', true, true],
+    ['Active', '26/12/2026', 'Expires tomorrow', true, true],
+    ['Active', '2026-12-28', 'Expires in 3 days', true, true],
+    ['Active', '01-Jan-2027', 'Expires in 7 days', true, true],
+    ['Active', '02-Jan-2027', null, true, true],
+    ['Active', 'Till stocks last', null, true, false],
+    ['Active', undefined, null, true, false],
+    ['Expired', '26-12-2026', null, false, false],
+    ['active', '24-12-2026', null, false, false],
+  ])('%s until %j: label %j, scan %j, calendar %j', (couponstatus, validtill, label, scan, calendar) => {
+    const coupon = { couponcode: 'BWC-8', couponstatus, validtill, offername: 'Dessert' };
+    const host = mount(coupons({ data: [coupon] }, TODAY));
+    expect(texts(host, '.coupon-head .coupon-expiry')).toEqual(label === null ? [] : [label]);
+    expect(host.querySelector('[data-action="showCouponCode"]') !== null).toBe(scan);
+    // A passed day dims the code as an inactive coupon's is; the frame keeps the status's colour.
+    expect(host.querySelector('.coupon-qr-dim') !== null).toBe(!scan);
+    expect(host.querySelector('.coupon')?.classList.contains('coupon-active')).toBe(
+      couponstatus === 'Active',
+    );
+    expect(texts(host, '.coupon-valid')).toEqual([`Valid Till : ${validtill ?? ''}`.trim()]);
+    const add = host.querySelector<HTMLElement>('[data-action="addCouponToCalendar"]');
+    expect(add !== null).toBe(calendar);
+    if (add) {
+      expect(add.textContent?.trim()).toBe('Add to calendar');
+      expect(JSON.parse(add.dataset.arg ?? '')).toEqual(['BWC-8', 'Dessert', validtill]);
+    }
+  });
+
   it('shows a code too long for any QR code without the QR picture', () => {
     const host = mount(coupons({ data: [{ couponcode: 'C'.repeat(5000), couponstatus: 'Active' }] }));
     expect(host.querySelectorAll('.coupon')).toHaveLength(1);

@@ -12,6 +12,7 @@ const CANCELLED = /cancel/i;
  */
 export function createNativeShare(fallback: () => Share = () => createWebShare()): Share {
   return {
+    shareFile: async (file) => (await import('./file')).shareNativeFile(file),
     async share(content) {
       try {
         const { Share: plugin } = await import('@capacitor/share');

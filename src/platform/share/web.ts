@@ -49,6 +49,7 @@ export function createWebShare(doc: Document = document, nav: Navigator = naviga
     copy.focus();
   }
   return {
+    shareFile: async (file) => (await import('./file')).downloadFile(file, doc),
     async share(content) {
       if (typeof nav.share === 'function') {
         try {
