@@ -18,6 +18,7 @@ import { ACCOUNT_FORM_ACTIONS, ACCOUNT_FORM_PAGES } from './account/names';
 import { initSignin } from './account/signin';
 import { initSignOut } from './account/signout';
 import { bindActions } from './shell/actions';
+import { trackInputMode } from './shell/input-mode';
 import { lazyArea } from './shell/lazy';
 import { startApp } from './shell/startup';
 import { offerNewVersions } from './shell/version';
@@ -96,6 +97,7 @@ async function main(): Promise<void> {
   lazyAreas();
   // The offline worker is made by the build: the development server has none to register.
   if (import.meta.env.PROD) offerNewVersions(createAppWorker());
+  trackInputMode();
   await startApp();
 }
 
