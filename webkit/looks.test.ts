@@ -25,20 +25,47 @@ const focusRing = (d: j.Driver) =>
     };
   }, null);
 
+/** Taps that end with the app moving focus itself, and the name of what it focuses. */
+const FOCUS_MOVES: Array<[string, (d: j.Driver) => Promise<void>, string]> = [
+  [
+    "the sign-out question's OK",
+    async (d) => {
+      await d.click('#homepage button', 'Open menu');
+      await d.click('#sidebar .side-entry', 'Sign out');
+    },
+    'OK',
+  ],
+  [
+    'the share sheet\'s "Copy link"',
+    async (d) => {
+      await d.click('#homepage button', 'More options');
+      await d.click('#popupNested1 button', 'Share the App');
+    },
+    'Copy link',
+  ],
+];
+
 describe('focus the app moves (WebKit)', () => {
-  test('shows no ring after a tap, and the ring for the keyboard', async () => {
-    session = await openSession(worker);
-    const d = session.driver;
-    await j.signIn(d, j.MEMBERS.silver);
-    await d.click('#homepage button', 'Open menu');
-    await d.click('#sidebar .side-entry', 'Sign out');
-    await j.until(d, 'OK focused', () => document.activeElement?.textContent?.trim() === 'OK', null);
-    assert.deepEqual(await focusRing(d), { name: 'OK', outline: 'none 0px' });
-    await d.press('Tab');
-    const after = await focusRing(d);
-    assert.notEqual(after.name, 'OK');
-    assert.equal(after.outline, 'solid 3px');
-  });
+  test.each(FOCUS_MOVES)(
+    '%s shows no ring after a tap, and the ring for the keyboard',
+    async (_what, taps, name) => {
+      session = await openSession(worker);
+      const d = session.driver;
+      await j.signIn(d, j.MEMBERS.silver);
+      await taps(d);
+      await j.until(
+        d,
+        `${name} focused`,
+        (wanted) => document.activeElement?.textContent?.trim() === wanted,
+        name,
+      );
+      assert.deepEqual(await focusRing(d), { name, outline: 'none 0px' });
+      await d.press('Tab');
+      const after = await focusRing(d);
+      assert.notEqual(after.name, name);
+      assert.equal(after.outline, 'solid 3px');
+    },
+  );
 });
 
 describe('the profile form selects (WebKit)', () => {
