@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { afterAll, afterEach, beforeAll, describe, test } from 'vitest';
 import * as j from '../e2e/support/journeys';
 import { openSession, startWorker, type Session, type Worker } from './session';
@@ -14,8 +15,8 @@ afterEach(async () => {
   session = undefined;
 });
 
-async function driver(): Promise<j.Driver> {
-  session = await openSession(worker);
+async function driver(dark = false): Promise<j.Driver> {
+  session = await openSession(worker, { dark });
   return session.driver;
 }
 
@@ -57,5 +58,12 @@ describe('main journeys (WebKit)', () => {
     await j.signIn(d, j.MEMBERS.silver);
     await j.restartSignsIn(d, 'Welcome asha!');
     await j.offlineCard(d, j.MEMBERS.silver, 'Asha Menon');
+  });
+
+  test('the dark theme: the card and its QR code read on the dark page', async () => {
+    const d = await driver(true);
+    await j.signIn(d, j.MEMBERS.silver);
+    assert.equal(await d.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches, null), true);
+    await j.card(d, j.MEMBERS.silver);
   });
 });
