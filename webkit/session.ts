@@ -4,7 +4,7 @@
  * as a lost network does. Each test gets a fresh WebDriver session, always ended afterwards.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer, request, type Server } from 'node:http';
+import { Agent, createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { remote } from 'webdriverio';
@@ -73,6 +73,9 @@ async function driverReady(port: number): Promise<void> {
 }
 
 /** The switch in front of the demo server. */
+/** The switch's own connections to the demo server, ended with it. */
+const forwarding = new Agent({ keepAlive: false });
+
 function startSwitch(target: number, offline: { on: boolean }): Promise<Server> {
   const server = createServer((req, res) => {
     const path = (req.url ?? '/').split('?')[0] ?? '/';
@@ -81,7 +84,14 @@ function startSwitch(target: number, offline: { on: boolean }): Promise<Server> 
       return;
     }
     const forward = request(
-      { host: '127.0.0.1', port: target, path: req.url, method: req.method, headers: req.headers },
+      {
+        host: '127.0.0.1',
+        port: target,
+        path: req.url,
+        method: req.method,
+        headers: req.headers,
+        agent: forwarding,
+      },
       (answer) => {
         res.writeHead(answer.statusCode ?? 502, answer.headers);
         answer.pipe(res);
@@ -118,7 +128,10 @@ export async function startWorker(): Promise<Worker> {
     async close() {
       driver.kill();
       xvfb.kill();
+      // The browser's and the switch's kept-alive connections would hold both servers open.
+      front.closeAllConnections();
       await new Promise((r) => front.close(r));
+      forwarding.destroy();
       await app.close();
     },
   };
@@ -138,6 +151,8 @@ export async function openSession(worker: Worker, options: { dark?: boolean } = 
     port: worker.driverPort,
     logLevel: 'error',
     connectionRetryCount: 1,
+    // A command that hangs fails the step in time to say which, well inside the test's time.
+    connectionRetryTimeout: 30_000,
     capabilities: {
       'webkitgtk:browserOptions': {
         binary: MINIBROWSER,

@@ -301,9 +301,14 @@ export async function sidePanel(d: Driver): Promise<void> {
   );
 }
 
-/** Back, by the app's own means (`history.back()`, what the phone's Back reaches). */
+/**
+ * Back, by the app's own means (`history.back()`, what the phone's Back reaches). Started after the
+ * script has answered, so that no driver waits on a history step inside its own script call.
+ */
 export function appBack(d: Driver): Promise<void> {
-  return d.evaluate(() => history.back(), null);
+  return d.evaluate(() => {
+    setTimeout(() => history.back(), 0);
+  }, null);
 }
 
 /** Three pages deep through the footer, then Back three times leads home again. */
