@@ -68,6 +68,18 @@ export function targetIndex(d: Driver, css: string, name?: string): Promise<numb
     d,
     `${css} named ${name ?? '(any)'}`,
     ([sel, wanted]) => {
+      // A tap while an area's code loads or a transition runs could go astray: wait for calm.
+      if (document.body.getAttribute('aria-busy') === 'true') return 0;
+      if (
+        document
+          .getAnimations()
+          .some(
+            (a) =>
+              (a.pending || a.playState === 'running') &&
+              a.effect?.getComputedTiming().iterations !== Infinity,
+          )
+      )
+        return 0;
       const all = [...document.querySelectorAll<HTMLElement>(sel)];
       const at = all.findIndex(
         (el) =>
@@ -93,7 +105,15 @@ export function active(d: Driver, id: string): Promise<unknown> {
         !!el &&
         el.classList.contains('active') &&
         document.querySelectorAll('.page.active').length === 1 &&
-        el.getAnimations({ subtree: true }).every((a) => a.playState !== 'running')
+        document.readyState === 'complete' &&
+        document.body.getAttribute('aria-busy') !== 'true' &&
+        !document
+          .getAnimations()
+          .some(
+            (a) =>
+              (a.pending || a.playState === 'running') &&
+              a.effect?.getComputedTiming().iterations !== Infinity,
+          )
       );
     },
     id,
