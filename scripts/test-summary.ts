@@ -1,4 +1,4 @@
-/** Adds up the unit and browser test reports into one closing line: `N passed, N failed`. */
+/** Adds up the unit and browser (Chromium and WebKit) test reports into one closing line: `N passed, N failed`. */
 import { existsSync, readFileSync } from 'node:fs';
 
 interface Counts {
@@ -33,6 +33,7 @@ let missing = false;
 for (const [file, read] of [
   ['reports/unit.json', unitCounts],
   ['reports/e2e.json', e2eCounts],
+  ['reports/webkit.json', unitCounts],
 ] as const) {
   if (!existsSync(file)) {
     missing = true;

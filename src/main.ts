@@ -21,6 +21,7 @@ import { ACCOUNT_FORM_ACTIONS, ACCOUNT_FORM_PAGES } from './account/names';
 import { initSignin } from './account/signin';
 import { initSignOut } from './account/signout';
 import { bindActions, runAction } from './shell/actions';
+import { trackInputMode } from './shell/input-mode';
 import { lazyArea } from './shell/lazy';
 import { startApp } from './shell/startup';
 import { offerNewVersions } from './shell/version';
@@ -101,6 +102,7 @@ async function main(): Promise<void> {
   lazyAreas();
   // The offline worker is made by the build: the development server has none to register.
   if (import.meta.env.PROD) offerNewVersions(createAppWorker());
+  trackInputMode();
   // The home line on coupons ending this week loads with the member's first kept coupons.
   watchKept((id, data) => {
     if (id === 'coupons') void import('./membership/homeline').then((m) => m.showCouponLine(data));

@@ -10,10 +10,23 @@ export function createWebBridge(win: Window = window): Bridge {
   return {
     onBackButton(h) {
       handler = h;
-      win.history.pushState({ guard: true }, '');
+      const guard = () => win.history.pushState({ guard: true }, '');
+      guard();
+      // Browsers skip, on Back, history entries a page added without a member's tap (WebKit always,
+      // Chrome on its own Back button): the guard pushed here and after each Back would not hold.
+      // The member's next tap or key press pushes one more guard, which Back honours.
+      let renew = true;
+      const renewOnTap = () => {
+        if (!renew || closed) return;
+        renew = false;
+        guard();
+      };
+      win.addEventListener('click', renewOnTap, true);
+      win.addEventListener('keydown', renewOnTap, true);
       win.addEventListener('popstate', () => {
         if (closed) return;
-        win.history.pushState({ guard: true }, '');
+        guard();
+        renew = true;
         handler?.();
       });
     },

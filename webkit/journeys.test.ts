@@ -1,0 +1,69 @@
+import assert from 'node:assert/strict';
+import { afterAll, afterEach, beforeAll, describe, test } from 'vitest';
+import * as j from '../e2e/support/journeys';
+import { openSession, startWorker, type Session, type Worker } from './session';
+
+// The main journeys in WebKit, with the same steps as the Chromium suite (e2e/journeys.test.ts).
+let worker: Worker;
+let session: Session | undefined;
+beforeAll(async () => {
+  worker = await startWorker();
+});
+afterAll(() => worker?.close());
+afterEach(async () => {
+  await session?.end();
+  session = undefined;
+});
+
+async function driver(dark = false): Promise<j.Driver> {
+  session = await openSession(worker, { dark });
+  return session.driver;
+}
+
+describe('main journeys (WebKit)', () => {
+  test('start: the start page leads to the sign-in page', async () => {
+    await j.start(await driver());
+  });
+
+  test('sign-in, home, the card with its QR code, the scan view and the coupons', async () => {
+    const d = await driver();
+    await j.signIn(d, j.MEMBERS.platinum);
+    await j.home(d, 'Welcome rohan!');
+    await j.card(d, j.MEMBERS.platinum);
+    await j.scanView(d, j.MEMBERS.platinum, '710 0200 3004 0000 3', 'Rohan Da Silva');
+    await j.coupons(d);
+  });
+
+  test('outlets with the filter', async () => {
+    const d = await driver();
+    await j.signIn(d, j.MEMBERS.silver);
+    await j.outlets(d);
+  });
+
+  test('the side panel, then sign-out', async () => {
+    const d = await driver();
+    await j.signIn(d, j.MEMBERS.silver);
+    await j.sidePanel(d);
+    await j.signOut(d);
+  });
+
+  test("Back through three pages leads home, by the app's Back", async () => {
+    const d = await driver();
+    await j.signIn(d, j.MEMBERS.silver);
+    await j.backThroughThree(d, j.appBack);
+  });
+
+  test('a restart signs in by itself, and after one visit the card shows without the server', async () => {
+    const d = await driver();
+    await j.signIn(d, j.MEMBERS.silver);
+    await j.restartSignsIn(d, 'Welcome asha!');
+    await j.offlineCard(d, j.MEMBERS.silver, 'Asha Menon');
+  });
+
+  test('the dark theme: the card and its QR code read on the dark page', async () => {
+    const d = await driver(true);
+    await j.signIn(d, j.MEMBERS.silver);
+    assert.equal(await d.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches, null), true);
+    await j.card(d, j.MEMBERS.silver);
+  });
+});

@@ -1,0 +1,202 @@
+/**
+ * One WebKit browser per test worker: its own X display (Xvfb), its own WebKitWebDriver on a free
+ * port, and its own demo server behind a small switch that can refuse the loyalty server's requests
+ * as a lost network does. Each test gets a fresh WebDriver session, always ended afterwards.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { Agent, createServer, request, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { remote } from 'webdriverio';
+import { startDemoServer } from '../e2e/fixtures';
+import { targetIndex, type Driver } from '../e2e/support/journeys';
+
+const MINIBROWSER = process.env.MINIBROWSER ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+export const WIDTH = 390;
+export const HEIGHT = 844;
+
+type Browser = Awaited<ReturnType<typeof remote>>;
+
+export interface Worker {
+  base: string;
+  driverPort: number;
+  display: string;
+  /** Whether the loyalty server's requests are refused. */
+  offline: { on: boolean };
+  close(): Promise<void>;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** Starts Xvfb on a display it picks itself, and answers the display's name. */
+function startDisplay(): Promise<{ display: string; proc: ChildProcess }> {
+  return new Promise((resolve, reject) => {
+    const proc = spawn(
+      'Xvfb',
+      ['-displayfd', '3', '-screen', '0', `${WIDTH}x${HEIGHT}x24`, '-nolisten', 'tcp'],
+      {
+        stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
+      },
+    );
+    let text = '';
+    proc.once('error', reject);
+    proc.once('exit', (code) => reject(new Error(`Xvfb ended (${code})`)));
+    (proc.stdio[3] as NodeJS.ReadableStream).on('data', (chunk: Buffer) => {
+      text += chunk.toString();
+      if (text.includes('\n')) resolve({ display: `:${text.trim()}`, proc });
+    });
+  });
+}
+
+/** Waits until the driver answers its status. */
+async function driverReady(port: number): Promise<void> {
+  const end = Date.now() + 20_000;
+  for (;;) {
+    try {
+      const answer = await fetch(`http://127.0.0.1:${port}/status`);
+      if (answer.ok) return;
+    } catch {
+      // Not listening yet.
+    }
+    if (Date.now() > end) throw new Error('WebKitWebDriver did not start');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** The switch in front of the demo server. */
+/** The switch's own connections to the demo server, ended with it. */
+const forwarding = new Agent({ keepAlive: false });
+
+function startSwitch(target: number, offline: { on: boolean }): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = (req.url ?? '/').split('?')[0] ?? '/';
+    if (offline.on && path.startsWith('/m/') && path.endsWith('.asp')) {
+      req.socket.destroy();
+      return;
+    }
+    const forward = request(
+      {
+        host: '127.0.0.1',
+        port: target,
+        path: req.url,
+        method: req.method,
+        headers: req.headers,
+        agent: forwarding,
+      },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
+    forward.on('error', () => res.destroy());
+    req.pipe(forward);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+export async function startWorker(): Promise<Worker> {
+  const app: FastifyInstance = await startDemoServer({
+    settings: {
+      signInLimit: { max: 10_000, windowMs: 60_000 },
+      passcodeRequestLimit: { max: 10_000, windowMs: 60_000 },
+    },
+  });
+  const appPort = (app.server.address() as AddressInfo).port;
+  const offline = { on: false };
+  const front = await startSwitch(appPort, offline);
+  const { display, proc: xvfb } = await startDisplay();
+  const driverPort = await freePort();
+  const driver = spawn('WebKitWebDriver', [`--port=${driverPort}`, '--host=127.0.0.1'], {
+    env: { ...process.env, DISPLAY: display },
+    stdio: 'ignore',
+  });
+  await driverReady(driverPort);
+  return {
+    base: `http://127.0.0.1:${(front.address() as AddressInfo).port}/`,
+    driverPort,
+    display,
+    offline,
+    async close() {
+      driver.kill();
+      xvfb.kill();
+      // The browser's and the switch's kept-alive connections would hold both servers open.
+      front.closeAllConnections();
+      await new Promise((r) => front.close(r));
+      forwarding.destroy();
+      await app.close();
+    },
+  };
+}
+
+export interface Session {
+  browser: Browser;
+  driver: Driver;
+  end(): Promise<void>;
+}
+
+/** A fresh WebKit session in the worker's browser, the window the size of the phone's screen. */
+export async function openSession(worker: Worker, options: { dark?: boolean } = {}): Promise<Session> {
+  worker.offline.on = false;
+  const browser = await remote({
+    hostname: '127.0.0.1',
+    port: worker.driverPort,
+    logLevel: 'error',
+    connectionRetryCount: 1,
+    // A command that hangs fails the step in time to say which, well inside the test's time.
+    connectionRetryTimeout: 30_000,
+    capabilities: {
+      'webkitgtk:browserOptions': {
+        binary: MINIBROWSER,
+        args: ['--automation', '--full-screen', ...(options.dark ? ['--dark-mode'] : [])],
+      },
+    } as WebdriverIO.Capabilities,
+  });
+  // Without a window manager the window keeps its first size; the screen is the phone's.
+  await browser.setWindowRect(0, 0, WIDTH, HEIGHT);
+  const shown = (css: string) =>
+    browser.execute(
+      (sel: string) => [...document.querySelectorAll(sel)].findIndex((el) => el.getClientRects().length > 0),
+      css,
+    );
+  const driver: Driver = {
+    engine: 'webkit',
+    goto: (path = '') => browser.url(new URL(path, worker.base).href).then(() => undefined),
+    reload: () => browser.refresh().then(() => undefined),
+    async click(css, name) {
+      const at = await targetIndex(driver, css, name);
+      const all = await browser.$$(css);
+      await all[at]!.click();
+    },
+    async fill(css, text) {
+      const at = await shown(css);
+      const field = (await browser.$$(css))[Math.max(at, 0)]!;
+      await field.clearValue();
+      await field.setValue(text);
+    },
+    async press(key) {
+      await browser.keys(key);
+    },
+    evaluate: (fn, arg) => browser.execute(fn as never, arg as never) as never,
+    screenshot: async () => Buffer.from(await browser.takeScreenshot(), 'base64'),
+    browserBack: () => browser.back().then(() => undefined),
+    async loyaltyReachable(reachable) {
+      worker.offline.on = !reachable;
+    },
+  };
+  return {
+    browser,
+    driver,
+    async end() {
+      await browser.deleteSession().catch(() => undefined);
+    },
+  };
+}
