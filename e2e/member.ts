@@ -49,8 +49,9 @@ export async function openAsMember(page: Page, mobile: string, passcode = '24681
 }
 
 /**
- * Keeps a list of the addresses the page hands outside the app (the system browser, the dialler),
- * which on the web go through `window.open`. A browser has no dialler: `tel:` addresses stop here.
+ * Keeps a list of the addresses the page hands outside the app: web pages go through
+ * `window.open`, other addresses (the dialler's `tel:`) through a link's click. A browser has no
+ * dialler: `tel:` windows stop here, and a `tel:` link leaves the page as it is.
  */
 export async function recordOpenedAddresses(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -61,12 +62,24 @@ export async function recordOpenedAddresses(page: Page): Promise<void> {
       opened.push(String(url));
       return String(url).startsWith('tel:') ? null : open(url, ...rest);
     };
+    const linked: string[] = [];
+    Object.defineProperty(window, '__linked', { value: linked });
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (!this.isConnected && !this.hasAttribute('download')) linked.push(this.href);
+      click.call(this);
+    };
   });
 }
 
-/** The addresses handed outside the app so far. */
+/** The addresses handed outside the app so far as windows. */
 export function openedAddresses(page: Page): Promise<string[]> {
   return page.evaluate(() => [...((window as unknown as { __opened?: string[] }).__opened ?? [])]);
+}
+
+/** The addresses handed outside the app so far as a link's click (a phone number). */
+export function linkedAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as unknown as { __linked?: string[] }).__linked ?? [])]);
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { activePage, expect, expectAccessible, MEMBERS, test } from './fixtures';
-import { openAsMember, openedAddresses, recordOpenedAddresses } from './member';
+import { linkedAddresses, openAsMember, openedAddresses, recordOpenedAddresses } from './member';
 
 /** Opens the outlets page from the footer bar of the home page. */
 async function openOutlets(page: Page): Promise<void> {
@@ -83,13 +83,20 @@ test.describe('outlets page', () => {
     await expect(names).toHaveText(['Lunetto,Stall 1999']);
   });
 
-  test('a call button hands the tel: address of the digits to the phone', async ({ page }) => {
+  test('a call button hands the tel: address of the digits to the phone, with no empty window left', async ({
+    page,
+    context,
+  }) => {
     await recordOpenedAddresses(page);
     await openOutlets(page);
     await stor(page).getByRole('button', { name: 'Eastport' }).click();
     const lunetto = stor(page).locator('li', { hasText: 'Lunetto,Quayside' });
     await lunetto.getByRole('button', { name: /\(020\) 7946-0202/ }).click();
-    await expect.poll(() => openedAddresses(page)).toEqual(['tel:02079460202']);
+    await expect.poll(() => linkedAddresses(page)).toEqual(['tel:02079460202']);
+    // The number went as a link: no window was opened for it, and the outlets stay on the screen.
+    expect(await openedAddresses(page)).toEqual([]);
+    expect(context.pages()).toHaveLength(1);
+    await expect(lunetto).toBeVisible();
   });
 
   test('back from an outlet list shows the city list; back from the city list goes home', async ({

@@ -39,7 +39,7 @@ async function poisonAnswers(page: Page, paths: readonly string[], start = 0): P
 
 /**
  * Every run of a payload calls `__trap`; every address handed outside the app (system browser,
- * in-app browser, dialler: all `window.open` on the web) is recorded and goes nowhere.
+ * in-app browser: `window.open` on the web; the dialler: a link's click) is recorded and goes nowhere.
  */
 async function arm(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -50,6 +50,13 @@ async function arm(page: Page): Promise<void> {
     window.open = (url?: string | URL) => {
       w.__opened.push(String(url));
       return null;
+    };
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      // A file the app hands over for download is no address opened.
+      if (this.hasAttribute('download')) click.call(this);
+      else if (!this.isConnected) w.__opened.push(this.href);
+      else click.call(this);
     };
   });
 }

@@ -23,3 +23,23 @@ describe('web bridge Back guard', () => {
     pushes.mockRestore();
   });
 });
+
+describe('web bridge hand-over of addresses', () => {
+  it.each([
+    ['a web page opens beside the app', 'https://maps.example.com/?q=1', 'window'],
+    ['a phone number goes as a tapped link, leaving no empty window', 'tel:02079460202', 'link'],
+  ] as const)('%s', (_, url, how) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const clicked: string[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicked.push(this.href);
+    });
+    createWebBridge(window).openExternal(url);
+    expect(open.mock.calls.map((c) => c[0])).toEqual(how === 'window' ? [url] : []);
+    expect(clicked).toEqual(how === 'link' ? [url] : []);
+    open.mockRestore();
+    click.mockRestore();
+  });
+});

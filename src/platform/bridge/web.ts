@@ -42,7 +42,16 @@ export function createWebBridge(win: Window = window): Bridge {
     },
     userAgent: () => win.navigator.userAgent,
     openExternal(url) {
-      win.open(url, '_blank', 'noopener');
+      if (/^https?:/i.test(url)) {
+        win.open(url, '_blank', 'noopener');
+        return;
+      }
+      // A phone number (tel:) goes to the system as a tapped link does: opened as a window it
+      // would leave an empty one behind.
+      const link = win.document.createElement('a');
+      link.href = url;
+      link.rel = 'noopener';
+      link.click();
     },
     navigate(url) {
       win.location.assign(url);
