@@ -298,6 +298,10 @@ test.describe('rate the app', () => {
         opened.push(String(url));
         return null;
       };
+      // A store's own address (market:, itms-apps:) goes to the system as a tapped link does.
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        opened.push(this.href);
+      };
     });
     await signInHome(page);
     await page.locator('#homepage').getByRole('button', { name: 'More options' }).click();

@@ -2,7 +2,7 @@
  * The closing lines of the stress run, from its reports: per suite the tests run, passed, failed,
  * flaky and the time; exits non-zero unless every run had 0 failed and 0 flaky.
  *
- *   node --import tsx scripts/stress-summary.ts <workers> <browser seconds> <unit seconds>
+ *   node --import tsx scripts/stress-summary.ts <workers> <browser seconds> <unit seconds> <webkit seconds>
  */
 import { existsSync, readFileSync } from 'node:fs';
 
@@ -48,7 +48,7 @@ function read<T>(file: string): T | null {
 }
 
 function main(): void {
-  const [workers = '?', browserSeconds = '0', unitSeconds = '0'] = process.argv.slice(2);
+  const [workers = '?', browserSeconds = '0', unitSeconds = '0', webkitSeconds = '0'] = process.argv.slice(2);
   let ok = true;
   const browser = read<Parameters<typeof browserFigures>[0]>('reports/stress-e2e.json');
   if (browser) {
@@ -59,9 +59,18 @@ function main(): void {
     console.log('stress: no browser report (reports/stress-e2e.json)');
     ok = false;
   }
-  const units = [1, 2, 3].map((n) =>
-    read<Parameters<typeof unitFigures>[0]>(`reports/stress-unit-${n}.json`),
-  );
+  for (const [what, prefix, seconds] of [
+    ['unit suite x3', 'stress-unit', unitSeconds],
+    ['WebKit suite x3', 'stress-webkit', webkitSeconds],
+  ] as const)
+    ok = vitestRuns(what, prefix, Number(seconds)) && ok;
+  console.log(`stress: ${ok ? 'passed' : 'FAILED'} under load`);
+  if (!ok) process.exitCode = 1;
+}
+
+/** Prints the figures of three Vitest runs together; true when every run reported and none failed. */
+function vitestRuns(what: string, prefix: string, seconds: number): boolean {
+  const units = [1, 2, 3].map((n) => read<Parameters<typeof unitFigures>[0]>(`reports/${prefix}-${n}.json`));
   const sum = units.reduce<Figures>(
     (all, r) => {
       if (!r) return all;
@@ -76,10 +85,8 @@ function main(): void {
     },
     { run: 0, passed: 0, failed: 0, flaky: 0, skipped: 0 },
   );
-  console.log(line('stress: unit suite x3', sum, Number(unitSeconds)));
-  ok &&= units.every((u) => u !== null) && sum.failed === 0 && sum.run > 0;
-  console.log(`stress: ${ok ? 'passed' : 'FAILED'} under load`);
-  if (!ok) process.exitCode = 1;
+  console.log(line(`stress: ${what}`, sum, seconds));
+  return units.every((u) => u !== null) && sum.failed === 0 && sum.run > 0;
 }
 
 if (process.argv[1]?.endsWith('stress-summary.ts')) main();

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # The stress run: while every core is kept busy (scripts/cpu-load.ts), the browser suite five times
-# over with twice Playwright's default number of workers, then the unit suite three times. It passes
+# over with twice Playwright's default number of workers, then the unit suite and the WebKit suite
+# three times each. It passes
 # only with 0 failed and 0 flaky; its figures go to reports/stress-*.json and the closing lines.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -31,9 +32,17 @@ for run in 1 2 3; do
 done
 unit_seconds=$(($(date +%s) - unit_start))
 
+# The WebKit suite three times in a row, each run with its own displays, drivers and servers.
+webkit_start=$(date +%s)
+for run in 1 2 3; do
+  npx vitest run --config vitest.webkit.config.ts --reporter=dot --reporter=json \
+    --outputFile.json="reports/stress-webkit-$run.json" || status=1
+done
+webkit_seconds=$(($(date +%s) - webkit_start))
+
 kill -TERM "$load" 2>/dev/null
 wait "$load" 2>/dev/null
 trap - EXIT
 
-node --import tsx scripts/stress-summary.ts "$workers" "$e2e_seconds" "$unit_seconds" || status=1
+node --import tsx scripts/stress-summary.ts "$workers" "$e2e_seconds" "$unit_seconds" "$webkit_seconds" || status=1
 exit $status
