@@ -1,6 +1,7 @@
 import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
-import { balanceChart, balancePoints, billDay, chartName } from './chart';
+import { readDay } from '../../core/dates';
+import { balanceChart, balancePoints, chartName } from './chart';
 import { loyalty } from './loyalty';
 
 const DAY = (y: number, m: number, d: number): number => Date.UTC(y, m - 1, d) / 86_400_000;
@@ -16,7 +17,7 @@ describe('bill dates', () => {
     [' 14-Jun-2026 ', DAY(2026, 6, 14)],
     ['29-02-2028', DAY(2028, 2, 29)],
   ])('%j is the day %d', (value, day) => {
-    expect(billDay(value)).toBe(day);
+    expect(readDay(value)).toBe(day);
   });
 
   it.each([
@@ -35,7 +36,7 @@ describe('bill dates', () => {
     '2026-12-31T10:00',
     '12-Jun-2026 18:30',
   ])('%j is no date', (value) => {
-    expect(billDay(value)).toBeNull();
+    expect(readDay(value)).toBeNull();
   });
 });
 

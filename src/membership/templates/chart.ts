@@ -1,36 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
+import { readDay } from '../../core/dates';
 import { text, type Entry } from './answer';
-
-const MONTHS = 'janfebmaraprmayjunjulaugsepoctnovdec';
-
-/** Day, month and year of a date text in one of the server's forms, not yet checked. */
-function dayMonthYear(value: string): number[] | null {
-  const m = /^(\d\d?)([-/])(\d\d?|[a-z]{3})\2(\d{4})$/i.exec(value);
-  if (m) {
-    const name = m[3] ?? '';
-    // A month by name comes only between dashes.
-    const month = /\d/.test(name) ? +name : m[2] === '-' ? MONTHS.indexOf(name.toLowerCase()) / 3 + 1 : 0;
-    return [+(m[1] ?? 0), month, +(m[4] ?? 0)];
-  }
-  const iso = /^(\d{4})-(\d\d?)-(\d\d?)$/.exec(value);
-  return iso ? [+(iso[3] ?? 0), +(iso[2] ?? 0), +(iso[1] ?? 0)] : null;
-}
-
-/**
- * A bill's date as a day count (UTC days since 1970), from the forms the server writes
- * (31-12-2026, 31/12/2026, 31-Dec-2026, 2026-12-31); null for any other text or a day that does
- * not exist.
- */
-export function billDay(value: string): number | null {
-  const parts = dayMonthYear(value.trim());
-  if (!parts) return null;
-  const [day = 0, month = 0, year = 0] = parts;
-  const date = new Date(Date.UTC(year, month - 1, day));
-  // Month 0 is no month (a name not known), and 31-04 is no day: the date would run on.
-  const real =
-    Number.isInteger(month) && month >= 1 && date.getUTCDate() === day && date.getUTCMonth() === month - 1;
-  return real ? date.getTime() / 86_400_000 : null;
-}
 
 /** One point of the chart: the balance after a dated bill. */
 export interface BalancePoint {
@@ -51,7 +21,7 @@ const amount = (from: Entry, field: string): number => Number(text(from, field))
 export function balancePoints(balance: string, bills: readonly Entry[]): BalancePoint[] | null {
   let after = Number(balance);
   if (balance.trim() === '' || !Number.isFinite(after)) return null;
-  const days = bills.map((b) => billDay(text(b, 'billdate')));
+  const days = bills.map((b) => readDay(text(b, 'billdate')));
   const dated = days.filter((d): d is number => d !== null);
   const order = bills.map((_, i) => i);
   if (dated.length > 1 && (dated[0] ?? 0) < (dated[dated.length - 1] ?? 0)) order.reverse();
