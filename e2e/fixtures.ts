@@ -218,3 +218,28 @@ export async function runOperation(page: Page, action: string): Promise<void> {
     opener.remove();
   }, action);
 }
+
+/** Every kept copy in the app's own database, as template and owner. */
+export function keptCopies(page: Page): Promise<Array<{ template: string; owner: string }>> {
+  return page.evaluate(
+    () =>
+      new Promise<Array<{ template: string; owner: string }>>((resolve, reject) => {
+        const open = indexedDB.open('brimwell-kept', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('copies', { keyPath: 'template' });
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const req = open.result.transaction('copies').objectStore('copies').getAll();
+          req.onsuccess = () => {
+            open.result.close();
+            resolve(
+              (req.result as Array<{ template: string; owner: string }>).map(({ template, owner }) => ({
+                template,
+                owner,
+              })),
+            );
+          };
+          req.onerror = () => reject(req.error);
+        };
+      }),
+  );
+}

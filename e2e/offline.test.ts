@@ -1,5 +1,14 @@
 import type { Page, Route } from '@playwright/test';
-import { activePage, expect, expectAccessible, MEMBERS, runOperation, settled, test } from './fixtures';
+import {
+  activePage,
+  expect,
+  expectAccessible,
+  keptCopies,
+  MEMBERS,
+  runOperation,
+  settled,
+  test,
+} from './fixtures';
 import { signIn } from './member';
 import { qrText } from './qr';
 
@@ -23,31 +32,6 @@ function localTime(page: Page, iso: string): Promise<string> {
   return page.evaluate(
     (at) => new Date(at).toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short' }),
     iso,
-  );
-}
-
-/** Every kept copy in the app's own database, as template and owner. */
-function keptCopies(page: Page): Promise<Array<{ template: string; owner: string }>> {
-  return page.evaluate(
-    () =>
-      new Promise<Array<{ template: string; owner: string }>>((resolve, reject) => {
-        const open = indexedDB.open('brimwell-kept', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('copies', { keyPath: 'template' });
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const req = open.result.transaction('copies').objectStore('copies').getAll();
-          req.onsuccess = () => {
-            open.result.close();
-            resolve(
-              (req.result as Array<{ template: string; owner: string }>).map(({ template, owner }) => ({
-                template,
-                owner,
-              })),
-            );
-          };
-          req.onerror = () => reject(req.error);
-        };
-      }),
   );
 }
 

@@ -5,6 +5,7 @@ import {
   expect,
   expectCredentialsStored,
   expectStored,
+  keptCopies,
   MEMBERS,
   runOperation,
   settled,
@@ -144,31 +145,6 @@ async function otherPersonIsIn(page: Page): Promise<void> {
   await expectStored(page, 'usernamecorvela', OTHER);
   await expectStored(page, 'firstname', 'rohan');
   await expectStored(page, 'balance', '12650');
-}
-
-/** Every kept copy in the app's own database, as template and owner. */
-function keptCopies(page: Page): Promise<Array<{ template: string; owner: string }>> {
-  return page.evaluate(
-    () =>
-      new Promise<Array<{ template: string; owner: string }>>((resolve, reject) => {
-        const open = indexedDB.open('brimwell-kept', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('copies', { keyPath: 'template' });
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const req = open.result.transaction('copies').objectStore('copies').getAll();
-          req.onsuccess = () => {
-            open.result.close();
-            resolve(
-              (req.result as Array<{ template: string; owner: string }>).map(({ template, owner }) => ({
-                template,
-                owner,
-              })),
-            );
-          };
-          req.onerror = () => reject(req.error);
-        };
-      }),
-  );
 }
 
 /** Opens the side panel from home and reads its picture. */
