@@ -1,24 +1,12 @@
 import assert from 'node:assert/strict';
-import { afterAll, afterEach, beforeAll, describe, test } from 'vitest';
+import { describe, test } from 'vitest';
 import * as j from '../e2e/support/journeys';
-import { openSession, startWorker, type Session, type Worker } from './session';
+import { useWebKit } from './hooks';
 
 // The main journeys in WebKit, with the same steps as the Chromium suite (e2e/journeys.test.ts).
-let worker: Worker;
-let session: Session | undefined;
-beforeAll(async () => {
-  worker = await startWorker();
-});
-afterAll(() => worker?.close());
-afterEach(async () => {
-  await session?.end();
-  session = undefined;
-});
+const openDriver = useWebKit();
 
-async function driver(dark = false): Promise<j.Driver> {
-  session = await openSession(worker, { dark });
-  return session.driver;
-}
+const driver = (dark = false): Promise<j.Driver> => openDriver({ dark });
 
 describe('main journeys (WebKit)', () => {
   test('start: the start page leads to the sign-in page', async () => {

@@ -1,18 +1,9 @@
 import assert from 'node:assert/strict';
-import { afterAll, afterEach, beforeAll, describe, test } from 'vitest';
+import { describe, test } from 'vitest';
 import * as j from '../e2e/support/journeys';
-import { openSession, startWorker, type Session, type Worker } from './session';
+import { useWebKit } from './hooks';
 
-let worker: Worker;
-let session: Session | undefined;
-beforeAll(async () => {
-  worker = await startWorker();
-});
-afterAll(() => worker?.close());
-afterEach(async () => {
-  await session?.end();
-  session = undefined;
-});
+const openDriver = useWebKit();
 
 /** The focused element's name and its outline, as drawn. */
 const focusRing = (d: j.Driver) =>
@@ -49,8 +40,7 @@ describe('focus the app moves (WebKit)', () => {
   test.each(FOCUS_MOVES)(
     '%s shows no ring after a tap, and the ring for the keyboard',
     async (_what, taps, name) => {
-      session = await openSession(worker);
-      const d = session.driver;
+      const d = await openDriver();
       await j.signIn(d, j.MEMBERS.silver);
       await taps(d);
       await j.until(
@@ -73,8 +63,7 @@ describe('the profile form selects (WebKit)', () => {
     ['light', false],
     ['dark', true],
   ])('look like the fields beside them, with the app arrow, in the %s theme', async (_theme, dark) => {
-    session = await openSession(worker, { dark });
-    const d = session.driver;
+    const d = await openDriver({ dark });
     await j.signIn(d, j.MEMBERS.newcomer, false);
     assert.equal(await d.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches, null), dark);
     const looks = await d.evaluate(() => {
