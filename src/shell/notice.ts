@@ -1,4 +1,5 @@
 import type { WaitingVersion } from '../platform/worker';
+import { showNotice } from './banner';
 import './version.css';
 
 /** The notice's text and its button's. */
@@ -11,24 +12,10 @@ export const RELOAD_TEXT = 'Reload';
  * Announced politely, without taking the focus from what the member is doing.
  */
 export function showVersionNotice(version: WaitingVersion, doc: Document = document): HTMLElement {
-  doc.getElementById('update-notice')?.remove();
-  const notice = doc.createElement('div');
-  notice.id = 'update-notice';
-  notice.className = 'update-notice';
-  notice.setAttribute('role', 'status');
-  const text = doc.createElement('p');
-  text.className = 'update-notice-text';
-  text.textContent = NEW_VERSION_TEXT;
-  const reload = doc.createElement('button');
-  reload.type = 'button';
-  reload.className = 'btn btn-primary';
-  reload.textContent = RELOAD_TEXT;
-  reload.addEventListener('click', () => {
+  const notice = showNotice(doc, 'update-notice', NEW_VERSION_TEXT, RELOAD_TEXT, (reload) => {
     reload.disabled = true;
     version.apply();
   });
-  notice.append(text, reload);
-  doc.body.append(notice);
   keepHeightKnown(notice, doc);
   return notice;
 }

@@ -1,4 +1,5 @@
 import { followSession } from '../core/session';
+import { showNotice } from './banner';
 import './storefull.css';
 
 /** What the app says when the phone cannot keep a sign-in. */
@@ -17,22 +18,7 @@ export function hideStoreFull(doc: Document = document): void {
  * visit only. Announced politely; it stays until "OK" or a sign-out, wherever the member goes.
  */
 export function showStoreFull(doc: Document = document): HTMLElement {
-  hideStoreFull(doc);
-  const notice = doc.createElement('div');
-  notice.id = NOTICE_ID;
-  notice.className = 'store-full';
-  notice.setAttribute('role', 'status');
-  const text = doc.createElement('p');
-  text.className = 'store-full-text';
-  text.textContent = STORE_FULL_TEXT;
-  const ok = doc.createElement('button');
-  ok.type = 'button';
-  ok.className = 'btn btn-primary';
-  ok.textContent = 'OK';
-  ok.addEventListener('click', () => notice.remove());
-  notice.append(text, ok);
-  doc.body.append(notice);
-  return notice;
+  return showNotice(doc, NOTICE_ID, STORE_FULL_TEXT, 'OK', () => hideStoreFull(doc));
 }
 
 followSession((event) => {
