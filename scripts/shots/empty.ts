@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { signIn, type Shot } from './types';
+import { openChooser } from './social';
 
 /** Refuses every request to addresses that end as `path` does, as with the server out of reach. */
 const refuse = (page: Page, path: string) =>
@@ -33,14 +34,7 @@ export const emptyShots: Shot[] = [
     name: 'social-twitter-empty',
     reach: async (page) => {
       await refuse(page, '/tavrinApps/twitter.php');
-      await page.locator('.page.active').waitFor();
-      await page.evaluate(() => {
-        const opener = document.createElement('button');
-        opener.dataset.action = 'showSocial';
-        document.body.append(opener);
-        opener.click();
-        opener.remove();
-      });
+      await openChooser(page);
       await page
         .locator('.sp-brand', { has: page.getByRole('heading', { name: 'Lunetto' }) })
         .getByRole('button', { name: 'Twitter' })

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { Shot } from './types';
 
 /** Opens the social chooser through its registered opener, as the home page's "Social" tile does. */
-async function openChooser(page: Page): Promise<void> {
+export async function openChooser(page: Page): Promise<void> {
   await page.locator('.page.active').waitFor();
   await page.evaluate(() => {
     const opener = document.createElement('button');
