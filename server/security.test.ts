@@ -178,7 +178,8 @@ describe('the log', () => {
     await app.inject({ url: '/m/nothing.asp?password=246810' });
     const log = logged.join('');
     expect(log).toContain('tavrinlogin_json.asp');
-    expect(log).not.toContain('246810');
+    // As a whole value: the same six digits may turn up by chance inside a time stamp or a response time.
+    expect(log).not.toMatch(/(?<![\d.])246810(?!\d)/);
     expect(log).not.toMatch(/tavrinlogin_json\.asp\?[^"]*9000000002/);
     expect(log).not.toMatch(/forgot_pswd\.asp\?[^"]*9000000002/);
   });
