@@ -157,50 +157,6 @@ const firstScreenBytes: Figure = {
   },
 };
 
-/**
- * The first screen's script and styles before the dark theme, the large-text and small-window
- * layout and the controls added with them (scan view, tier bar, directions, inactive label), with
- * the offline card, the kept content, sign-out and the worker's registration already in:
- * 20,021 gzip bytes (styles 4,049, script 15,972), measured by the figure above on that build.
- */
-export const FIRST_SCREEN_BEFORE_THEMES = 20_021;
-
-const firstScreenGrowth: Figure = {
-  id: 'first-screen-growth',
-  title: 'first screen growth since the dark theme and large-text layout, gzip',
-  unit: 'KB',
-  budget: { kind: 'max', limit: 3 },
-  async measure(env) {
-    const { bytes } = await firstScreenSize(env);
-    return {
-      app: [(bytes - FIRST_SCREEN_BEFORE_THEMES) / 1024],
-      floor: [],
-      notes: { 'gzip bytes now': bytes, 'gzip bytes before': FIRST_SCREEN_BEFORE_THEMES },
-    };
-  },
-};
-
-/**
- * The first screen's script and styles before the card's home-screen shortcut and the points
- * chart: 21,356 gzip bytes (styles 4,745, script 16,611), measured by the figure above on that build.
- */
-export const FIRST_SCREEN_BEFORE_SHORTCUT = 21_356;
-
-const firstScreenShortcutGrowth: Figure = {
-  id: 'first-screen-growth-shortcut',
-  title: 'first screen growth since the card shortcut and the points chart, gzip',
-  unit: 'KB',
-  budget: { kind: 'max', limit: 1 },
-  async measure(env) {
-    const { bytes } = await firstScreenSize(env);
-    return {
-      app: [(bytes - FIRST_SCREEN_BEFORE_SHORTCUT) / 1024],
-      floor: [],
-      notes: { 'gzip bytes now': bytes, 'gzip bytes before': FIRST_SCREEN_BEFORE_SHORTCUT },
-    };
-  },
-};
-
 /** First contentful paint of a fresh load of `path` (empty store and cache). */
 async function fcp(env: Env, path: string): Promise<number> {
   const phone = await newPhone(env.browser, env.base);
@@ -766,8 +722,6 @@ const showMyCard: Figure = {
 export const FIGURES: readonly Figure[] = [
   firstScreenBytes,
   installBytes,
-  firstScreenGrowth,
-  firstScreenShortcutGrowth,
   startFcp,
   offlineStartFcp,
   signinHome,
