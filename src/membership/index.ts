@@ -1,5 +1,6 @@
 import { fillFromCopy, hideOfflineLines } from '../content/kept';
 import { showTabContent } from '../content/service';
+import { registerTemplates } from '../content/templates';
 import { keepPageAtSignIn } from '../account/signin';
 import { KEY_LASTSIGNIN } from '../core/keys';
 import {
@@ -20,6 +21,7 @@ import { cardTexts } from './card';
 import { couponCalendar } from './calendar';
 import { qrDataUrl } from './qr';
 import { closeScanCode, initScanView, prepareScanCode, showCouponCode, showScanCode } from './scan';
+import { MEMBERSHIP_TEMPLATES } from './templates';
 import './membership.css';
 
 /** The member page's four tab bars; each highlights a different tab. */
@@ -296,6 +298,7 @@ export function initMembership(): void {
   document.addEventListener('pointerup', startOfferVideo);
   initScanView();
   keepPageAtSignIn(takeSignInOnCard);
+  registerTemplates(MEMBERSHIP_TEMPLATES);
   registerActions({
     addCouponToCalendar,
     showScanCode,
