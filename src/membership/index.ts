@@ -14,12 +14,13 @@ import {
 } from '../core/record';
 import { localDateTime } from '../core/time';
 import { platform } from '../core/services';
-import { registerActions } from '../shell/actions';
+import { registerActions, type Action } from '../shell/actions';
 import { toast } from '../shell/toast';
 import { showTierProgress } from '../shell/greeting';
 import { cardTexts } from './card';
 import { couponCalendar } from './calendar';
 import { qrDataUrl } from './qr';
+import type { MembershipAction } from './names';
 import { closeScanCode, initScanView, prepareScanCode, showCouponCode, showScanCode } from './scan';
 import { MEMBERSHIP_TEMPLATES } from './templates';
 import './membership.css';
@@ -307,7 +308,6 @@ export function initMembership(): void {
     showMyCard,
     prepareMyCard,
     leaveOfflineCard,
-    forgetCard,
     aboutprg,
     showInbox,
     showLoyalty,
@@ -315,5 +315,8 @@ export function initMembership(): void {
     showSpecial,
     purchaseHistory,
     redeemHistory,
-  });
+  } satisfies Record<MembershipAction, Action>);
+  // Not one of the named operations: a sign-out empties the card only once its code is here, and a
+  // stand-in would load the card's code at every sign-out.
+  registerActions({ forgetCard });
 }

@@ -4,7 +4,8 @@ import { platform } from '../core/services';
 import { state } from '../core/state';
 import { mapsUrl, telUrl } from '../core/urls';
 import { systemName } from '../platform/runtime';
-import { registerActions, runAction } from '../shell/actions';
+import { registerActions, runAction, type Action } from '../shell/actions';
+import type { OutletAction } from './names';
 import { OUTLET_TEMPLATES } from './templates';
 import './outlets.css';
 
@@ -45,5 +46,11 @@ export function openDirections(query: string): void {
 /** Binds the outlets page and its templates. */
 export function initOutlets(): void {
   registerTemplates(OUTLET_TEMPLATES);
-  registerActions({ showStores, getCityId, gobackfromstore, callNumber, openDirections });
+  registerActions({
+    showStores,
+    getCityId,
+    gobackfromstore,
+    callNumber,
+    openDirections,
+  } satisfies Record<OutletAction, Action>);
 }
