@@ -44,13 +44,13 @@ const LINE_CLASS = 'offline-line';
  * The region of kept template `id`, or null before its area has loaded (nothing of the member can
  * be in it then: only the area's own code fills it).
  */
-function regionOf(id: string): string | null {
+function keptRegionOf(id: string): string | null {
   return templateOf(id)?.region ?? null;
 }
 
 /** The line over the region of template `id` (it stands before the region, outside its content). */
 function lineOf(id: string): HTMLElement | null {
-  const region = regionOf(id);
+  const region = keptRegionOf(id);
   return region === null ? null : document.getElementById(`offline-${region}`);
 }
 
@@ -98,7 +98,7 @@ function emptyRegions(): void {
   shown.clear();
   hideOfflineLines();
   for (const id of KEPT_TEMPLATES) {
-    const region = regionOf(id);
+    const region = keptRegionOf(id);
     if (region === null) continue;
     document.getElementById(region)?.replaceChildren();
     clearEmptyLine(region);
@@ -231,7 +231,7 @@ export function showOfflineLine(id: string): void {
   if (!isKept(id)) return;
   const copy = copies.get(id);
   const member = currentMember();
-  const regionId = regionOf(id);
+  const regionId = keptRegionOf(id);
   const region = regionId === null ? null : document.getElementById(regionId);
   if (!copy || copy.owner !== member || !region) return;
   // Only a copy that is drawn and whose time reads gets the line: never a line over nothing, or
