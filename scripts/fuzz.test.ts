@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { html } from 'lit-html';
-import { type TemplateEntry, TEMPLATES } from '../src/content/templates';
+import { registerTemplates, type TemplateEntry } from '../src/content/templates';
 import { cityOptions } from '../src/account/city';
 import { signIn, splitDob } from '../src/account/signin';
 import { usePlatform } from '../src/core/services';
 import type { Http, HttpResult } from '../src/platform/http';
 import { installApp } from '../src/test/harness';
+import { AREA_TEMPLATES, registerAreaTemplates } from '../src/test/templates';
 import fc from 'fast-check';
 import { failureMessage } from '../src/brand/social';
 import { plainText } from '../src/brand/templates/socialwall';
@@ -60,6 +61,12 @@ const READERS: readonly Reader[] = [
   { name: 'telUrl (phone numbers from answers)', read: (a) => telUrl(a) },
 ];
 
+/** Every area's templates, walked area by area, as each area registers them when it loads. */
+const AREA_IDS: ReadonlyArray<readonly [string, string]> = Object.entries(AREA_TEMPLATES).flatMap(
+  ([area, table]) => Object.keys(table).map((id) => [id, area] as const),
+);
+registerAreaTemplates();
+
 const figures: Figures[] = [];
 let samples: Record<string, unknown> = {};
 beforeAll(async () => {
@@ -71,11 +78,16 @@ afterAll(() => {
 
 describe('generated answers', () => {
   it('knows where every template\u2019s real answer comes from', () => {
-    expect(Object.keys(TEMPLATES).filter((id) => !(id in TEMPLATE_SAMPLES))).toEqual([]);
+    expect(AREA_IDS.filter(([id]) => !(id in TEMPLATE_SAMPLES))).toEqual([]);
   });
 
   it('starts every template from a real answer of the demo server', () => {
-    expect(Object.keys(TEMPLATES).filter((id) => samples[id] === undefined)).toEqual([]);
+    expect(AREA_IDS.filter(([id]) => samples[id] === undefined)).toEqual([]);
+  });
+
+  it('finds each template id in one area only (a second would replace the first when it loads)', () => {
+    const ids = AREA_IDS.map(([id]) => id);
+    expect(ids.filter((id, i) => ids.indexOf(id) !== i)).toEqual([]);
   });
 
   it.each([
@@ -96,19 +108,14 @@ describe('generated answers', () => {
     ],
     ['shows NaN from arithmetic', (j: unknown) => html`${Number(j) + 1}`, 'x', /shows "NaN"/],
   ] as const)('judges a template that %s', (_label, build, answer, expected) => {
-    const table = TEMPLATES as Record<string, TemplateEntry>;
-    table.fuzzprobe = { region: 'fuzzprobe', render: build as TemplateEntry['render'] };
-    try {
-      const found = templateFault('fuzzprobe', answer);
-      if (expected === null) expect(found).toBeNull();
-      else expect(found).toMatch(expected);
-    } finally {
-      delete table.fuzzprobe;
-    }
+    registerTemplates({ fuzzprobe: { region: 'fuzzprobe', render: build as TemplateEntry['render'] } });
+    const found = templateFault('fuzzprobe', answer);
+    if (expected === null) expect(found).toBeNull();
+    else expect(found).toMatch(expected);
   });
 
-  it.each(Object.keys(TEMPLATES))(
-    'template %s: no uncaught error, no half-built region, no unread value shown',
+  it.each(AREA_IDS)(
+    'template %s (%s): no uncaught error, no half-built region, no unread value shown',
     (id) => {
       const result = runTarget(`template ${id}`, answersFor(samples[id]), (a) => templateFault(id, a), RUNS);
       figures.push(result);

@@ -1,3 +1,4 @@
+import { lazyAreas } from './areas';
 import { watchKept } from './content/kept';
 import { platform, usePlatform } from './core/services';
 import { SOCIAL_APP_ID, GRAPH_BASE } from './core/config';
@@ -17,65 +18,12 @@ import { createShortcuts } from './platform/shortcuts';
 import { createSocial } from './platform/social';
 import { createStore } from './platform/store';
 import { createAppWorker } from './platform/worker';
-import { ACCOUNT_FORM_ACTIONS, ACCOUNT_FORM_PAGES } from './account/names';
 import { initSignin } from './account/signin';
 import { initSignOut } from './account/signout';
 import { bindActions, runAction } from './shell/actions';
 import { trackInputMode } from './shell/input-mode';
-import { lazyArea } from './shell/lazy';
 import { startApp } from './shell/startup';
 import { offerNewVersions } from './shell/version';
-
-/**
- * The areas the first screen (start decision, sign-in, greeting, home) does not need: each loads
- * with its styles the first time one of its operations runs or one of its pages shows.
- */
-function lazyAreas(): void {
-  lazyArea({
-    actions: ACCOUNT_FORM_ACTIONS,
-    pages: ACCOUNT_FORM_PAGES,
-    load: async () => (await import('./account/forms')).initAccountForms(),
-  });
-  lazyArea({
-    actions: [
-      'showMyCard',
-      'prepareMyCard',
-      'leaveOfflineCard',
-      'aboutprg',
-      'showInbox',
-      'showLoyalty',
-      'showCoupons',
-      'showSpecial',
-      'purchaseHistory',
-      'redeemHistory',
-    ],
-    load: async () => (await import('./membership/index')).initMembership(),
-  });
-  lazyArea({
-    actions: ['showStores', 'getCityId', 'gobackfromstore', 'callNumber'],
-    load: async () => (await import('./outlets/index')).initOutlets(),
-  });
-  lazyArea({
-    actions: [
-      'showCorvela',
-      'showLunetto',
-      'showDuskell',
-      'showPdf',
-      'openOutletPanel',
-      'showFb',
-      'showTwitter',
-      'showInstagram',
-      'backtosocialmain',
-      'openBrowser',
-      'playvideo',
-      'showSocial',
-      'openBrandChooser',
-    ],
-    pages: ['menupg1', 'menupg2', 'menupg3', 'socialpgmain'],
-    bringsStyles: true,
-    load: async () => (await import('./brand/index')).initBrand(),
-  });
-}
 
 /** Builds the platform adapters, binds the page file's controls and runs the start-up handler. */
 async function main(): Promise<void> {

@@ -1,5 +1,6 @@
 import { platform } from '../core/services';
-import { registerActions } from '../shell/actions';
+import { registerActions, type Action } from '../shell/actions';
+import type { AccountFormAction } from './names';
 import { markFirstTime, requestPasscode } from './passcode';
 import { capturePhoto1 } from './picture';
 import { prepareProfileFb, updateProfile, updateProfileFb } from './profile';
@@ -14,7 +15,7 @@ export function initAccountForms(): void {
     login,
     capturePhoto1,
     openSignIn: () => platform.screens.show('myaccount'),
-  });
+  } satisfies Record<AccountFormAction, Action>);
   platform.screens.onFirstShow('page-forgot-password', markFirstTime);
   platform.screens.onFirstShow('profilepage_fb', prepareProfileFb);
 }

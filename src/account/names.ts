@@ -10,5 +10,8 @@ export const ACCOUNT_FORM_ACTIONS = [
   'openSignIn',
 ] as const;
 
+/** One of the account forms' operations. */
+export type AccountFormAction = (typeof ACCOUNT_FORM_ACTIONS)[number];
+
 /** The pages whose first show prepares an account form. */
 export const ACCOUNT_FORM_PAGES = ['page-forgot-password', 'profilepage_fb'] as const;

@@ -4,6 +4,7 @@ import { usePlatform } from '../core/services';
 import { createMemoryKept } from '../platform/kept/web';
 import type { Social } from '../platform/social';
 import { installApp, textOf, valueOf } from '../test/harness';
+import { registerAreaTemplates } from '../test/templates';
 import { MEMBER_KEYS, SIGN_OUT_QUESTION, signOut } from './signout';
 import { signIn } from './signin';
 
@@ -40,6 +41,9 @@ const NOT_THE_MEMBERS = {
 let app: ReturnType<typeof installApp>;
 let kept: ReturnType<typeof createMemoryKept>;
 const logout = vi.fn(async () => undefined);
+
+// The coupons below showed: the member page's code, and its templates, have loaded.
+registerAreaTemplates();
 
 beforeEach(() => {
   app = installApp({ ...MEMBER, ...NOT_THE_MEMBERS }, { passwordcorvela: '246810' });

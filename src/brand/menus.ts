@@ -1,8 +1,9 @@
 import { CONTENT_HOST } from '../core/config';
 import { platform } from '../core/services';
 import { httpUrl } from '../core/urls';
-import { registerActions } from '../shell/actions';
+import { registerActions, type Action } from '../shell/actions';
 import { BANNERS, CORVELA, DUSKELL, LUNETTO, type MenuBrand, type MenuOutlet } from './menus-data';
+import type { MenuAction } from './names';
 import { showPdf } from './webview';
 import './menus.css';
 
@@ -73,7 +74,7 @@ export function initMenus(): void {
     showPdf,
     openBrandChooser: () => openBrandChooser(),
     openOutletPanel,
-  });
+  } satisfies Record<MenuAction, Action>);
   // The fixed banners load when their page is first shown, not at start.
   platform.screens.onFirstShow(LUNETTO.page, () => setBanner(LUNETTO.bannerId, BANNERS.lunetto));
   platform.screens.onFirstShow(DUSKELL.page, () => setBanner(DUSKELL.bannerId, BANNERS.duskell));

@@ -3,6 +3,7 @@ import * as config from '../core/config';
 import { usePlatform } from '../core/services';
 import { EMPTY_WALL } from '../content/empty';
 import { CONTENT_FAILURE } from '../content/service';
+import { registerTemplates } from '../content/templates';
 import type { Http, HttpResult } from '../platform/http';
 import { createWebHttp } from '../platform/http/web';
 import type { Screens } from '../platform/screens';
@@ -17,6 +18,10 @@ import {
   showTwitter,
   TWITTER_TIMEOUT_MS,
 } from './social';
+import { BRAND_TEMPLATES } from './templates';
+
+// The walls' templates, as the area registers them when it loads.
+registerTemplates(BRAND_TEMPLATES);
 
 const FB = { data: [{ id: '1_2', message: 'Fresh from the feed' }] };
 const FB_OLD = JSON.stringify({ data: [{ id: '3_4', message: 'Stored Duskell post' }] });

@@ -3,8 +3,9 @@ import { KEY_FACEBOOK, KEY_INSTAGRAM, KEY_TWITTER } from '../core/keys';
 import { platform } from '../core/services';
 import { clearEmptyLine, EMPTY_WALL, releaseEmptyLine, showEmptyLine } from '../content/empty';
 import { CONTENT_FAILURE, regionOf, renderTemplate } from '../content/service';
-import { registerActions } from '../shell/actions';
+import { registerActions, type Action } from '../shell/actions';
 import { toast } from '../shell/toast';
+import type { SocialAction } from './names';
 import { openInWebView, playvideo } from './webview';
 import './social.css';
 
@@ -171,7 +172,7 @@ export function initSocial(): void {
     openBrowser,
     playvideo,
     showSocial,
-  });
+  } satisfies Record<SocialAction, Action>);
   platform.screens.onFirstShow('socialpgmain', () => {
     document.getElementById('CV_fbfeed')?.addEventListener('change', chooseCorvelaFeed);
   });

@@ -9,7 +9,6 @@ import {
   claimKeptContent,
   fillFromCopy,
   forgetKeptContent,
-  KEPT_REGIONS,
   loadKeptContent,
   OFFLINE_UPDATED,
   showOfflineLine,
@@ -17,8 +16,11 @@ import {
   useKeptRenderer,
   watchKept,
 } from './kept';
-import { renderTemplate, showTabContent } from './service';
-import { TEMPLATES } from './templates';
+import { registerAreaTemplates } from '../test/templates';
+import { regionOf, renderTemplate, showTabContent } from './service';
+
+// The kept copies are drawn by the member page's templates, once its code has loaded.
+registerAreaTemplates();
 
 const ASHA = '9000000002';
 const MEERA = '9000000004';
@@ -47,10 +49,6 @@ function setup(stored: KeptCopy[] = [], mobile = ASHA): void {
 beforeEach(() => setup());
 
 describe('kept content', () => {
-  it('names the regions of the template registry', () => {
-    for (const [id, region] of Object.entries(KEPT_REGIONS)) expect(TEMPLATES[id]?.region).toBe(region);
-  });
-
   it('fills a tab from the member\u2019s copy at once, and never from another member\u2019s', async () => {
     setup([copy(ASHA, 'BWC-A'), { ...copy(MEERA, 'BWC-M'), template: 'inbox' }]);
     await loadKeptContent(ASHA);
@@ -163,7 +161,7 @@ describe('kept content', () => {
     expect(told.at(-1)).toEqual(['coupons', couponsOf('BWC-B')]);
     told.length = 0;
     await forgetKeptContent();
-    expect(told).toEqual(Object.keys(KEPT_REGIONS).map((id) => [id, null]));
+    expect(told).toEqual(['loyalty', 'coupons', 'inbox', 'specials'].map((id) => [id, null]));
   });
 
   it('forgetting deletes every copy and empties every kept region', async () => {
@@ -185,7 +183,6 @@ describe('kept copies that cannot stand in for an answer', () => {
     at,
     data,
   });
-  const regionOf = (template: string): string => KEPT_REGIONS[template] ?? '';
   const lineOf = (template: string) => document.getElementById(`offline-${regionOf(template)}`);
 
   it.each<[string, boolean, KeptCopy]>([

@@ -4,29 +4,18 @@ import { claim, holds } from '../core/session';
 import { localDateTime } from '../core/time';
 import type { KeptCopy } from '../platform/kept';
 import { clearEmptyLine } from './empty';
-
-/**
- * The templates whose last good answer is kept on the phone for the member, with the regions they
- * fill (as in the template registry, which this module does not load: the first screen needs it
- * for the sign-in, the registry and its templates come later).
- */
-export const KEPT_REGIONS: Readonly<Record<string, string>> = {
-  loyalty: 'POINTS',
-  coupons: 'COUPONS',
-  inbox: 'MESSAGES',
-  specials: 'spec',
-};
-/** The templates whose answers are kept. */
-export const KEPT_TEMPLATES: readonly string[] = Object.keys(KEPT_REGIONS);
+import { templateOf } from './templates';
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const hasDataList = (value: unknown): boolean => isObject(value) && Array.isArray(value.data);
 
 /**
- * The answers of each kept template that draw its region: the points and coupons answers carry a
- * `data` list, the messages and offers answers are lists. Any other answer (which empties the
- * region or leaves it as it was) is never kept, and a copy of another shape is never drawn.
+ * The templates whose last good answer is kept on the phone for the member, with the answers of
+ * each that draw its region: the points and coupons answers carry a `data` list, the messages and
+ * offers answers are lists. Any other answer (which empties the region or leaves it as it was) is
+ * never kept, and a copy of another shape is never drawn. The copies are read at start, before the
+ * areas whose templates draw them have loaded; their regions come from those templates once loaded.
  */
 const DRAWABLE: Readonly<Record<string, (data: unknown) => boolean>> = {
   loyalty: hasDataList,
@@ -34,6 +23,8 @@ const DRAWABLE: Readonly<Record<string, (data: unknown) => boolean>> = {
   inbox: Array.isArray,
   specials: Array.isArray,
 };
+/** The templates whose answers are kept. */
+const KEPT_TEMPLATES: readonly string[] = Object.keys(DRAWABLE);
 
 /**
  * Whether a kept copy can stand in for the answer: of a kept template, with a time that reads and
@@ -49,9 +40,18 @@ export const OFFLINE_UPDATED = 'Offline · last updated ';
 
 const LINE_CLASS = 'offline-line';
 
+/**
+ * The region of kept template `id`, or null before its area has loaded (nothing of the member can
+ * be in it then: only the area's own code fills it).
+ */
+function keptRegionOf(id: string): string | null {
+  return templateOf(id)?.region ?? null;
+}
+
 /** The line over the region of template `id` (it stands before the region, outside its content). */
 function lineOf(id: string): HTMLElement | null {
-  return document.getElementById(`offline-${KEPT_REGIONS[id] ?? ''}`);
+  const region = keptRegionOf(id);
+  return region === null ? null : document.getElementById(`offline-${region}`);
 }
 
 /** Hides the lines over every kept region (a tab was opened; its request tells anew). */
@@ -90,7 +90,7 @@ function tell(id: string, data: unknown): void {
   for (const watcher of watchers) watcher(id, data);
 }
 
-const isKept = (id: string): boolean => Object.hasOwn(KEPT_REGIONS, id);
+const isKept = (id: string): boolean => Object.hasOwn(DRAWABLE, id);
 const currentMember = (): string => displayText(user.mobile);
 
 /** Empties the regions of the kept templates, so nothing of a member stays on screen. */
@@ -98,8 +98,10 @@ function emptyRegions(): void {
   shown.clear();
   hideOfflineLines();
   for (const id of KEPT_TEMPLATES) {
-    document.getElementById(KEPT_REGIONS[id] ?? '')?.replaceChildren();
-    clearEmptyLine(KEPT_REGIONS[id] ?? '');
+    const region = keptRegionOf(id);
+    if (region === null) continue;
+    document.getElementById(region)?.replaceChildren();
+    clearEmptyLine(region);
   }
 }
 
@@ -229,7 +231,8 @@ export function showOfflineLine(id: string): void {
   if (!isKept(id)) return;
   const copy = copies.get(id);
   const member = currentMember();
-  const region = document.getElementById(KEPT_REGIONS[id] ?? '');
+  const regionId = keptRegionOf(id);
+  const region = regionId === null ? null : document.getElementById(regionId);
   if (!copy || copy.owner !== member || !region) return;
   // Only a copy that is drawn and whose time reads gets the line: never a line over nothing, or
   // a line without its time.

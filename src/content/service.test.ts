@@ -4,10 +4,15 @@ import { user } from '../core/record';
 import { usePlatform } from '../core/services';
 import { withQuery } from '../platform/http';
 import { EMPTY_CONTENT } from './empty';
-import { CONTENT_FAILURE, renderTemplate, showTabContent } from './service';
+import { CONTENT_FAILURE, regionOf, renderTemplate, showTabContent } from './service';
 import { createMemoryKept } from '../platform/kept/web';
 import { resetKeptState } from './kept';
 import { createScriptedHttp, settle } from './testing';
+import { registerAreaTemplates } from '../test/templates';
+import { html } from 'lit-html';
+import { registerTemplates } from './templates';
+
+registerAreaTemplates();
 
 let http: ReturnType<typeof createScriptedHttp>;
 const alert = vi.fn(() => Promise.resolve());
@@ -147,6 +152,16 @@ describe('renderTemplate', () => {
       expect(region('POINTS')).toBe('old points');
     },
   );
+
+  it('fills a region only once the area of its template has registered it', () => {
+    expect(regionOf('latecomer')).toBe('');
+    expect(renderTemplate('latecomer', [])).toBe(false);
+    expect(region('MESSAGES')).toBe('old messages');
+    registerTemplates({ latecomer: { region: 'MESSAGES', render: () => html`<p>late</p>` } });
+    expect(regionOf('latecomer')).toBe('MESSAGES');
+    expect(renderTemplate('latecomer', [])).toBe(true);
+    expect(region('MESSAGES')).toBe('late');
+  });
 
   it('keeps the region when the template finds no list', () => {
     renderTemplate('loyalty', { balance: '5' });

@@ -5,7 +5,7 @@ import { claim, holds } from '../core/session';
 import { clearEmptyLine, EMPTY_CONTENT, releaseEmptyLine, showEmptyLine } from './empty';
 import { answerBelongs, keepAnswer, showOfflineLine, useKeptRenderer } from './kept';
 import './empty.css';
-import { TEMPLATES } from './templates';
+import { templateOf } from './templates';
 
 /** The one failure text of content requests. */
 export const CONTENT_FAILURE = 'Error: Could not connect to Server, make sure you are connected to Network';
@@ -37,19 +37,19 @@ export function showTabContent(id: string, url: string): void {
   });
 }
 
-/** The region that template `id` fills; '' for an unknown id. */
+/** The region that template `id` fills; '' for an id no loaded area has registered. */
 export function regionOf(id: string): string {
-  return Object.hasOwn(TEMPLATES, id) ? (TEMPLATES[id]?.region ?? '') : '';
+  return templateOf(id)?.region ?? '';
 }
 
 /**
  * Builds the region of template `pageID` from `json` and replaces the region's content in one step.
- * An unknown id does nothing; a template that fails leaves the region as it was. True when the
- * region was replaced (callers that keep a copy of what was shown store it only then).
+ * An unknown id (or one whose area has not loaded) does nothing; a template that fails leaves the
+ * region as it was. True when the region was replaced (callers that keep a copy of what was shown
+ * store it only then).
  */
 export function renderTemplate(pageID: string, json: unknown): boolean {
-  if (!Object.hasOwn(TEMPLATES, pageID)) return false;
-  const entry = TEMPLATES[pageID];
+  const entry = templateOf(pageID);
   const region = entry ? document.getElementById(entry.region) : null;
   if (!entry || !region) return false;
   let built: DocumentFragment;

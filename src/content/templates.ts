@@ -1,8 +1,4 @@
 import type { TemplateResult } from 'lit-html';
-import { socialwall_facebook, socialwall_instagram, socialwall_twitter } from '../brand/templates';
-import { coupons, inbox, loyalty, specials } from '../membership/templates';
-import { filterList } from '../outlets/filterlist';
-import { centre, citylist } from '../outlets/templates';
 
 /** A template: the region it fills and a pure build from the answer (null keeps the region as it is). */
 export interface TemplateEntry {
@@ -12,15 +8,19 @@ export interface TemplateEntry {
   readonly after?: (region: HTMLElement) => void;
 }
 
-/** Every template by id, matched exactly. */
-export const TEMPLATES: Readonly<Record<string, TemplateEntry>> = {
-  loyalty: { region: 'POINTS', render: loyalty },
-  coupons: { region: 'COUPONS', render: coupons },
-  inbox: { region: 'MESSAGES', render: inbox },
-  specials: { region: 'spec', render: specials },
-  citylist: { region: 'stor', render: citylist, after: filterList },
-  centre: { region: 'stor', render: centre, after: filterList },
-  socialwall_facebook: { region: 'MYSOCIAL', render: socialwall_facebook },
-  socialwall_twitter: { region: 'MYSOCIAL', render: socialwall_twitter },
-  socialwall_instagram: { region: 'MYSOCIAL', render: socialwall_instagram },
-};
+/** A table of templates by id, as an area registers them. */
+export type TemplateTable = Readonly<Record<string, TemplateEntry>>;
+
+// Each area registers its own templates when its code loads, so the first screen carries none of
+// them and an area's code carries only its own.
+const templates = new Map<string, TemplateEntry>();
+
+/** Makes the templates of `table` available by id (an area's loaded code calls it before any request). */
+export function registerTemplates(table: TemplateTable): void {
+  for (const [id, entry] of Object.entries(table)) templates.set(id, entry);
+}
+
+/** The template registered under `id`, matched exactly; undefined until its area has loaded. */
+export function templateOf(id: string): TemplateEntry | undefined {
+  return templates.get(id);
+}

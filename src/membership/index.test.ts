@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createScriptedHttp, settle } from '../content/testing';
+import { registerTemplates } from '../content/templates';
 import { initialRecord, user } from '../core/record';
 import { usePlatform } from '../core/services';
 import type { Screens, ShowOptions } from '../platform/screens';
@@ -7,6 +8,10 @@ import { createMemoryKept } from '../platform/kept/web';
 import { createWebReminders } from '../platform/reminders/web';
 import { membershipPages } from '../pages/membership';
 import { aboutprg, renderTemplatedetail, showCoupons, showInbox, showLoyalty, showSpecial } from './index';
+import { MEMBERSHIP_TEMPLATES } from './templates';
+
+// The member page's templates, as the area registers them when it loads.
+registerTemplates(MEMBERSHIP_TEMPLATES);
 
 let http: ReturnType<typeof createScriptedHttp>;
 let shows: Array<[string, ShowOptions | undefined]>;

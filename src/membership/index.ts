@@ -1,5 +1,6 @@
 import { fillFromCopy, hideOfflineLines } from '../content/kept';
 import { showTabContent } from '../content/service';
+import { registerTemplates } from '../content/templates';
 import { keepPageAtSignIn } from '../account/signin';
 import { KEY_LASTSIGNIN } from '../core/keys';
 import {
@@ -13,13 +14,15 @@ import {
 } from '../core/record';
 import { localDateTime } from '../core/time';
 import { platform } from '../core/services';
-import { registerActions } from '../shell/actions';
+import { registerActions, type Action } from '../shell/actions';
 import { toast } from '../shell/toast';
 import { showTierProgress } from '../shell/greeting';
 import { cardTexts } from './card';
 import { couponCalendar } from './calendar';
 import { qrDataUrl } from './qr';
+import type { MembershipAction } from './names';
 import { closeScanCode, initScanView, prepareScanCode, showCouponCode, showScanCode } from './scan';
+import { MEMBERSHIP_TEMPLATES } from './templates';
 import './membership.css';
 
 /** The member page's four tab bars; each highlights a different tab. */
@@ -296,6 +299,7 @@ export function initMembership(): void {
   document.addEventListener('pointerup', startOfferVideo);
   initScanView();
   keepPageAtSignIn(takeSignInOnCard);
+  registerTemplates(MEMBERSHIP_TEMPLATES);
   registerActions({
     addCouponToCalendar,
     showScanCode,
@@ -304,7 +308,6 @@ export function initMembership(): void {
     showMyCard,
     prepareMyCard,
     leaveOfflineCard,
-    forgetCard,
     aboutprg,
     showInbox,
     showLoyalty,
@@ -312,5 +315,8 @@ export function initMembership(): void {
     showSpecial,
     purchaseHistory,
     redeemHistory,
-  });
+  } satisfies Record<MembershipAction, Action>);
+  // Not one of the named operations: a sign-out empties the card only once its code is here, and a
+  // stand-in would load the card's code at every sign-out.
+  registerActions({ forgetCard });
 }

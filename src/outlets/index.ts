@@ -1,9 +1,12 @@
 import { showTabContent } from '../content/service';
+import { registerTemplates } from '../content/templates';
 import { platform } from '../core/services';
 import { state } from '../core/state';
 import { mapsUrl, telUrl } from '../core/urls';
 import { systemName } from '../platform/runtime';
-import { registerActions, runAction } from '../shell/actions';
+import { registerActions, runAction, type Action } from '../shell/actions';
+import type { OutletAction } from './names';
+import { OUTLET_TEMPLATES } from './templates';
 import './outlets.css';
 
 /** Opens the outlets page with the city list; its back button then leads home. */
@@ -40,7 +43,14 @@ export function openDirections(query: string): void {
   platform.bridge.openExternal(mapsUrl(systemName(), query));
 }
 
-/** Binds the outlets page. */
+/** Binds the outlets page and its templates. */
 export function initOutlets(): void {
-  registerActions({ showStores, getCityId, gobackfromstore, callNumber, openDirections });
+  registerTemplates(OUTLET_TEMPLATES);
+  registerActions({
+    showStores,
+    getCityId,
+    gobackfromstore,
+    callNumber,
+    openDirections,
+  } satisfies Record<OutletAction, Action>);
 }

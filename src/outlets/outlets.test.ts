@@ -1,11 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderTemplate } from '../content/service';
+import { registerTemplates } from '../content/templates';
 import { usePlatform } from '../core/services';
 import { state } from '../core/state';
 import { registerActions } from '../shell/actions';
 import { BATCH } from './filterlist';
 import { mapsUrl } from '../core/urls';
 import { callNumber, getCityId, gobackfromstore, openDirections, showStores } from './index';
+import { OUTLET_TEMPLATES } from './templates';
+
+// The outlets' templates, as the area registers them when it loads.
+registerTemplates(OUTLET_TEMPLATES);
 
 /** An outlet record with the fields the locator answers. */
 const outlet = (storename: unknown, extra: Record<string, unknown> = {}) => ({

@@ -3,8 +3,16 @@ import { render, type TemplateResult } from 'lit-html';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SERVER } from '../../core/config';
 import { renderTemplate } from '../../content/service';
+import { registerTemplates } from '../../content/templates';
 import { purchaseHistory, redeemHistory } from '../index';
-import { coupons, inbox, loyalty, specials } from './index';
+import { coupons } from './coupons';
+import { inbox } from './inbox';
+import { loyalty } from './loyalty';
+import { specials } from './specials';
+import { MEMBERSHIP_TEMPLATES } from './index';
+
+// The member page's templates, as the area registers them when it loads.
+registerTemplates(MEMBERSHIP_TEMPLATES);
 
 /** Renders a template's result into a fresh element. */
 function mount(result: TemplateResult | null): HTMLElement {

@@ -1,3 +1,10 @@
-// Templates of the outlets page; each is built in its own module.
-export { citylist } from './citylist';
-export { centre } from './centre';
+import type { TemplateTable } from '../../content/templates';
+import { filterList } from '../filterlist';
+import { centre } from './centre';
+import { citylist } from './citylist';
+
+/** The templates of the outlets page, by id; each is built in its own module. */
+export const OUTLET_TEMPLATES = {
+  citylist: { region: 'stor', render: citylist, after: filterList },
+  centre: { region: 'stor', render: centre, after: filterList },
+} satisfies TemplateTable;
