@@ -6,8 +6,8 @@ import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pagePolicy } from '../src/core/csp';
-import { buildApp } from './app';
-import { checkPasscode, hashPasscode, verifyPasscode } from './passcodes';
+import { testApp } from './test-app';
+import { checkPasscode, hashPasscode, verifyPasscode } from './hashing';
 import { builtPagePolicy, COMMON_HEADERS, NON_PAGE_POLICY, registeredRoutes } from './security';
 
 const POLICY = pagePolicy({ VITE_SERVER: 'https://loyalty.example.com/m/' });
@@ -28,16 +28,14 @@ const logStream = new Writable({
 
 let app: FastifyInstance;
 beforeAll(async () => {
-  app = await buildApp({
-    logger: { level: 'info', stream: logStream },
-    settings: {
-      dbPath: ':memory:',
-      demoPasscode: '246810',
+  app = await testApp(
+    {
       appDir,
       signInLimit: { max: 3, windowMs: 60_000 },
       passcodeRequestLimit: { max: 2, windowMs: 60_000 },
     },
-  });
+    { level: 'info', stream: logStream },
+  );
 });
 afterAll(async () => {
   await app.close();
