@@ -91,6 +91,14 @@ describe('rate limits per number', () => {
     expect(other.statusCode).toBe(200);
     expect(other.json()).toMatchObject({ status: 'success' });
   });
+
+  it('refuses passcode requests past the limit with a clear 429, for that number only', async () => {
+    const request = (mobileno: string) => app.inject({ url: '/m/forgot_pswd.asp', query: { mobileno } });
+    const statuses: number[] = [];
+    for (let i = 0; i < 3; i++) statuses.push((await request('9000000001')).statusCode);
+    expect(statuses).toEqual([200, 200, 429]);
+    expect((await request('9000000003')).statusCode).toBe(200);
+  });
 });
 
 describe('every route under hostile queries', () => {
