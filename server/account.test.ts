@@ -1,19 +1,16 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MAX_PICTURE_BYTES, pictureType } from './account/pictures';
-import { dateOfBirth } from './account/profile';
-import { buildApp } from './app';
+import { MAX_PICTURE_BYTES, pictureType } from './modules/account/pictures';
+import { dateOfBirth } from './modules/account/profile';
+import { testApp } from './test-app';
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 
 let app: FastifyInstance;
 beforeEach(async () => {
-  app = await buildApp({
-    logger: false,
-    settings: { dbPath: ':memory:', demoPasscode: '246810', appDir: '/nonexistent' },
-  });
+  app = await testApp();
 });
 afterEach(() => app.close());
 

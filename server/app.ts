@@ -16,13 +16,6 @@ import { redactUrl } from './redact';
 import { registerSecurity } from './security';
 import { settingsFromEnv } from './settings';
 
-declare module 'fastify' {
-  interface FastifyInstance {
-    /** The database and settings of this server. */
-    ctx: Context;
-  }
-}
-
 /** Every area of the demo server, in registration order. */
 export const MODULES: readonly ServerModule[] = [members, account, content, outlets, feeds, menus, media];
 
@@ -81,7 +74,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   });
 
   await registerSecurity(app, settings);
-  for (const m of MODULES) await m.routes(app, ctx);
+  // Each area's routes in its own plugin: what one area adds (hooks, parsers) stays inside it, while
+  // the defences and the error answers above, set on the root, reach every route.
+  for (const m of MODULES) await app.register(m.plugin, m.prefix === undefined ? {} : { prefix: m.prefix });
 
   if (existsSync(settings.appDir)) {
     await app.register(fastifyStatic, {

@@ -4,19 +4,19 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp } from './app';
+import { testApp } from './test-app';
 import { chooseEncoding } from './compress';
 
 describe('compressed answers', () => {
   const appDir = mkdtempSync(join(tmpdir(), 'brimwell-app-'));
   const page = `<!doctype html><title>x</title>${'<p>Brimwell Club</p>'.repeat(200)}`;
-  let app: Awaited<ReturnType<typeof buildApp>>;
+  let app: Awaited<ReturnType<typeof testApp>>;
 
   beforeAll(async () => {
     writeFileSync(join(appDir, 'index.html'), page);
     mkdirSync(join(appDir, 'img'));
     writeFileSync(join(appDir, 'img', 'pic.png'), Buffer.alloc(4096, 7));
-    app = await buildApp({ logger: false, settings: { dbPath: ':memory:', appDir } });
+    app = await testApp({ appDir });
   });
   afterAll(async () => {
     await app.close();

@@ -1,27 +1,46 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp } from './app';
+import { testApp } from './test-app';
 import { demoBills } from './modules/content';
 
 let app: FastifyInstance;
 beforeAll(async () => {
-  app = await buildApp({ logger: false, settings: { dbPath: ':memory:', appDir: '/nonexistent' } });
+  app = await testApp();
 });
 afterAll(() => app.close());
 
 const get = (path: string, query?: Record<string, string>) =>
   app.inject({ method: 'GET', url: `/m/${path}`, ...(query ? { query } : {}) });
 
+const CONTENT_PATHS = [
+  'points_history_json.asp',
+  'cpns_history_json.asp',
+  'msg_history_json.asp',
+  'specials_json.asp',
+];
+
 describe('content endpoints ask for the member', () => {
-  it.each(['points_history_json.asp', 'cpns_history_json.asp', 'msg_history_json.asp', 'specials_json.asp'])(
-    '%s without mno answers a clear 400',
-    async (path) => {
-      const res = await get(path);
-      expect(res.statusCode).toBe(400);
-      expect(res.json()).toMatchObject({ error: 'Bad Request' });
-    },
-  );
+  // The answer is the server's one error shape, not the validator's own (no code, no status field).
+  it.each(
+    CONTENT_PATHS.flatMap((path) => [
+      [path, 'without mno', ''],
+      [path, 'with mno twice', '?mno=9000000002&mno=9000000003'],
+    ]),
+  )('%s %s answers a clear 400', async (path, _label, query) => {
+    const res = await app.inject({ url: `/m/${path}${query}` });
+    expect(res.statusCode).toBe(400);
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(res.json()).toEqual({
+      error: 'Bad Request',
+      message: 'mno (the member\u2019s mobile number) is required',
+    });
+  });
+
+  it.each(CONTENT_PATHS)('%s takes an empty mno as a number it knows nothing of', async (path) => {
+    const res = await get(path, { mno: '' });
+    expect(res.statusCode).toBe(200);
+  });
 });
 
 describe('points history', () => {

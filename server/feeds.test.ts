@@ -1,14 +1,11 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp } from './app';
+import { testApp } from './test-app';
 
 let app: FastifyInstance;
 beforeAll(async () => {
-  app = await buildApp({
-    logger: false,
-    settings: { dbPath: ':memory:', appDir: '/nonexistent', failingFeed: '' },
-  });
+  app = await testApp();
 });
 afterAll(() => app.close());
 
@@ -138,10 +135,7 @@ describe('demo feed switch', () => {
   });
 
   it('starts with the feed named by the server setting failing', async () => {
-    const other = await buildApp({
-      logger: false,
-      settings: { dbPath: ':memory:', appDir: '/nonexistent', failingFeed: 'instagram_lu' },
-    });
+    const other = await testApp({ failingFeed: 'instagram_lu' });
     try {
       expect((await other.inject({ url: '/lunetto/media/' })).statusCode).toBe(503);
     } finally {

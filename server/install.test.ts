@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pagePolicy } from '../src/core/csp';
 import { MANIFEST_FILE, NOT_THE_APP, WORKER_SCRIPT } from '../src/core/install';
-import { buildApp } from './app';
+import { testApp } from './test-app';
 import { NON_PAGE_POLICY, registeredRoutes } from './security';
 
 const POLICY = pagePolicy({ VITE_SERVER: 'https://loyalty.example.com/m/' });
@@ -23,7 +23,7 @@ beforeAll(async () => {
   writeFileSync(join(appDir, MANIFEST_FILE), '{"name":"Brimwell Club"}');
   mkdirSync(join(appDir, 'assets'));
   writeFileSync(join(appDir, 'assets', 'index-AbCd1234.js'), 'export {};\n');
-  app = await buildApp({ logger: false, settings: { dbPath: ':memory:', appDir } });
+  app = await testApp({ appDir });
 });
 afterAll(async () => {
   await app.close();

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp } from './app';
+import { testApp } from './test-app';
 
 let app: FastifyInstance;
 beforeAll(async () => {
-  app = await buildApp({ logger: false, settings: { dbPath: ':memory:', appDir: '/nonexistent' } });
+  app = await testApp();
 });
 afterAll(() => app.close());
 

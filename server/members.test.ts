@@ -1,15 +1,12 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp } from './app';
+import { testApp } from './test-app';
 import { redactUrl } from './redact';
 
 let app: FastifyInstance;
 beforeAll(async () => {
-  app = await buildApp({
-    logger: false,
-    settings: { dbPath: ':memory:', demoPasscode: '246810', appDir: '/nonexistent' },
-  });
+  app = await testApp();
 });
 afterAll(() => app.close());
 

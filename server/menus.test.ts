@@ -3,11 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import { PDFDocument } from 'pdf-lib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BANNERS, MENU_BRANDS } from '../src/brand/menus-data';
-import { buildApp } from './app';
+import { testApp } from './test-app';
 
 let app: FastifyInstance;
 beforeAll(async () => {
-  app = await buildApp({ logger: false, settings: { dbPath: ':memory:', appDir: '/nonexistent' } });
+  app = await testApp();
 });
 afterAll(() => app.close());
 

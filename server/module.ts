@@ -1,5 +1,12 @@
 import type Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The database and settings of this server. */
+    ctx: Context;
+  }
+}
 
 /** What every part of the demo server gets. */
 export interface Context {
@@ -26,13 +33,19 @@ export interface Settings {
   readonly failingFeed: string;
 }
 
+/** Where the loyalty server's own endpoints live on its host. */
+export const LOYALTY_PREFIX = '/m';
+
 /**
  * One area of the demo server: its tables, its seed data and its routes. The server runs every
- * schema, then every seed on a new database, then registers every area's routes.
+ * schema, then every seed on a new database, then registers every area's plugin under its prefix
+ * (none for an area that stands in for several hosts: it places its parts itself). A plugin reads
+ * the database and settings from the server's `ctx`.
  */
 export interface ServerModule {
   readonly name: string;
   readonly schema?: string;
   seed?(ctx: Context): void;
-  routes(app: FastifyInstance, ctx: Context): void | Promise<void>;
+  readonly plugin: FastifyPluginAsync;
+  readonly prefix?: string;
 }

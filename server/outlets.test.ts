@@ -2,12 +2,12 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CONTACTS } from '../src/pages/info';
-import { buildApp } from './app';
+import { testApp } from './test-app';
 import { LOCATOR_OUTLETS } from './modules/outlets';
 
 let app: FastifyInstance;
 beforeAll(async () => {
-  app = await buildApp({ logger: false, settings: { dbPath: ':memory:', appDir: '/nonexistent' } });
+  app = await testApp();
 });
 afterAll(() => app.close());
 

@@ -6,8 +6,8 @@ import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pagePolicy } from '../src/core/csp';
-import { buildApp } from './app';
-import { checkPasscode, hashPasscode, verifyPasscode } from './passcodes';
+import { testApp } from './test-app';
+import { checkPasscode, hashPasscode, verifyPasscode } from './hashing';
 import { builtPagePolicy, COMMON_HEADERS, NON_PAGE_POLICY, registeredRoutes } from './security';
 
 const POLICY = pagePolicy({ VITE_SERVER: 'https://loyalty.example.com/m/' });
@@ -28,16 +28,14 @@ const logStream = new Writable({
 
 let app: FastifyInstance;
 beforeAll(async () => {
-  app = await buildApp({
-    logger: { level: 'info', stream: logStream },
-    settings: {
-      dbPath: ':memory:',
-      demoPasscode: '246810',
+  app = await testApp(
+    {
       appDir,
       signInLimit: { max: 3, windowMs: 60_000 },
       passcodeRequestLimit: { max: 2, windowMs: 60_000 },
     },
-  });
+    { level: 'info', stream: logStream },
+  );
 });
 afterAll(async () => {
   await app.close();
@@ -92,6 +90,14 @@ describe('rate limits per number', () => {
     const other = await signIn('9000000004', '246810');
     expect(other.statusCode).toBe(200);
     expect(other.json()).toMatchObject({ status: 'success' });
+  });
+
+  it('refuses passcode requests past the limit with a clear 429, for that number only', async () => {
+    const request = (mobileno: string) => app.inject({ url: '/m/forgot_pswd.asp', query: { mobileno } });
+    const statuses: number[] = [];
+    for (let i = 0; i < 3; i++) statuses.push((await request('9000000001')).statusCode);
+    expect(statuses).toEqual([200, 200, 429]);
+    expect((await request('9000000003')).statusCode).toBe(200);
   });
 });
 

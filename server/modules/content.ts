@@ -1,8 +1,8 @@
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
-import type { Context, ServerModule } from '../module';
+import { type Context, LOYALTY_PREFIX, type ServerModule } from '../module';
 import { MEDIA_DIR } from '../settings';
-import { badRequest, queryText } from '../validate';
+import { MEMBER_QUERY, type MemberQuery } from '../validate';
 import { DEMO_MEMBERS, findMember } from './members';
 
 /** A small deterministic random source, so every fresh database holds the same demo data. */
@@ -196,13 +196,6 @@ const OFFERS: ReadonlyArray<readonly [string, string, string, string]> = [
   ],
 ];
 
-/** The mobile number a content request names, or a 400 answer when it names none. */
-function memberNumber(query: unknown): string | undefined {
-  return queryText(query, 'mno');
-}
-
-const NO_MNO = 'mno (the member\u2019s mobile number) is required';
-
 /** The demo's points, coupons, messages and offers, with the offers' pictures and video. */
 export const content: ServerModule = {
   name: 'content',
@@ -269,7 +262,9 @@ export const content: ServerModule = {
     );
     OFFERS.forEach((o, i) => offer.run(i, ...o));
   },
-  async routes(app, ctx) {
+  prefix: LOYALTY_PREFIX,
+  async plugin(app) {
+    const ctx = app.ctx;
     const bills = ctx.db.prepare(
       'SELECT billnumber, billamount, billdate, earn, burn FROM bills WHERE mobile = ? ORDER BY position',
     );
@@ -283,9 +278,8 @@ export const content: ServerModule = {
       'SELECT AdName, AdDesc, AdImgURL, AdVideoURL FROM offers ORDER BY position',
     );
 
-    app.get('/m/points_history_json.asp', async (req, reply) => {
-      const mno = memberNumber(req.query);
-      if (mno === undefined) return badRequest(reply, NO_MNO);
+    app.get<{ Querystring: MemberQuery }>('/points_history_json.asp', MEMBER_QUERY, async (req) => {
+      const { mno } = req.query;
       const rows = bills.all(mno) as Bill[];
       const earned = rows.reduce((sum, b) => sum + b.earn, 0);
       const redeemed = rows.reduce((sum, b) => sum + b.burn, 0);
@@ -299,28 +293,22 @@ export const content: ServerModule = {
       };
     });
 
-    app.get('/m/cpns_history_json.asp', async (req, reply) => {
-      const mno = memberNumber(req.query);
-      if (mno === undefined) return badRequest(reply, NO_MNO);
-      return { data: coupons.all(mno) };
-    });
+    app.get<{ Querystring: MemberQuery }>('/cpns_history_json.asp', MEMBER_QUERY, async (req) => ({
+      data: coupons.all(req.query.mno),
+    }));
 
-    app.get('/m/msg_history_json.asp', async (req, reply) => {
-      const mno = memberNumber(req.query);
-      if (mno === undefined) return badRequest(reply, NO_MNO);
-      return messages.all(mno);
-    });
+    app.get<{ Querystring: MemberQuery }>('/msg_history_json.asp', MEMBER_QUERY, async (req) =>
+      messages.all(req.query.mno),
+    );
 
-    app.get('/m/specials_json.asp', async (req, reply) => {
-      if (memberNumber(req.query) === undefined) return badRequest(reply, NO_MNO);
-      return offers.all();
-    });
+    // The offers are the same for every member; the request still names one, as the others do.
+    app.get('/specials_json.asp', MEMBER_QUERY, async () => offers.all());
 
     const offerMedia = `${MEDIA_DIR}/offers`;
     if (existsSync(offerMedia)) {
       await app.register(fastifyStatic, {
         root: offerMedia,
-        prefix: '/m/offers/',
+        prefix: '/offers/',
         decorateReply: false,
         maxAge: '1h',
       });

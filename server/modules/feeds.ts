@@ -86,7 +86,8 @@ export const feeds: ServerModule = {
       for (const [feed, posts] of Object.entries(table))
         posts.forEach((post, pos) => insert.run(feed, pos, JSON.stringify(post)));
   },
-  async routes(app, ctx) {
+  async plugin(app) {
+    const ctx = app.ctx;
     await app.register(fastifyStatic, {
       root: `${MEDIA_DIR}/feeds`,
       prefix: PICTURES,

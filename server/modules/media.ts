@@ -1,5 +1,5 @@
 import fastifyStatic from '@fastify/static';
-import type { ServerModule } from '../module';
+import { LOYALTY_PREFIX, type ServerModule } from '../module';
 import { MEDIA_DIR } from '../settings';
 import { badRequest, queryText } from '../validate';
 
@@ -29,10 +29,10 @@ main{padding:24px;max-width:340px}a{color:#c4df9b}</style></head>
 /** The demo's pictures (splash pictures under the loyalty server, the share picture) and the promotion page. */
 export const media: ServerModule = {
   name: 'media',
-  async routes(app) {
+  async plugin(app) {
     await app.register(fastifyStatic, {
       root: `${MEDIA_DIR}/images`,
-      prefix: '/m/images/',
+      prefix: `${LOYALTY_PREFIX}/images/`,
       decorateReply: false,
       maxAge: '1h',
     });

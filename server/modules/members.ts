@@ -1,6 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import type { Context, ServerModule } from '../module';
-import { hashPasscode, verifyPasscode } from '../passcodes';
+import { type Context, LOYALTY_PREFIX, type ServerModule } from '../module';
+import { hashPasscode, verifyPasscode } from '../hashing';
 import { badRequest, queryText } from '../validate';
 
 /** A member row as the database keeps it. */
@@ -158,8 +157,10 @@ export const members: ServerModule = {
     const hash = hashPasscode(ctx.settings.demoPasscode);
     for (const m of DEMO_MEMBERS) insert.run({ ...m, passcode_hash: hash });
   },
-  routes(app: FastifyInstance, ctx: Context) {
-    app.get('/m/tavrinlogin_json.asp', async (req, reply) => {
+  prefix: LOYALTY_PREFIX,
+  async plugin(app) {
+    const ctx = app.ctx;
+    app.get('/tavrinlogin_json.asp', async (req, reply) => {
       const username = queryText(req.query, 'username');
       const password = queryText(req.query, 'password');
       if (username === undefined || password === undefined) {

@@ -9,7 +9,7 @@ import { MEDIA_DIR } from '../settings';
  */
 export const menus: ServerModule = {
   name: 'menus',
-  async routes(app) {
+  async plugin(app) {
     for (const folder of ['menus', 'banners']) {
       const root = `${MEDIA_DIR}/${folder}`;
       if (!existsSync(root)) continue;

@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import type { Context, ServerModule } from '../module';
+import { LOYALTY_PREFIX, type ServerModule } from '../module';
 import { badRequest, queryText } from '../validate';
 
 /** A city of the outlet locator. */
@@ -159,14 +158,16 @@ export const outlets: ServerModule = {
       rows.forEach((row, position) => outlet.run({ ...row, cityid: Number(cityid), position }));
     }
   },
-  routes(app: FastifyInstance, ctx: Context) {
+  prefix: LOYALTY_PREFIX,
+  async plugin(app) {
+    const ctx = app.ctx;
     const cities = ctx.db.prepare('SELECT cityid, cityname FROM locator_cities ORDER BY position');
     const outletsOf = ctx.db.prepare(`SELECT storename, storelocation, storeaddress, storephone,
       customer_care AS CustomerCare FROM locator_outlets WHERE cityid = ? ORDER BY position`);
 
-    app.get('/m/city_locator_json.asp', async () => ({ data: cities.all() }));
+    app.get('/city_locator_json.asp', async () => ({ data: cities.all() }));
 
-    app.get('/m/store_locator_json.asp', async (req, reply) => {
+    app.get('/store_locator_json.asp', async (req, reply) => {
       const city = queryText(req.query, 'city');
       if (city === undefined || !/^\d{1,9}$/.test(city)) {
         return badRequest(reply, 'city must be a city id (a whole number)');

@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import type { Context } from '../module';
-import { findMember } from '../modules/members';
-import { badRequest, queryText } from '../validate';
+import type { FastifyPluginAsync } from 'fastify';
+import type { Context } from '../../module';
+import { badRequest, queryText } from '../../validate';
+import { findMember } from '../members';
 
 /** The cities of the profile form's chooser. */
 export const PROFILE_CITIES: ReadonlyArray<{ cityid: string; cityname: string }> = [
@@ -41,9 +41,15 @@ export function dateOfBirth(dd: string, mm: string, yy: string): string | null {
   return `${dd.padStart(2, '0')}-${mm.padStart(2, '0')}-${yy}`;
 }
 
-/** The profile update and the city list service. */
-export function profileRoutes(app: FastifyInstance, ctx: Context): void {
-  const cities = ctx.db.prepare('SELECT cityid, cityname FROM profile_cities ORDER BY position');
+/** The city list service of the profile form's chooser. */
+export const profileCities: FastifyPluginAsync = async (app) => {
+  const cities = app.ctx.db.prepare('SELECT cityid, cityname FROM profile_cities ORDER BY position');
+  app.get('/citylistcorvela.jsp', async () => ({ data: cities.all() }));
+};
+
+/** The profile update on the loyalty server. */
+export const profileUpdate: FastifyPluginAsync = async (app) => {
+  const ctx = app.ctx;
   const cityExists = ctx.db.prepare('SELECT 1 FROM profile_cities WHERE cityid = ?');
   const update = ctx.db.prepare(`UPDATE members SET
       firstname = COALESCE(@firstname, firstname),
@@ -58,9 +64,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
         device_type = COALESCE(@device_type, device_type),
         updated_at = @now`);
 
-  app.get('/citylistcorvela.jsp', async () => ({ data: cities.all() }));
-
-  app.get('/m/tavrinprofileupdate.asp', async (req, reply) => {
+  app.get('/tavrinprofileupdate.asp', async (req, reply) => {
     const mobile = queryText(req.query, 'mobileno');
     if (mobile === undefined) return badRequest(reply, 'mobileno is required');
     reply.header('Content-Type', 'text/plain; charset=utf-8');
@@ -89,4 +93,4 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
     })();
     return 'Success';
   });
-}
+};

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { queryText } from '../validate';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { queryText } from '../../validate';
 import { escapeHtml, sendPage } from './html';
 
 /** The demo's social-network member whose profile the stand-in hands out. */
@@ -17,7 +17,11 @@ const KNOWN_SCOPES = new Set(['email', 'public_profile']);
 /** Fields of the user node that `/me` can answer. */
 const USER_FIELDS = new Set(['id', 'name', 'first_name', 'last_name', 'email']);
 
-const REDIRECT_PATH = '/graph/login_success.html';
+/** Where the stand-in lives: its pages link to each other by full address. */
+export const GRAPH_PREFIX = '/graph';
+
+/** The landing page the sign-in dialog may send its token to, and nowhere else. */
+const REDIRECT_PAGE = '/login_success.html';
 
 /** A Graph-style error answer. */
 function graphError(reply: FastifyReply, message: string, code: number, status = 400): FastifyReply {
@@ -47,7 +51,7 @@ function dialogQuery(req: FastifyRequest): DialogQuery | string {
   const ownHost = URL.canParse(`${req.protocol}://${req.headers.host ?? ''}`)
     ? new URL(`${req.protocol}://${req.headers.host ?? ''}`).host
     : null;
-  if (url.host !== ownHost || url.pathname !== REDIRECT_PATH || url.search || url.hash) {
+  if (url.host !== ownHost || url.pathname !== GRAPH_PREFIX + REDIRECT_PAGE || url.search || url.hash) {
     return 'URL blocked: this redirect address is not allowed for this app.';
   }
   const scopes = scope
@@ -75,11 +79,11 @@ function avatar(size: number): string {
   );
 }
 
-/** The stand-in for the social network's sign-in dialog and Graph API, under `/graph/`. */
-export function graphRoutes(app: FastifyInstance): void {
+/** The stand-in for the social network's sign-in dialog and Graph API, registered under `GRAPH_PREFIX`. */
+export const graphRoutes: FastifyPluginAsync = async (app) => {
   const tokens = new Map<string, { userId: string; scopes: string[] }>();
 
-  app.get('/graph/dialog/oauth', async (req, reply) => {
+  app.get('/dialog/oauth', async (req, reply) => {
     const q = dialogQuery(req);
     if (typeof q === 'string') {
       return sendPage(
@@ -98,11 +102,11 @@ export function graphRoutes(app: FastifyInstance): void {
       reply,
       'Continue with your social profile',
       `<header><h1>Brimwell Club</h1><p>wants to use your social profile</p></header><main>` +
-        `<div class="card"><div class="profile"><img src="/graph/${GRAPH_USER.id}/picture?type=small" width="56" height="56" alt="" />` +
+        `<div class="card"><div class="profile"><img src="${GRAPH_PREFIX}/${GRAPH_USER.id}/picture?type=small" width="56" height="56" alt="" />` +
         `<div><strong>${escapeHtml(`${GRAPH_USER.first_name} ${GRAPH_USER.last_name}`)}</strong><br />` +
         `<span class="meta">${escapeHtml(GRAPH_USER.email)}</span></div></div>` +
         `<p class="text">Brimwell Club will receive ${asks}. It cannot post for you.</p>` +
-        `<form method="get" action="/graph/dialog/oauth/confirm">` +
+        `<form method="get" action="${GRAPH_PREFIX}/dialog/oauth/confirm">` +
         hidden('client_id', q.clientId) +
         hidden('scope', q.scopes.join(',')) +
         hidden('redirect_uri', q.redirect) +
@@ -112,7 +116,7 @@ export function graphRoutes(app: FastifyInstance): void {
     );
   });
 
-  app.get('/graph/dialog/oauth/confirm', async (req, reply) => {
+  app.get('/dialog/oauth/confirm', async (req, reply) => {
     const q = dialogQuery(req);
     if (typeof q === 'string')
       return sendPage(reply, 'Sign-in error', `<p class="error">${escapeHtml(q)}</p>`, 400);
@@ -126,11 +130,11 @@ export function graphRoutes(app: FastifyInstance): void {
     return reply.redirect(`${q.redirect}#access_token=${token}&expires_in=5183944&user_id=${GRAPH_USER.id}`);
   });
 
-  app.get(REDIRECT_PATH, async (_req, reply) =>
+  app.get(REDIRECT_PAGE, async (_req, reply) =>
     sendPage(reply, 'Success', '<main><p class="card text">Signed in. You can close this window.</p></main>'),
   );
 
-  app.get('/graph/me', async (req, reply) => {
+  app.get('/me', async (req, reply) => {
     const token = queryText(req.query, 'access_token');
     const grant = token ? tokens.get(token) : undefined;
     if (!grant) return graphError(reply, 'Invalid OAuth access token - Cannot parse access token', 190);
@@ -161,7 +165,7 @@ export function graphRoutes(app: FastifyInstance): void {
     return answer;
   });
 
-  app.get<{ Params: { id: string } }>('/graph/:id/picture', async (req, reply) => {
+  app.get<{ Params: { id: string } }>('/:id/picture', async (req, reply) => {
     if (req.params.id !== GRAPH_USER.id) return graphError(reply, 'Unsupported get request.', 100);
     const size = queryText(req.query, 'type') === 'large' ? 200 : 50;
     return reply
@@ -170,4 +174,4 @@ export function graphRoutes(app: FastifyInstance): void {
       .header('X-Content-Type-Options', 'nosniff')
       .send(avatar(size));
   });
-}
+};

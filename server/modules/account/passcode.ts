@@ -1,9 +1,8 @@
 import { randomInt } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
-import type { Context } from '../module';
-import { findMember } from '../modules/members';
-import { hashPasscode } from '../passcodes';
-import { badRequest, queryText } from '../validate';
+import type { FastifyPluginAsync } from 'fastify';
+import { hashPasscode } from '../../hashing';
+import { badRequest, queryText } from '../../validate';
+import { findMember } from '../members';
 import { escapeHtml, sendPage } from './html';
 
 /** One message "sent" by the demo's stand-in for the SMS gateway. */
@@ -22,14 +21,19 @@ export function newPasscode(): string {
 }
 
 /**
- * The passcode request and the SMS outbox. The outbox lives in memory only, so a passcode is never
- * written anywhere in the clear; the database keeps its hash.
+ * The outbox, shared by the request that fills it and the page that shows it. It lives in memory
+ * only, so a passcode is never written anywhere in the clear; the database keeps its hash.
  */
-export function passcodeRoutes(app: FastifyInstance, ctx: Context): void {
-  const outbox: Sms[] = [];
+export interface OutboxOption {
+  readonly outbox: Sms[];
+}
+
+/** The passcode request on the loyalty server: a new passcode, "sent" into the outbox. */
+export const passcodeRequest: FastifyPluginAsync<OutboxOption> = async (app, { outbox }) => {
+  const ctx = app.ctx;
   const setHash = ctx.db.prepare('UPDATE members SET passcode_hash = ? WHERE mobile = ?');
 
-  app.get('/m/forgot_pswd.asp', async (req, reply) => {
+  app.get('/forgot_pswd.asp', async (req, reply) => {
     const mobile = queryText(req.query, 'mobileno');
     if (mobile === undefined) return badRequest(reply, 'mobileno is required');
     reply.header('Content-Type', 'text/plain; charset=utf-8');
@@ -44,8 +48,11 @@ export function passcodeRoutes(app: FastifyInstance, ctx: Context): void {
     outbox.length = Math.min(outbox.length, OUTBOX_SIZE);
     return 'success';
   });
+};
 
-  app.get('/demo/sms', async (_req, reply) => {
+/** The demo's page of the outbox, its stand-in for the SMS gateway. */
+export const smsOutbox: FastifyPluginAsync<OutboxOption> = async (app, { outbox }) => {
+  app.get('/sms', async (_req, reply) => {
     const items = outbox
       .map(
         (sms) =>
@@ -64,4 +71,4 @@ export function passcodeRoutes(app: FastifyInstance, ctx: Context): void {
         `<main>${list}</main>`,
     );
   });
-}
+};

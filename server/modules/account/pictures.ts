@@ -1,8 +1,7 @@
 import multipart from '@fastify/multipart';
-import type { FastifyInstance } from 'fastify';
-import type { Context } from '../module';
-import { findMember } from '../modules/members';
-import { badRequest } from '../validate';
+import type { FastifyPluginAsync } from 'fastify';
+import { badRequest } from '../../validate';
+import { findMember } from '../members';
 
 /** The largest picture the upload takes: a phone camera's full-size photo fits. */
 export const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
@@ -39,7 +38,8 @@ export function pictureType(data: Buffer): string | null {
 }
 
 /** The picture upload and the stored pictures with their HEAD probe. */
-export async function pictureRoutes(app: FastifyInstance, ctx: Context): Promise<void> {
+export const pictureRoutes: FastifyPluginAsync = async (app) => {
+  const ctx = app.ctx;
   const save = ctx.db.prepare(`INSERT INTO member_pictures (name, mobile, content_type, data, updated_at)
       VALUES (@name, @mobile, @type, @data, @now)
       ON CONFLICT (name) DO UPDATE SET content_type = @type, data = @data, updated_at = @now`);
@@ -96,4 +96,4 @@ export async function pictureRoutes(app: FastifyInstance, ctx: Context): Promise
       .header('X-Content-Type-Options', 'nosniff')
       .send(row.data);
   });
-}
+};
