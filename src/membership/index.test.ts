@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createScriptedHttp, settle } from '../content/testing';
+import { createFakeHttp, type FakeHttp } from '../test/http';
+import { settle } from '../test/settle';
 import { initialRecord, user } from '../core/record';
 import { usePlatform } from '../core/services';
 import type { Screens, ShowOptions } from '../platform/screens';
@@ -8,13 +9,13 @@ import { createWebReminders } from '../platform/reminders/web';
 import { membershipPages } from '../pages/membership';
 import { aboutprg, renderTemplatedetail, showCoupons, showInbox, showLoyalty, showSpecial } from './index';
 
-let http: ReturnType<typeof createScriptedHttp>;
+let http: FakeHttp;
 let shows: Array<[string, ShowOptions | undefined]>;
 
 beforeEach(() => {
   Object.assign(user, initialRecord());
   document.body.innerHTML = membershipPages();
-  http = createScriptedHttp();
+  http = createFakeHttp();
   shows = [];
   const screens = { show: (id: string, options?: ShowOptions) => void shows.push([id, options]) };
   usePlatform({

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppWorker } from './index';
-import { fakeWindow } from './fake';
+import { fakeWindow } from '../../test/worker';
 
 afterEach(() => {
   delete (globalThis as { Capacitor?: unknown }).Capacitor;

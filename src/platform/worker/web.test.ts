@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WaitingVersion } from './definitions';
-import { FakeWorker, fakeWindow } from './fake';
+import { FakeWorker, fakeWindow } from '../../test/worker';
 import { createWebAppWorker } from './web';
 
 beforeEach(() => {
