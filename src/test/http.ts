@@ -55,11 +55,12 @@ export function createFakeHttp(options: FakeHttpOptions = {}): FakeHttp {
   const requests: HeldRequest[] = [];
   const listeners: Array<(busy: boolean) => void> = [];
   const { answers, headStatus = 404 } = options;
+  const queue = Array.isArray(answers) ? [...answers] : undefined;
   let running = 0;
 
   function reply(request: Asked): Promise<HttpResult<unknown>> {
     if (typeof answers === 'function') return Promise.resolve(answers(request));
-    if (answers) return Promise.resolve(answers.shift() ?? NO_CONNECTION);
+    if (queue) return Promise.resolve(queue.shift() ?? NO_CONNECTION);
     return new Promise((resolve) => {
       const release = async (result: HttpResult<unknown>): Promise<void> => {
         resolve(result);
