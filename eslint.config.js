@@ -51,4 +51,19 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Test doubles stay out of the build: only tests import src/test/.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'ImportDeclaration[source.value=/\\x2Ftest\\x2F/], ImportExpression[source.value=/\\x2Ftest\\x2F/]',
+          message: 'src/test/ holds the doubles of the unit tests; the app imports none of it.',
+        },
+      ],
+    },
+  },
 );

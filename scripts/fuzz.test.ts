@@ -4,9 +4,9 @@ import { registerTemplates, type TemplateEntry } from '../src/content/templates'
 import { cityOptions } from '../src/account/city';
 import { signIn, splitDob } from '../src/account/signin';
 import { usePlatform } from '../src/core/services';
-import type { Http, HttpResult } from '../src/platform/http';
 import { installApp } from '../src/test/harness';
 import { AREA_TEMPLATES, registerAreaTemplates } from '../src/test/templates';
+import { createFakeHttp } from '../src/test/http';
 import fc from 'fast-check';
 import { failureMessage } from '../src/brand/social';
 import { plainText } from '../src/brand/templates/socialwall';
@@ -131,13 +131,7 @@ describe('generated answers', () => {
       expect(samples.signin).toMatchObject({ status: 'success' });
       installApp();
       let answerNow: unknown = null;
-      const http = {
-        get: () => Promise.resolve({ ok: true, status: 200, data: answerNow } as HttpResult<never>),
-        postMultipart: () => Promise.resolve({ ok: false, reason: 'network' } as const),
-        head: () => Promise.resolve(404),
-        onActivity: () => undefined,
-      } satisfies Http;
-      usePlatform({ http });
+      usePlatform({ http: createFakeHttp({ answers: () => ({ ok: true, status: 200, data: answerNow }) }) });
       const faults: string[] = [];
       const answers = fc.sample(answersFor(samples.signin), { numRuns: RUNS, seed: 20_260_102 });
       for (const [i, generated] of answers.entries()) {

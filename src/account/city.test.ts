@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { profilePages } from '../pages/profile';
 import { cityOptions, loadCity } from './city';
-import { settle, setupAccount } from './test-fakes';
+import { setupAccount } from '../test/account';
+import { settle } from '../test/settle';
 
 const choices = () =>
   [...(document.getElementById('city') as HTMLSelectElement).options].map((o) => [

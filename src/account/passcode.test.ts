@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { passcodePages } from '../pages/passcode';
 import { signinPages } from '../pages/signin';
 import { markFirstTime, PASSCODE_SENT, requestPasscode } from './passcode';
-import { settle, setupAccount } from './test-fakes';
+import { setupAccount } from '../test/account';
+import { settle } from '../test/settle';
 
 const input = (id: string) => document.getElementById(id) as HTMLInputElement;
 const toasts = () => [...document.querySelectorAll('.toast h3')].map((h) => h.textContent);

@@ -5,7 +5,9 @@ import { homePanels } from '../pages/home';
 import { capturePhoto1, imageExists, PICTURE_UPDATED, pictureAddress, probePicture } from './picture';
 import { initReach } from './reach';
 import { runAction } from '../shell/actions';
-import { fakeHttp, settle, setupAccount } from './test-fakes';
+import { setupAccount } from '../test/account';
+import { createFakeHttp } from '../test/http';
+import { settle } from '../test/settle';
 
 const picture = () => (document.getElementById('cardImagemenu') as HTMLImageElement).getAttribute('src');
 const toasts = () => [...document.querySelectorAll('.toast h3')].map((h) => h.textContent);
@@ -33,10 +35,10 @@ describe('picture probe', () => {
     [404, false],
     [0, false],
   ])('a HEAD answered %i counts as a picture: %s', async (status, exists) => {
-    const { http, seen } = fakeHttp([], status);
+    const http = createFakeHttp({ headStatus: status });
     usePlatform({ http });
     expect(await imageExists('http://x/p.jpg')).toBe(exists);
-    expect(seen).toEqual([{ method: 'HEAD', url: 'http://x/p.jpg' }]);
+    expect(http.seen).toEqual([{ method: 'HEAD', url: 'http://x/p.jpg' }]);
   });
 
   it.each([
@@ -44,8 +46,7 @@ describe('picture probe', () => {
     [404, 'img/profile_default.png'],
     [0, 'img/profile_default.png'],
   ])('after a HEAD answered %i the side panel shows %s', async (status, shown) => {
-    const { http } = fakeHttp([], status);
-    usePlatform({ http });
+    usePlatform({ http: createFakeHttp({ headStatus: status }) });
     probePicture();
     await settle();
     expect(picture()).toBe(shown);

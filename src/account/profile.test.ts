@@ -4,7 +4,8 @@ import { signedOutNow } from '../core/session';
 import { profilePages } from '../pages/profile';
 import { chosenCity } from './city';
 import { dateParts, prepareProfileFb, updateProfile, updateProfileFb } from './profile';
-import { keysOf, settle, setupAccount } from './test-fakes';
+import { keysOf, setupAccount } from '../test/account';
+import { settle } from '../test/settle';
 
 const set = (id: string, value: string) => {
   (document.getElementById(id) as HTMLInputElement | HTMLSelectElement).value = value;

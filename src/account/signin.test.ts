@@ -170,7 +170,7 @@ describe('authenticate', () => {
       type('username', '9000000002');
       type('password_myacc', 'x');
       const done = signIn();
-      await app.http.requests[0]?.answer({ ok: false, reason });
+      await app.http.requests[0]?.fail(reason);
       await done;
       expect(user.firstname).toBe('asha');
       expect(user.lastname).toBe('null');
@@ -185,7 +185,7 @@ describe('authenticate', () => {
     type('username', '9000000002');
     type('password_myacc', 'x');
     const done = signIn();
-    await app.http.requests[0]?.answer({ ok: false, reason: 'network' });
+    await app.http.requests[0]?.fail();
     await done;
     expect(user.mobile).toBeUndefined();
   });

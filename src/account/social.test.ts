@@ -6,7 +6,8 @@ import { profilePages } from '../pages/profile';
 import type { Social, SocialProfile } from '../platform/social';
 import { prepareProfileFb } from './profile';
 import { login } from './social';
-import { settle, setupAccount } from './test-fakes';
+import { setupAccount } from '../test/account';
+import { settle } from '../test/settle';
 
 const value = (id: string) => (document.getElementById(id) as HTMLInputElement).value;
 const PICTURE = (id: string) => `https://graph.example/${id}/picture?type=small`;

@@ -4,10 +4,12 @@ import { usePlatform } from '../core/services';
 import { EMPTY_WALL } from '../content/empty';
 import { CONTENT_FAILURE } from '../content/service';
 import { registerTemplates } from '../content/templates';
-import type { Http, HttpResult } from '../platform/http';
+import type { HttpResult } from '../platform/http';
 import { createWebHttp } from '../platform/http/web';
-import type { Screens } from '../platform/screens';
 import { createMemoryStore } from '../platform/store';
+import { createFakeHttp, type FakeHttp } from '../test/http';
+import { createFakeScreens, type FakeScreens } from '../test/screens';
+import { settle } from '../test/settle';
 import {
   backtosocialmain,
   failureMessage,
@@ -32,39 +34,33 @@ const INSTA_OLD = JSON.stringify([{ caption: { text: 'Stored picture', from: { f
 
 const NETWORK_FAILURE: HttpResult<unknown> = { ok: false, reason: 'network' };
 
-let calls: Array<{ url: string; options: unknown }>;
+let http: FakeHttp;
 let answer: HttpResult<unknown>;
 let alerts: string[];
-let shown: string[];
+let app: FakeScreens;
 let store: ReturnType<typeof createMemoryStore>;
 
+/** A fresh platform whose client answers every request at once with `answer`. */
 function install(initial: Record<string, string> = {}): void {
   store = createMemoryStore(initial);
+  http = createFakeHttp({ answers: () => answer });
+  app = createFakeScreens();
   usePlatform({
-    http: {
-      get: (url: string, _query: unknown, options: unknown) => {
-        calls.push({ url, options });
-        return Promise.resolve(answer);
-      },
-    } as unknown as Http,
+    http,
     store,
     dialogs: { alert: async (text: string) => void alerts.push(text), confirm: async () => true },
-    screens: {
-      show: (id: string, options?: unknown) => void shown.push(`${id}:${JSON.stringify(options)}`),
-      onFirstShow: () => {},
-    } as unknown as Screens,
+    screens: app.screens,
   });
 }
 
+const shown = () => app.shown.map(({ id, options }) => `${id}:${JSON.stringify(options)}`);
+
 const wall = () => document.getElementById('MYSOCIAL')?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
 const toasts = () => [...document.querySelectorAll('.toast')].map((t) => t.textContent);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   document.body.innerHTML = '<div id="MYSOCIAL"><p>previous wall</p></div>';
-  calls = [];
   alerts = [];
-  shown = [];
   answer = NETWORK_FAILURE;
   install();
 });
@@ -97,7 +93,7 @@ describe('feed fetch with fallback', () => {
     await settle();
     expect(wall()).toContain(seen);
     expect(JSON.parse(store.get(key) ?? 'null')).toEqual(stored);
-    expect(calls.map((c) => c.url)).toEqual([url]);
+    expect(http.seen.map((c) => c.url)).toEqual([url]);
   });
 
   it.each([
@@ -184,7 +180,7 @@ describe('feed fetch with fallback', () => {
     showTabContentRSS('socialwall_instagram', config.RSS_instagram_dk);
     await settle();
     expect(TWITTER_TIMEOUT_MS).toBe(50_000);
-    expect(calls.map((c) => c.options)).toEqual([{ timeout: 50_000 }, {}, {}]);
+    expect(http.seen.map((c) => c.options)).toEqual([{ timeout: 50_000 }, {}, {}]);
   });
 
   it('gives up on a silent Twitter feed after 50 s and shows the stored copy', async () => {
@@ -253,7 +249,7 @@ describe('feed fetch with fallback', () => {
   ])('does nothing for %s', async (_label, id, url) => {
     showTabContentRSS(id, url);
     await settle();
-    expect(calls).toEqual([]);
+    expect(http.seen).toEqual([]);
   });
 });
 
@@ -274,7 +270,7 @@ describe('a wall left with nothing', () => {
       expect(line()?.textContent).toContain(EMPTY_WALL);
       expect(wall()).toBe('');
       line()?.querySelector('button')?.click();
-      expect(calls.map((c) => c.url)).toEqual([url, url]);
+      expect(http.seen.map((c) => c.url)).toEqual([url, url]);
     },
   );
 
@@ -313,8 +309,8 @@ describe('wall openers', () => {
   ])('%o with %s switches to the wall and fetches %s', async (open, code, url) => {
     open(code);
     await settle();
-    expect(shown).toEqual(['social:{"transition":"none"}']);
-    expect(calls.map((c) => c.url)).toEqual([url]);
+    expect(shown()).toEqual(['social:{"transition":"none"}']);
+    expect(http.seen.map((c) => c.url)).toEqual([url]);
   });
 
   it.each([
@@ -325,13 +321,13 @@ describe('wall openers', () => {
   ])('%o with the code %s does nothing at all', async (open, code) => {
     open(code);
     await settle();
-    expect(shown).toEqual([]);
-    expect(calls).toEqual([]);
+    expect(shown()).toEqual([]);
+    expect(http.seen).toEqual([]);
   });
 
   it('goes back to the chooser and then empties the wall', () => {
     backtosocialmain();
-    expect(shown).toEqual(['socialpgmain:{"transition":"none"}']);
+    expect(shown()).toEqual(['socialpgmain:{"transition":"none"}']);
     expect(document.getElementById('MYSOCIAL')?.childNodes).toHaveLength(0);
   });
 });
@@ -342,23 +338,16 @@ describe('Corvela feed chooser', () => {
     ['QS', [config.json_fb_cv_qs]],
     ['Westhaven', [config.json_fb_cv_westhaven]],
   ])('the entry %s opens %j', async (value, urls) => {
-    let firstShow = (): void => {};
-    usePlatform({
-      screens: {
-        show: (id: string) => void shown.push(id),
-        onFirstShow: (_id: string, hook: () => void) => void (firstShow = hook),
-      } as unknown as Screens,
-    });
     document.body.innerHTML =
       '<div id="MYSOCIAL"></div><select id="CV_fbfeed"><option value="0">Facebook</option><option value="QS">Quayside</option><option value="Westhaven">Westhaven</option></select>';
     initSocial();
-    firstShow();
+    app.screens.show('socialpgmain');
     const select = document.getElementById('CV_fbfeed') as HTMLSelectElement;
     select.value = value;
     const event = new Event('change', { bubbles: true, cancelable: true });
     select.dispatchEvent(event);
     await settle();
-    expect(calls.map((c) => c.url)).toEqual(urls);
+    expect(http.seen.map((c) => c.url)).toEqual(urls);
     expect(event.defaultPrevented).toBe(true);
     expect(select.value).toBe(value);
   });

@@ -93,7 +93,7 @@ describe('kept content', () => {
     await loadKeptContent(ASHA);
     for (const n of [0, 1]) {
       showTabContent('coupons', 'cpns_history_json.asp');
-      await app.http.requests[n]?.answer({ ok: false, reason: 'network' });
+      await app.http.requests[n]?.fail();
     }
     const region = document.getElementById('COUPONS');
     expect(
@@ -234,7 +234,7 @@ describe('kept copies that cannot stand in for an answer', () => {
     expect(textOf(regionOf(id))).toBe('');
     expect(kept.dump()).toEqual([]);
     showTabContent(id, `${id}.asp`);
-    await app.http.requests[1]?.answer({ ok: false, reason: 'network' });
+    await app.http.requests[1]?.fail();
     expect(lineOf(id)).toBeNull();
   });
 

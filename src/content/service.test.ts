@@ -7,18 +7,19 @@ import { EMPTY_CONTENT } from './empty';
 import { CONTENT_FAILURE, regionOf, renderTemplate, showTabContent } from './service';
 import { createMemoryKept } from '../platform/kept/web';
 import { resetKeptState } from './kept';
-import { createScriptedHttp, settle } from './testing';
+import { createFakeHttp, type FakeHttp } from '../test/http';
+import { settle } from '../test/settle';
 import { registerAreaTemplates } from '../test/templates';
 import { html } from 'lit-html';
 import { registerTemplates } from './templates';
 
 registerAreaTemplates();
 
-let http: ReturnType<typeof createScriptedHttp>;
+let http: FakeHttp;
 const alert = vi.fn(() => Promise.resolve());
 
 beforeEach(() => {
-  http = createScriptedHttp();
+  http = createFakeHttp();
   alert.mockClear();
   resetKeptState();
   usePlatform({ http, kept: createMemoryKept(), dialogs: { alert, confirm: () => Promise.resolve(true) } });
@@ -78,7 +79,7 @@ describe('answers and failures', () => {
     'a %s failure alerts once and keeps the old content',
     async (reason) => {
       showTabContent('inbox', 'msg_history_json.asp');
-      http.requests[0]?.answer({ ok: false, reason });
+      http.requests[0]?.fail(reason);
       await settle();
       expect(alert).toHaveBeenCalledExactlyOnceWith(CONTENT_FAILURE);
       expect(region('MESSAGES')).toBe('old messages');
@@ -88,7 +89,7 @@ describe('answers and failures', () => {
   it('two failed requests alert twice', async () => {
     showTabContent('inbox', 'msg_history_json.asp');
     showTabContent('loyalty', 'points_history_json.asp');
-    http.requests.forEach((r) => r.answer({ ok: false, reason: 'network' }));
+    http.requests.forEach((r) => r.fail());
     await settle();
     expect(alert).toHaveBeenCalledTimes(2);
   });
@@ -111,7 +112,7 @@ describe('a region left with nothing', () => {
 
   it('gets the line after a failure, beside the alert; its Try again asks once; a good answer takes it away', async () => {
     showTabContent('specials', 'specials_json.asp');
-    http.requests[0]?.answer({ ok: false, reason: 'network' });
+    http.requests[0]?.fail();
     await settle();
     expect(alert).toHaveBeenCalledExactlyOnceWith(CONTENT_FAILURE);
     expect(line()?.textContent).toContain(EMPTY_CONTENT);
@@ -129,7 +130,7 @@ describe('a region left with nothing', () => {
 
   it('a region that shows something gets no line', async () => {
     showTabContent('inbox', 'msg_history_json.asp');
-    http.requests[0]?.answer({ ok: false, reason: 'status' });
+    http.requests[0]?.fail('status');
     await settle();
     expect(document.querySelector('.empty-region')).toBeNull();
   });
@@ -137,7 +138,7 @@ describe('a region left with nothing', () => {
   it('no line for a failure of a request asked for a member who is gone', async () => {
     showTabContent('specials', 'specials_json.asp');
     user.mobile = '9000000003';
-    http.requests[0]?.answer({ ok: false, reason: 'network' });
+    http.requests[0]?.fail();
     await settle();
     expect(line()).toBeNull();
   });

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createScriptedHttp, settle } from '../content/testing';
+import { createFakeHttp, type FakeHttp } from '../test/http';
+import { createFakeScreens, type Shown } from '../test/screens';
+import { settle } from '../test/settle';
 import { registerTemplates } from '../content/templates';
 import { initialRecord, user } from '../core/record';
 import { usePlatform } from '../core/services';
-import type { Screens, ShowOptions } from '../platform/screens';
 import { createMemoryKept } from '../platform/kept/web';
 import { createWebReminders } from '../platform/reminders/web';
 import { membershipPages } from '../pages/membership';
@@ -13,18 +14,18 @@ import { MEMBERSHIP_TEMPLATES } from './templates';
 // The member page's templates, as the area registers them when it loads.
 registerTemplates(MEMBERSHIP_TEMPLATES);
 
-let http: ReturnType<typeof createScriptedHttp>;
-let shows: Array<[string, ShowOptions | undefined]>;
+let http: FakeHttp;
+let shown: Shown[];
 
 beforeEach(() => {
   Object.assign(user, initialRecord());
   document.body.innerHTML = membershipPages();
-  http = createScriptedHttp();
-  shows = [];
-  const screens = { show: (id: string, options?: ShowOptions) => void shows.push([id, options]) };
+  http = createFakeHttp();
+  const fake = createFakeScreens();
+  shown = fake.shown;
   usePlatform({
     http,
-    screens: screens as unknown as Screens,
+    screens: fake.screens,
     dialogs: { alert: vi.fn(() => Promise.resolve()), confirm: () => Promise.resolve(true) },
     kept: createMemoryKept(),
     reminders: createWebReminders(),
@@ -73,7 +74,7 @@ describe('tab operations with a member signed in', () => {
     operation();
     expect(visible(BARS)).toEqual([bar]);
     expect(visible(REGIONS)).toEqual([region]);
-    expect(shows).toEqual([['tavrinpg', { transition: 'none' }]]);
+    expect(shown).toEqual([{ id: 'tavrinpg', options: { transition: 'none' } }]);
     expect(http.requests.map((r) => [r.url.split('/').pop(), r.query])).toEqual([
       [endpoint, [['mno', '9000000003']]],
     ]);
@@ -93,7 +94,7 @@ describe('tab operations with a member signed in', () => {
 
   it('showSpecial opens the offers page and fetches the offers', () => {
     showSpecial();
-    expect(shows).toEqual([['specials', { transition: 'none' }]]);
+    expect(shown).toEqual([{ id: 'specials', options: { transition: 'none' } }]);
     expect(http.requests.map((r) => r.url.split('/').pop())).toEqual(['specials_json.asp']);
   });
 
@@ -121,7 +122,7 @@ describe('sign-in guard', () => {
     ['showSpecial', showSpecial],
   ])('%s with nobody signed in opens the sign-in page and fetches nothing', (_name, operation) => {
     operation();
-    expect(shows).toEqual([['myaccount', { transition: 'none' }]]);
+    expect(shown).toEqual([{ id: 'myaccount', options: { transition: 'none' } }]);
     expect(http.requests).toEqual([]);
     expect(visible([...BARS, ...REGIONS])).toEqual([]);
   });
@@ -129,7 +130,7 @@ describe('sign-in guard', () => {
   it.each(['undefined', 'null', null, undefined])('a mobile number of %j counts as nobody', (mobile) => {
     user.mobile = mobile;
     showCoupons();
-    expect(shows).toEqual([['myaccount', { transition: 'none' }]]);
+    expect(shown).toEqual([{ id: 'myaccount', options: { transition: 'none' } }]);
   });
 });
 
@@ -138,7 +139,7 @@ describe('membership card', () => {
     aboutprg();
     expect(visible(BARS)).toEqual(['navBdr_about']);
     expect(visible(REGIONS)).toEqual(['ABOUT']);
-    expect(shows).toEqual([['tavrinpg', { transition: 'flip' }]]);
+    expect(shown).toEqual([{ id: 'tavrinpg', options: { transition: 'flip' } }]);
     expect([text('cardname'), text('cardid'), text('valid'), text('tpoint')]).toEqual([
       ' ',
       '',

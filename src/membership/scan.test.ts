@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { initialRecord, user } from '../core/record';
 import { usePlatform } from '../core/services';
-import type { Screens } from '../platform/screens';
 import { membershipPages } from '../pages/membership';
+import { createFakeScreens } from '../test/screens';
 import { qrDrawing } from './qr';
 import { closeScanCode, initScanView, showCouponCode, showScanCode, SCAN_VIEW } from './scan';
 
@@ -19,16 +19,7 @@ beforeEach(() => {
   document.body.innerHTML = membershipPages();
   display.hold.mockClear();
   display.release.mockClear();
-  // The page switcher's popups, as the web one opens and closes them.
-  const screens = {
-    openPopup: (id: string) => (document.getElementById(id) as HTMLDialogElement).setAttribute('open', ''),
-    closePopup: (id: string) => {
-      const dialog = document.getElementById(id) as HTMLDialogElement;
-      dialog.removeAttribute('open');
-      dialog.dispatchEvent(new Event('close'));
-    },
-  };
-  usePlatform({ screens: screens as unknown as Screens, display });
+  usePlatform({ screens: createFakeScreens().screens, display });
   initScanView();
 });
 

@@ -4,6 +4,8 @@ import { registerTemplates } from '../content/templates';
 import { usePlatform } from '../core/services';
 import { state } from '../core/state';
 import { registerActions } from '../shell/actions';
+import { createFakeHttp, type FakeHttp } from '../test/http';
+import { createFakeScreens, type Shown } from '../test/screens';
 import { BATCH } from './filterlist';
 import { mapsUrl } from '../core/urls';
 import { callNumber, getCityId, gobackfromstore, openDirections, showStores } from './index';
@@ -232,20 +234,21 @@ describe('filter box', () => {
 });
 
 describe('outlet operations', () => {
-  const get = vi.fn();
-  const show = vi.fn();
+  let http: FakeHttp;
+  let shown: Shown[];
   const openExternal = vi.fn();
   const home = vi.fn();
   beforeEach(() => {
-    get.mockReset().mockResolvedValue({ ok: true, status: 200, data: { data: [] } });
-    show.mockReset();
+    http = createFakeHttp({ answers: () => ({ ok: true, status: 200, data: { data: [] } }) });
+    const screens = createFakeScreens();
+    shown = screens.shown;
     openExternal.mockReset();
     home.mockReset();
     state.backstore = '';
     state.city_id = '';
     usePlatform({
-      http: { get } as never,
-      screens: { show } as never,
+      http,
+      screens: screens.screens,
       bridge: { openExternal } as never,
       dialogs: { alert: vi.fn() } as never,
     });
@@ -253,17 +256,17 @@ describe('outlet operations', () => {
   });
   afterEach(() => registerActions({ showHome1: () => {} }));
 
-  const lastUrl = () => get.mock.lastCall?.[0];
+  const lastUrl = () => http.seen.at(-1)?.url;
 
   it('opens the city list and leads back home', () => {
     showStores();
     expect(state.backstore).toBe('home');
-    expect(show).toHaveBeenCalledWith('stores', { transition: 'none' });
+    expect(shown).toContainEqual({ id: 'stores', options: { transition: 'none' } });
     expect(lastUrl()).toMatch(/\/m\/city_locator_json\.asp$/);
-    get.mockClear();
+    const asked = http.seen.length;
     gobackfromstore();
     expect(home).toHaveBeenCalledOnce();
-    expect(get).not.toHaveBeenCalled();
+    expect(http.seen.slice(asked)).toEqual([]);
   });
 
   it('opens a city, and back fetches the city list again', () => {
@@ -285,7 +288,7 @@ describe('outlet operations', () => {
   it('does nothing on back before the page was opened', () => {
     gobackfromstore();
     expect(home).not.toHaveBeenCalled();
-    expect(get).not.toHaveBeenCalled();
+    expect(http.seen).toEqual([]);
   });
 
   it.each([

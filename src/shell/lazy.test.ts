@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../core/services';
 import { installApp } from '../test/harness';
+import { settle } from '../test/settle';
 import { bindActions, registerActions, runAction } from './actions';
 import { AWAITING_STYLES, lazyArea } from './lazy';
-
-/** Lets the import's promise and the stand-in's continuation run. */
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 let app: ReturnType<typeof installApp>;
 

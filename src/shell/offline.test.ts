@@ -85,7 +85,7 @@ describe('start screen while the automatic sign-in waits', () => {
 
   it('"Try again" sends the sign-in once more with the stored number and passcode', async () => {
     await startDecision();
-    void app.http.requests[0]?.answer({ ok: false, reason: 'network' });
+    void app.http.requests[0]?.fail();
     await vi.advanceTimersByTimeAsync(200);
     expect(offered()).toBe(true);
     void retrySignIn();
@@ -132,7 +132,7 @@ describe('start screen while the automatic sign-in waits', () => {
     authenticate();
     expect(offered()).toBe(false);
     // The automatic sign-in fails late: it was let go, so no offer.
-    void app.http.requests[0]?.answer({ ok: false, reason: 'network' });
+    void app.http.requests[0]?.fail();
     await vi.advanceTimersByTimeAsync(200);
     expect(offered()).toBe(false);
     void app.http.requests[1]?.answer({

@@ -81,12 +81,12 @@ describe('start-up handler', () => {
     // The city list load that the start-up starts is the first request.
     expect(app.http.requests.map((r) => r.url)).toEqual([expect.stringMatching(/citylistcorvela\.jsp$/)]);
     expect(wait.hidden).toBe(false);
-    await app.http.requests[0]?.answer({ ok: false, reason: 'network' });
+    await app.http.requests[0]?.fail();
     expect(wait.hidden).toBe(true);
     const one = app.http.get('a');
     expect(wait.hidden).toBe(false);
     const two = app.http.get('b');
-    await app.http.requests[1]?.answer({ ok: false, reason: 'network' });
+    await app.http.requests[1]?.fail();
     expect(wait.hidden).toBe(false);
     await app.http.requests[2]?.answer({ ok: true, status: 200, data: {} });
     await Promise.all([one, two]);

@@ -1,9 +1,11 @@
-/** A test harness: the real page file and page switcher in happy-dom, with memory stores and a fake HTTP client. */
+/**
+ * A test harness: the real page file and page switcher in happy-dom, with memory stores and the
+ * fake HTTP client holding each request until the test releases it.
+ */
 import { usePlatform } from '../core/services';
 import type { Bridge } from '../platform/bridge';
 import { createMemoryCredentials } from '../platform/credentials/web';
 import type { Dialogs } from '../platform/dialogs';
-import type { GetOptions, Http, HttpResult, Query } from '../platform/http';
 import { createWebScreens } from '../platform/screens/web';
 import type { Share, ShareContent, SharedFile } from '../platform/share';
 import { createMemoryStore } from '../platform/store/web';
@@ -13,44 +15,7 @@ import type { Shortcuts } from '../platform/shortcuts';
 import { createWebReminders } from '../platform/reminders/web';
 import { resetKeptState } from '../content/kept';
 import { renderPages } from '../pages/index';
-
-/** One request the fake client has received, with the means to answer it. */
-export interface PendingRequest {
-  readonly url: string;
-  readonly query: Query;
-  readonly options: GetOptions;
-  answer(result: HttpResult<unknown>): Promise<void>;
-}
-
-/** An HTTP client whose requests wait until the test answers them. */
-export function createFakeHttp(): Http & { requests: PendingRequest[]; running(): number } {
-  const requests: PendingRequest[] = [];
-  const listeners: Array<(busy: boolean) => void> = [];
-  let running = 0;
-  return {
-    requests,
-    running: () => running,
-    get<T>(url: string, query: Query = [], options: GetOptions = {}): Promise<HttpResult<T>> {
-      if (running++ === 0) listeners.forEach((l) => l(true));
-      return new Promise((resolve) => {
-        requests.push({
-          url,
-          query,
-          options,
-          async answer(result) {
-            resolve(result as HttpResult<T>);
-            if (--running === 0) listeners.forEach((l) => l(false));
-            // Let the caller's continuation run.
-            await new Promise((r) => setTimeout(r, 0));
-          },
-        });
-      });
-    },
-    postMultipart: () => Promise.resolve({ ok: false, reason: 'network' }),
-    head: () => Promise.resolve(404),
-    onActivity: (listener) => void listeners.push(listener),
-  };
-}
+import { createFakeHttp } from './http';
 
 /** Everything the app was asked to do outside itself. */
 export interface Outside {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNativeBridge } from './native';
+import { settle } from '../../test/settle';
 
 const fakes = vi.hoisted(() => {
   const calls: Array<[string, unknown?]> = [];
@@ -39,9 +40,6 @@ const fakes = vi.hoisted(() => {
 vi.mock('@capacitor/app', () => ({ App: fakes.App }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: fakes.AppLauncher }));
 vi.mock('@capacitor/browser', () => ({ Browser: fakes.Browser }));
-
-/** Lets the fire-and-forget plugin calls run. */
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   fakes.calls.length = 0;

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDisplay } from './index';
 import { createWebDisplay } from './web';
+import { settle } from '../../test/settle';
 
 /** A stand-in for the browser's wake lock: records requests and releases, drops locks on demand. */
 function fakeWakeLock() {
@@ -98,9 +99,6 @@ function slowWakeLock() {
   };
 }
 
-/** Lets every promise that is ready run (the display's steps and the fake's). */
-const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('web display on the Screen Wake Lock API', () => {
   it('takes a screen wake lock on hold and releases it on release', async () => {
     const fake = fakeWakeLock();
@@ -189,13 +187,13 @@ describe('web display on the Screen Wake Lock API', () => {
       if (step === 'open') calls.push(display.hold());
       else if (step === 'close') calls.push(display.release());
       else fake[step]();
-      await flush();
+      await settle();
       // Never two locks, and never a second request while one is on its way.
       expect(fake.counts().most).toBeLessThanOrEqual(1);
       expect(fake.counts().mostWaiting).toBeLessThanOrEqual(1);
     }
     await Promise.all(calls);
-    await flush();
+    await settle();
     expect(fake.counts()).toMatchObject(expected);
     // However it went, Close leaves no lock behind.
     await display.release();
@@ -208,7 +206,7 @@ describe('web display on the Screen Wake Lock API', () => {
     await vi.waitFor(() => expect(fake.counts().requests).toBe(1));
     fake.grant();
     await Promise.all(calls);
-    await flush();
+    await settle();
     expect(fake.counts()).toMatchObject({ held: 0, most: 1, mostWaiting: 1 });
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppWorker } from './index';
-import { fakeWindow } from './fake';
+import { fakeWindow } from '../../test/worker';
+import { settle } from '../../test/settle';
 
 afterEach(() => {
   delete (globalThis as { Capacitor?: unknown }).Capacitor;
@@ -23,7 +24,7 @@ describe('the offline worker by runtime', () => {
     createAppWorker(fake.win).start(onWaiting);
     fake.load();
     // The same start in the browser registers at once: give a registration its chance to land.
-    await Promise.resolve();
+    await settle();
     expect(fake.registered).toEqual([]);
     expect(onWaiting).not.toHaveBeenCalled();
   });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WaitingVersion } from './definitions';
-import { FakeWorker, fakeWindow } from './fake';
+import { FakeWorker, fakeWindow } from '../../test/worker';
+import { settle } from '../../test/settle';
 import { createWebAppWorker } from './web';
 
 beforeEach(() => {
@@ -12,7 +13,7 @@ async function started(fake: ReturnType<typeof fakeWindow>): Promise<WaitingVers
   const versions: WaitingVersion[] = [];
   createWebAppWorker(fake.win).start((v) => versions.push(v));
   await vi.waitFor(() => expect(fake.registered).toHaveLength(1));
-  await Promise.resolve();
+  await settle();
   return versions;
 }
 
@@ -20,7 +21,7 @@ describe('the offline worker in the browser', () => {
   it('registers only after the page’s load event when the page is still loading', async () => {
     const fake = fakeWindow({ loaded: false });
     createWebAppWorker(fake.win).start(() => undefined);
-    await Promise.resolve();
+    await settle();
     expect(fake.registered).toEqual([]);
     fake.load();
     await vi.waitFor(() => expect(fake.registered).toHaveLength(1));
@@ -138,7 +139,7 @@ describe('the offline worker in the browser', () => {
       const versions: WaitingVersion[] = [];
       createWebAppWorker(fake.win).start((v) => versions.push(v));
       await vi.waitFor(() => expect(answered).toBe(true));
-      await new Promise((resolve) => setImmediate(resolve));
+      await settle();
       expect(rejections).toEqual([]);
       expect(versions).toEqual([]);
     } finally {
@@ -207,7 +208,7 @@ describe('pictures kept from the first visit', () => {
     const fake = keepingWindow(options);
     createWebAppWorker(fake.win).keepPictures(splash);
     await vi.waitFor(() => expect(fake.fetched).toHaveLength(2));
-    await Promise.resolve();
+    await settle();
     expect(fake.kept.size).toBe(0);
   });
 
@@ -215,7 +216,7 @@ describe('pictures kept from the first visit', () => {
     for (const options of [{ active: false }, { caches: false }]) {
       const fake = keepingWindow(options);
       createWebAppWorker(fake.win).keepPictures(splash);
-      await new Promise((resolve) => setImmediate(resolve));
+      await settle();
       expect(fake.fetched).toEqual([]);
     }
   });

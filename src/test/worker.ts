@@ -1,5 +1,6 @@
 /** A stand-in window with a worker container, for the offline worker's tests. */
 
+/** A worker version whose state the test moves on, keeping the messages the page posts to it. */
 export class FakeWorker extends EventTarget {
   state: ServiceWorkerState = 'installing';
   readonly messages: unknown[] = [];
@@ -12,6 +13,7 @@ export class FakeWorker extends EventTarget {
   }
 }
 
+/** The page's worker registration, with the version installing and the one waiting. */
 export class FakeRegistration extends EventTarget {
   installing: FakeWorker | null = null;
   waiting: FakeWorker | null = null;
@@ -22,6 +24,7 @@ export class FakeRegistration extends EventTarget {
   }
 }
 
+/** The stand-in window with what the page asked of its worker container and of its location. */
 export interface FakeWindow {
   readonly win: Window;
   readonly registration: FakeRegistration;
@@ -32,6 +35,7 @@ export interface FakeWindow {
   load(): void;
 }
 
+/** A window already loaded (unless told) whose container registers, or refuses, the worker. */
 export function fakeWindow(
   options: { loaded?: boolean; controller?: boolean; refuse?: boolean } = {},
 ): FakeWindow {
