@@ -1,6 +1,6 @@
 import { showTabContent } from '../content/service';
 import { platform } from '../core/services';
-import { state } from '../core/state';
+import { state } from './state';
 import { mapsUrl, telUrl } from '../core/urls';
 import { systemName } from '../platform/runtime';
 import { registerActions, runAction } from '../shell/actions';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderTemplate } from '../content/service';
 import { usePlatform } from '../core/services';
-import { state } from '../core/state';
+import { state } from './state';
 import { registerActions } from '../shell/actions';
 import { BATCH } from './filterlist';
 import { mapsUrl } from '../core/urls';
