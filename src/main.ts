@@ -1,6 +1,8 @@
 import { watchKept } from './content/kept';
 import { platform, usePlatform } from './core/services';
 import { SOCIAL_APP_ID, GRAPH_BASE } from './core/config';
+import { SPLASH_CACHE, WORKER_SCRIPT } from './core/install';
+import { httpUrl } from './core/urls';
 import { createBridge } from './platform/bridge';
 import { createBrowser } from './platform/browser';
 import { createCredentials } from './platform/credentials';
@@ -85,7 +87,7 @@ async function main(): Promise<void> {
     store: createStore(),
     credentials: createCredentials(),
     dialogs: createDialogs(),
-    bridge: createBridge(),
+    bridge: createBridge({ isWebAddress: (url) => httpUrl(url) !== null }),
     share: createShare(),
     browser: createBrowser(),
     picker: createPicker(),
@@ -101,7 +103,8 @@ async function main(): Promise<void> {
   initSignOut();
   lazyAreas();
   // The offline worker is made by the build: the development server has none to register.
-  if (import.meta.env.PROD) offerNewVersions(createAppWorker());
+  if (import.meta.env.PROD)
+    offerNewVersions(createAppWorker({ script: WORKER_SCRIPT, splashCache: SPLASH_CACHE }));
   trackInputMode();
   // The home line on coupons ending this week loads with the member's first kept coupons.
   watchKept((id, data) => {

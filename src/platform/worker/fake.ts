@@ -1,4 +1,8 @@
 /** A stand-in window with a worker container, for the offline worker's tests. */
+import type { WorkerFiles } from './definitions';
+
+/** The worker's names as the build hands them in. */
+export const FILES: WorkerFiles = { script: 'sw.js', splashCache: 'splash-pictures' };
 
 export class FakeWorker extends EventTarget {
   state: ServiceWorkerState = 'installing';
