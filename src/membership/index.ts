@@ -1,6 +1,7 @@
 import { fillFromCopy, hideOfflineLines } from '../content/kept';
 import { showTabContent } from '../content/service';
 import { keepPageAtSignIn } from '../account/signin';
+import { onSignOut } from '../account/signout';
 import { KEY_LASTSIGNIN } from '../core/keys';
 import {
   initialRecord,
@@ -296,6 +297,7 @@ export function initMembership(): void {
   document.addEventListener('pointerup', startOfferVideo);
   initScanView();
   keepPageAtSignIn(takeSignInOnCard);
+  onSignOut(forgetCard);
   registerActions({
     addCouponToCalendar,
     showScanCode,
@@ -304,7 +306,6 @@ export function initMembership(): void {
     showMyCard,
     prepareMyCard,
     leaveOfflineCard,
-    forgetCard,
     aboutprg,
     showInbox,
     showLoyalty,
