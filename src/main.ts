@@ -26,6 +26,8 @@ import { bindActions, runAction } from './shell/actions';
 import { trackInputMode } from './shell/input-mode';
 import { lazyArea } from './shell/lazy';
 import { startApp } from './shell/startup';
+// After the shell's start-up: the start offer's sheet follows the shell's, as it always has.
+import { accountStart } from './account/autosignin';
 import { offerNewVersions } from './shell/version';
 
 /**
@@ -110,7 +112,7 @@ async function main(): Promise<void> {
   watchKept((id, data) => {
     if (id === 'coupons') void import('./membership/homeline').then((m) => m.showCouponLine(data));
   });
-  const started = startApp();
+  const started = startApp(accountStart);
   // Coupon reminders exist on the phones only; a tapped one opens the coupons once the app has started.
   if (platform.reminders.available)
     void import('./membership/reminders').then((m) =>

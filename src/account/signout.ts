@@ -12,7 +12,7 @@ import { platform } from '../core/services';
 import { signedOutNow } from '../core/session';
 import { registerActions } from '../shell/actions';
 import { showTier } from '../shell/greeting';
-import { resetOfflineStart } from '../shell/offline';
+import { resetOfflineStart } from './autosignin';
 import { DEFAULT_PICTURE, setMemberPicture } from './picture';
 import { prefillProfile } from './signin';
 
