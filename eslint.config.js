@@ -2,6 +2,37 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
+/** The app's folders above the platform layer, as an import path names them. */
+const APP = 'account|brand|content|core|membership|outlets|pages|shell|styles|test|main';
+
+/**
+ * The rules that refuse a layer the imports whose path matches one of `patterns` (a regex and its
+ * message each): imports and re-exports, type imports too unless `types` allows them, and modules
+ * loaded on first use through `import()`, which bring code and so never count as types.
+ */
+function refuse(...patterns) {
+  return {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        patterns: patterns.map(({ regex, message, types = false }) => ({
+          regex,
+          message,
+          caseSensitive: true,
+          allowTypeImports: types,
+        })),
+      },
+    ],
+    'no-restricted-syntax': [
+      'error',
+      ...patterns.map(({ regex, message }) => ({
+        selector: `ImportExpression[source.value=/${regex}/]`,
+        message,
+      })),
+    ],
+  };
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -65,5 +96,54 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  // The layers, lowest first: platform, core, shell, the areas (account, content, membership,
+  // outlets, brand), then pages and main.ts. An import runs down the order or stays in its layer;
+  // tests and their harness (src/test/) set up whole screens and are free. The one import that runs
+  // against the order: pages/ (the page file's markup, rendered at build) reads the brand menus'
+  // data, so that the menus pages list the outlets the menus area opens.
+  {
+    files: ['src/platform/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: refuse({
+      regex: String.raw`^(\.\.\/)+(${APP})(\/|\.|$)`,
+      message: 'The platform layer imports nothing of the app: main.ts hands it the values it needs.',
+    }),
+  },
+  {
+    files: ['src/core/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: refuse(
+      { regex: String.raw`^\.\.\/(?!platform\/)`, message: 'The core imports only the platform layer.' },
+      {
+        regex: String.raw`^\.\.\/platform\/`,
+        message: 'The core names only the platform’s types: main.ts makes the adapters.',
+        types: true,
+      },
+    ),
+  },
+  {
+    files: ['src/shell/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: refuse({
+      regex: String.raw`^(\.\.\/)+(account|brand|content|membership|outlets|pages|main)(\/|\.|$)`,
+      message: 'The shell imports no area: main.ts hands it what the areas do.',
+    }),
+  },
+  {
+    files: ['src/{account,brand,content,membership,outlets}/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: refuse({
+      regex: String.raw`^(\.\.\/)+(pages|main)(\/|\.|$)`,
+      message: 'An area imports neither the page file’s markup nor main.ts.',
+    }),
+  },
+  {
+    files: ['src/pages/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: refuse({
+      regex: String.raw`^(\.\.\/)+(?!brand\/menus-data(\.ts)?$)(${APP})(\/|\.|$)`,
+      message: 'The page file’s markup reads nothing of the app but the brand menus’ data.',
+    }),
   },
 );

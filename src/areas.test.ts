@@ -9,6 +9,7 @@ import { OUTLET_ACTIONS } from './outlets/names';
 import { actionOf, bindActions } from './shell/actions';
 import { preloadAction } from './shell/lazy';
 import { startApp } from './shell/startup';
+import { accountStart } from './account/autosignin';
 import { installApp } from './test/harness';
 
 /** Every operation an area loaded on first use names up front. */
@@ -26,7 +27,7 @@ describe('the areas loaded on first use', () => {
     initSignin();
     initSignOut();
     lazyAreas();
-    await startApp();
+    await startApp(accountStart);
     const named = Array.from(
       new Set(
         Array.from(document.querySelectorAll<HTMLElement>('[data-action]'), (el) => el.dataset.action ?? ''),

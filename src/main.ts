@@ -2,6 +2,8 @@ import { lazyAreas } from './areas';
 import { watchKept } from './content/kept';
 import { platform, usePlatform } from './core/services';
 import { SOCIAL_APP_ID, GRAPH_BASE } from './core/config';
+import { SPLASH_CACHE, WORKER_SCRIPT } from './core/install';
+import { httpUrl } from './core/urls';
 import { createBridge } from './platform/bridge';
 import { createBrowser } from './platform/browser';
 import { createCredentials } from './platform/credentials';
@@ -23,6 +25,8 @@ import { initSignOut } from './account/signout';
 import { bindActions, runAction } from './shell/actions';
 import { trackInputMode } from './shell/input-mode';
 import { startApp } from './shell/startup';
+// After the shell's start-up: the start offer's sheet follows the shell's, as it always has.
+import { accountStart } from './account/autosignin';
 import { offerNewVersions } from './shell/version';
 
 /** Builds the platform adapters, binds the page file's controls and runs the start-up handler. */
@@ -33,7 +37,7 @@ async function main(): Promise<void> {
     store: createStore(),
     credentials: createCredentials(),
     dialogs: createDialogs(),
-    bridge: createBridge(),
+    bridge: createBridge({ isWebAddress: (url) => httpUrl(url) !== null }),
     share: createShare(),
     browser: createBrowser(),
     picker: createPicker(),
@@ -49,13 +53,14 @@ async function main(): Promise<void> {
   initSignOut();
   lazyAreas();
   // The offline worker is made by the build: the development server has none to register.
-  if (import.meta.env.PROD) offerNewVersions(createAppWorker());
+  if (import.meta.env.PROD)
+    offerNewVersions(createAppWorker({ script: WORKER_SCRIPT, splashCache: SPLASH_CACHE }));
   trackInputMode();
   // The home line on coupons ending this week loads with the member's first kept coupons.
   watchKept((id, data) => {
     if (id === 'coupons') void import('./membership/homeline').then((m) => m.showCouponLine(data));
   });
-  const started = startApp();
+  const started = startApp(accountStart);
   // Coupon reminders exist on the phones only; a tapped one opens the coupons once the app has started.
   if (platform.reminders.available)
     void import('./membership/reminders').then((m) =>

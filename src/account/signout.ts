@@ -10,9 +10,9 @@ import {
 import { initialRecord, STORED_FIELDS, user } from '../core/record';
 import { platform } from '../core/services';
 import { signedOutNow } from '../core/session';
-import { actionOf, registerActions } from '../shell/actions';
+import { registerActions } from '../shell/actions';
 import { showTier } from '../shell/greeting';
-import { resetOfflineStart } from '../shell/offline';
+import { resetOfflineStart } from './autosignin';
 import { DEFAULT_PICTURE, setMemberPicture } from './picture';
 import { prefillProfile } from './signin';
 
@@ -51,8 +51,18 @@ function forgetOnScreen(): void {
   setValue('password_myacc', '');
   setText('login-msg', '');
   prefillProfile();
-  // The card is emptied when its code is loaded (else it never showed the member).
-  actionOf('forgetCard')?.('');
+}
+
+/**
+ * What the areas loaded on first use undo at a sign-out (the card, the coupon reminders): an area
+ * that has not loaded never showed the member.
+ */
+const signOutListeners = new Set<() => void>();
+
+/** Runs `listener` at every sign-out, once the shared screens are reset. Returns the way to stop. */
+export function onSignOut(listener: () => void): () => void {
+  signOutListeners.add(listener);
+  return () => void signOutListeners.delete(listener);
 }
 
 /**
@@ -74,7 +84,7 @@ export async function signOutNow(): Promise<void> {
   Object.assign(user, initialRecord());
   forgetOnScreen();
   resetOfflineStart();
-  actionOf('endCouponReminders')?.('');
+  for (const listener of signOutListeners) listener();
   // A fresh phone's start: the back button finds none of the member's pages behind it.
   platform.screens.show('slidepage', { transition: 'none', fresh: true });
   const results = await Promise.allSettled(removals);

@@ -2,6 +2,7 @@ import { fillFromCopy, hideOfflineLines } from '../content/kept';
 import { showTabContent } from '../content/service';
 import { registerTemplates } from '../content/templates';
 import { keepPageAtSignIn } from '../account/signin';
+import { onSignOut } from '../account/signout';
 import { KEY_LASTSIGNIN } from '../core/keys';
 import {
   initialRecord,
@@ -300,6 +301,7 @@ export function initMembership(): void {
   initScanView();
   keepPageAtSignIn(takeSignInOnCard);
   registerTemplates(MEMBERSHIP_TEMPLATES);
+  onSignOut(forgetCard);
   registerActions({
     addCouponToCalendar,
     showScanCode,
@@ -316,7 +318,4 @@ export function initMembership(): void {
     purchaseHistory,
     redeemHistory,
   } satisfies Record<MembershipAction, Action>);
-  // Not one of the named operations: a sign-out empties the card only once its code is here, and a
-  // stand-in would load the card's code at every sign-out.
-  registerActions({ forgetCard });
 }

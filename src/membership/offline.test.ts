@@ -1,9 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { signOutNow } from '../account/signout';
 import { initialRecord, restoreRecord, user } from '../core/record';
+import { usePlatform } from '../core/services';
+import type { Social } from '../platform/social';
 import { localDateTime } from '../core/time';
 import { installApp, textOf } from '../test/harness';
 import {
   aboutprg,
+  initMembership,
   leaveOfflineCard,
   OFFLINE_POINTS_AS_OF,
   OFFLINE_POINTS_UNDATED,
@@ -63,5 +67,17 @@ describe('the card shown from the phone', () => {
     expect(app.screens.active()).toBe('slidepage');
     expect(back()?.dataset.action).toBe('showHome1');
     expect(document.getElementById('card-offline')?.hidden).toBe(true);
+  });
+
+  it('is ended and emptied by a sign-out, so the next member finds no one\u2019s card', async () => {
+    usePlatform({ social: { logout: async () => undefined } as unknown as Social });
+    initMembership();
+    showMyCard();
+    await signOutNow();
+    expect(app.screens.active()).toBe('slidepage');
+    expect(document.getElementById('card-offline')?.hidden).toBe(true);
+    expect(back()?.dataset.action).toBe('showHome1');
+    expect(textOf('cardname')).not.toContain('Asha');
+    expect(textOf('tpoint')).not.toContain('1840');
   });
 });

@@ -1,10 +1,10 @@
+import { onSignOut } from '../account/signout';
 import { watchKept } from '../content/kept';
 import type { DayNumber } from '../core/dates';
 import { localMoment } from './days';
 import { KEY_REMINDERS } from '../core/keys';
 import { platform } from '../core/services';
 import type { Reminder } from '../platform/reminders';
-import { registerActions } from '../shell/actions';
 import { datedCoupons } from './expiry';
 
 /** The most notifications planned at once (iOS keeps 64 per app; a few stay free). */
@@ -113,6 +113,9 @@ export async function endCouponReminders(): Promise<void> {
   await turnOff().catch(() => undefined);
 }
 
+/** The sign-out's listener: one function, so that binding again does not listen twice. */
+const endAtSignOut = (): void => void endCouponReminders();
+
 /**
  * Binds the coupons tab's reminder switch (the phones only), hands a tapped reminder to
  * `openCoupons`, and plans anew with every coupons copy the member's content gains: each answer,
@@ -125,7 +128,7 @@ export function initReminders(openCoupons: () => void = () => undefined): void {
     input.checked = isOn();
     input.addEventListener('change', () => void setReminders(input.checked));
   }
-  registerActions({ endCouponReminders: () => void endCouponReminders() });
+  onSignOut(endAtSignOut);
   watchKept((id, data) => {
     if (id !== 'coupons') return;
     // With no coupons of the member's on the phone, the plan is empty: nothing stays pending.

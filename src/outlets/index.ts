@@ -1,7 +1,7 @@
 import { showTabContent } from '../content/service';
 import { registerTemplates } from '../content/templates';
 import { platform } from '../core/services';
-import { state } from '../core/state';
+import { state } from './state';
 import { mapsUrl, telUrl } from '../core/urls';
 import { systemName } from '../platform/runtime';
 import { registerActions, runAction, type Action } from '../shell/actions';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderTemplate } from '../content/service';
 import { registerTemplates } from '../content/templates';
 import { usePlatform } from '../core/services';
-import { state } from '../core/state';
+import { state } from './state';
 import { registerActions } from '../shell/actions';
 import { createFakeHttp, type FakeHttp } from '../test/http';
 import { createFakeScreens, type Shown } from '../test/screens';

@@ -48,7 +48,7 @@ const KINDS = [
   ['store', () => createStore(), 'Store'],
   ['credentials', () => createCredentials(), 'Credentials'],
   ['dialogs', () => createDialogs(), 'Dialogs'],
-  ['bridge', () => createBridge(), 'Bridge'],
+  ['bridge', () => createBridge({ isWebAddress: () => false }), 'Bridge'],
   ['share', () => createShare(), 'Share'],
   ['browser', () => createBrowser(), 'Browser'],
   ['picker', () => createPicker(), 'Picker'],

@@ -1,15 +1,7 @@
 import './shell.css';
-import { loadCity } from '../account/city';
-import { probePicture } from '../account/picture';
-import { prefillProfile, signIn } from '../account/signin';
-import { loadKeptContent } from '../content/kept';
-import { KEY_PASSWORD, KEY_USERNAME } from '../core/keys';
-import { normaliseRecord, restoreRecord } from '../core/record';
 import { platform } from '../core/services';
 import { registerActions } from './actions';
 import { tieBusyIndicator } from './busy';
-import { greetingPreload } from './greeting';
-import { initOfflineStart, watchAutomaticSignIn } from './offline';
 import {
   closeSidebar,
   goBack,
@@ -62,49 +54,24 @@ function prepareOverlays(): void {
   for (const id of OVERLAY_PANELS) screens.closePanel(id);
 }
 
-/** A key counts as set when it is present and not the empty text. */
-const isSet = (value: string | null): value is string => value !== null && value !== '';
-
-function setField(id: string, value: string): void {
-  const el = document.getElementById(id);
-  if (el instanceof HTMLInputElement) el.value = value;
-}
-
-/** The start decision on the stored name and passcode. */
-export async function startDecision(): Promise<void> {
-  const { store, credentials, screens } = platform;
-  const name = store.get(KEY_USERNAME);
-  const passcode = isSet(name) ? await credentials.get(KEY_PASSWORD) : null;
-  if (isSet(name) && isSet(passcode)) {
-    setField('username', name);
-    setField('password_myacc', passcode);
-    restoreRecord();
-    normaliseRecord();
-    // The member's kept content is read now, so their tabs fill from it at once.
-    void loadKeptContent(name);
-    prefillProfile();
-    greetingPreload();
-    // The start screen stays until the sign-in answer switches pages; without an answer it offers
-    // the card from the phone.
-    watchAutomaticSignIn(signIn());
-    probePicture();
-  } else if (isSet(name)) {
-    screens.show('myaccount', { transition: 'none' });
-  } else {
-    screens.show('slidepage', { transition: 'none' });
-  }
-}
-
 /** The first page of the page file: the framework shows it at launch. */
 function showLaunchPage(): void {
   const first = document.querySelector<HTMLElement>('section.page');
   if (first && platform.screens.active() === '') platform.screens.show(first.id, { transition: 'none' });
 }
 
+/** What the areas do at start: main.ts hands it in, so that the shell names no area. */
+export interface AreaStart {
+  /** Binds the start screen's own controls, before the stored keys are loaded. */
+  readonly bind: () => void;
+  /** Runs once the stored keys are loaded and the launch page shows: the start decision. */
+  readonly start: () => Promise<void>;
+}
+
 /** The start-up handler: runs once, when the page file has loaded. */
-export async function startApp(): Promise<void> {
+export async function startApp(areas: AreaStart): Promise<void> {
   registerShellActions();
-  initOfflineStart();
+  areas.bind();
   initHomePage();
   initStartPages();
   closeSidebarOnEntry();
@@ -114,8 +81,7 @@ export async function startApp(): Promise<void> {
 
   prepareOverlays();
   tieBusyIndicator();
-  loadCity();
   platform.bridge.onBackButton(() => void onBack());
-  await startDecision();
+  await areas.start();
   followShortcuts();
 }

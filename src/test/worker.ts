@@ -1,4 +1,8 @@
 /** A stand-in window with a worker container, for the offline worker's tests. */
+import type { WorkerFiles } from '../platform/worker/definitions';
+
+/** The worker's names as the build hands them in. */
+export const FILES: WorkerFiles = { script: 'sw.js', splashCache: 'splash-pictures' };
 
 /** A worker version whose state the test moves on, keeping the messages the page posts to it. */
 export class FakeWorker extends EventTarget {

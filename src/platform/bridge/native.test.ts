@@ -41,6 +41,9 @@ vi.mock('@capacitor/app', () => ({ App: fakes.App }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: fakes.AppLauncher }));
 vi.mock('@capacitor/browser', () => ({ Browser: fakes.Browser }));
 
+/** The bridge as the app makes it: an `http:` or `https:` address counts as a web address. */
+const nativeBridge = () => createNativeBridge({ isWebAddress: (url) => /^https?:\/\//.test(url) });
+
 beforeEach(() => {
   fakes.calls.length = 0;
   fakes.listeners.length = 0;
@@ -51,7 +54,7 @@ beforeEach(() => {
 describe('native bridge on @capacitor/app, app-launcher and browser', () => {
   it('wires the hardware back button to the handler', async () => {
     const handler = vi.fn();
-    createNativeBridge().onBackButton(handler);
+    nativeBridge().onBackButton(handler);
     await vi.waitFor(() => expect(fakes.listeners).toHaveLength(1));
     expect(fakes.calls).toEqual([['App.addListener', 'backButton']]);
     fakes.listeners[0]?.();
@@ -86,7 +89,7 @@ describe('native bridge on @capacitor/app, app-launcher and browser', () => {
     ],
   ] as const)('hands %s to the system', async (_label, url, launcher, calls) => {
     fakes.state.launcher = launcher;
-    createNativeBridge().openExternal(url);
+    nativeBridge().openExternal(url);
     await vi.waitFor(() => expect(fakes.calls).toEqual(calls));
     await settle();
     expect(console.warn).not.toHaveBeenCalled();
@@ -96,26 +99,26 @@ describe('native bridge on @capacitor/app, app-launcher and browser', () => {
     [
       'a tel: address no app takes',
       () => void (fakes.state.launcher = 'refused'),
-      (b: ReturnType<typeof createNativeBridge>) => b.openExternal('tel:123'),
+      (b: ReturnType<typeof nativeBridge>) => b.openExternal('tel:123'),
     ],
     [
       'a web address with both plugins failing',
       () => Object.assign(fakes.state, { launcher: 'throws', browser: false }),
-      (b: ReturnType<typeof createNativeBridge>) => b.openExternal('https://x.example.com/'),
+      (b: ReturnType<typeof nativeBridge>) => b.openExternal('https://x.example.com/'),
     ],
     [
       'exitApp with the App plugin missing',
       () => void (fakes.state.app = false),
-      (b: ReturnType<typeof createNativeBridge>) => b.exitApp(),
+      (b: ReturnType<typeof nativeBridge>) => b.exitApp(),
     ],
     [
       'onBackButton with the App plugin missing',
       () => void (fakes.state.app = false),
-      (b: ReturnType<typeof createNativeBridge>) => b.onBackButton(() => {}),
+      (b: ReturnType<typeof nativeBridge>) => b.onBackButton(() => {}),
     ],
   ])('reports %s as a named error without throwing', async (_label, arrange, act) => {
     arrange();
-    expect(() => act(createNativeBridge())).not.toThrow();
+    expect(() => act(nativeBridge())).not.toThrow();
     await settle();
     expect(console.warn).toHaveBeenCalledWith(
       expect.objectContaining({ name: 'NativePluginError', kind: 'bridge' }),
@@ -123,7 +126,7 @@ describe('native bridge on @capacitor/app, app-launcher and browser', () => {
   });
 
   it('closes the app through the plugin and reads the web view user agent', async () => {
-    const bridge = createNativeBridge();
+    const bridge = nativeBridge();
     bridge.exitApp();
     await vi.waitFor(() => expect(fakes.calls).toEqual([['App.exitApp']]));
     expect(bridge.userAgent()).toBe(window.navigator.userAgent);

@@ -1,13 +1,18 @@
-import { httpUrl } from '../../core/urls';
 import { NativePluginError, reportNativeFailure } from '../errors';
 import type { Bridge } from './definitions';
+
+/** What the app tells the phone bridge. */
+export interface NativeBridgeOptions {
+  /** Whether `url` is a web address: the system browser sheet opens one that no app takes. */
+  readonly isWebAddress: (url: string) => boolean;
+}
 
 /**
  * The phone bridge: the hardware back button and closing the app through `@capacitor/app`, and
  * addresses handed to the system (dialler, store, system browser) through `@capacitor/app-launcher`,
  * with `@capacitor/browser` as the second way for a web address.
  */
-export function createNativeBridge(win: Window = window): Bridge {
+export function createNativeBridge(options: NativeBridgeOptions, win: Window = window): Bridge {
   const report = (operation: string, cause: unknown): void =>
     reportNativeFailure(new NativePluginError('bridge', operation, cause));
 
@@ -19,7 +24,7 @@ export function createNativeBridge(win: Window = window): Bridge {
       throw new Error('no app took the address');
     } catch (cause) {
       // A web address still opens in the system browser sheet; any other address is reported.
-      if (!httpUrl(url)) throw cause;
+      if (!options.isWebAddress(url)) throw cause;
       const { Browser } = await import('@capacitor/browser');
       await Browser.open({ url });
     }

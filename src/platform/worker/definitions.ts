@@ -1,3 +1,11 @@
+/** The offline worker's names in the build, which the app hands in. */
+export interface WorkerFiles {
+  /** The worker's script, beside the page file. */
+  readonly script: string;
+  /** The worker's cache of the slide page's splash pictures. */
+  readonly splashCache: string;
+}
+
 /** A new version of the app, installed beside the running one and waiting for the member. */
 export interface WaitingVersion {
   /** Hands the page to the waiting version and reloads it once that version has taken over. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppWorker } from './index';
-import { fakeWindow } from '../../test/worker';
+import { FILES, fakeWindow } from '../../test/worker';
 import { settle } from '../../test/settle';
 
 afterEach(() => {
@@ -10,7 +10,7 @@ afterEach(() => {
 describe('the offline worker by runtime', () => {
   it('is registered in the browser build, from beside the page file, for the app’s own folder', async () => {
     const fake = fakeWindow();
-    createAppWorker(fake.win).start(() => undefined);
+    createAppWorker(FILES, fake.win).start(() => undefined);
     await vi.waitFor(() => expect(fake.registered).toEqual([['sw.js', { scope: './' }]]));
   });
 
@@ -21,7 +21,7 @@ describe('the offline worker by runtime', () => {
     (globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true };
     const fake = fakeWindow({ loaded });
     const onWaiting = vi.fn();
-    createAppWorker(fake.win).start(onWaiting);
+    createAppWorker(FILES, fake.win).start(onWaiting);
     fake.load();
     // The same start in the browser registers at once: give a registration its chance to land.
     await settle();
@@ -32,7 +32,7 @@ describe('the offline worker by runtime', () => {
   it('a Capacitor object of the web still registers', async () => {
     (globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => false };
     const fake = fakeWindow();
-    createAppWorker(fake.win).start(() => undefined);
+    createAppWorker(FILES, fake.win).start(() => undefined);
     await vi.waitFor(() => expect(fake.registered).toHaveLength(1));
   });
 });

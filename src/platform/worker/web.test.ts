@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WaitingVersion } from './definitions';
-import { FakeWorker, fakeWindow } from '../../test/worker';
+import { FakeWorker, FILES, fakeWindow } from '../../test/worker';
 import { settle } from '../../test/settle';
 import { createWebAppWorker } from './web';
 
@@ -11,7 +11,7 @@ beforeEach(() => {
 /** Starts the worker on `fake` and resolves once it has registered. */
 async function started(fake: ReturnType<typeof fakeWindow>): Promise<WaitingVersion[]> {
   const versions: WaitingVersion[] = [];
-  createWebAppWorker(fake.win).start((v) => versions.push(v));
+  createWebAppWorker(FILES, fake.win).start((v) => versions.push(v));
   await vi.waitFor(() => expect(fake.registered).toHaveLength(1));
   await settle();
   return versions;
@@ -20,7 +20,7 @@ async function started(fake: ReturnType<typeof fakeWindow>): Promise<WaitingVers
 describe('the offline worker in the browser', () => {
   it('registers only after the page’s load event when the page is still loading', async () => {
     const fake = fakeWindow({ loaded: false });
-    createWebAppWorker(fake.win).start(() => undefined);
+    createWebAppWorker(FILES, fake.win).start(() => undefined);
     await settle();
     expect(fake.registered).toEqual([]);
     fake.load();
@@ -137,7 +137,7 @@ describe('the offline worker in the browser', () => {
         return undefined;
       };
       const versions: WaitingVersion[] = [];
-      createWebAppWorker(fake.win).start((v) => versions.push(v));
+      createWebAppWorker(FILES, fake.win).start((v) => versions.push(v));
       await vi.waitFor(() => expect(answered).toBe(true));
       await settle();
       expect(rejections).toEqual([]);
@@ -156,7 +156,7 @@ describe('the offline worker in the browser', () => {
       navigator: {},
       document: { readyState: 'complete' },
     }) as unknown as Window;
-    expect(() => createWebAppWorker(bare).start(() => undefined)).not.toThrow();
+    expect(() => createWebAppWorker(FILES, bare).start(() => undefined)).not.toThrow();
   });
 });
 
@@ -193,7 +193,7 @@ describe('pictures kept from the first visit', () => {
 
   it('puts the pictures it lacks into the splash cache once the worker is active', async () => {
     const fake = keepingWindow({ held: [splash[0] as string] });
-    createWebAppWorker(fake.win).keepPictures(splash);
+    createWebAppWorker(FILES, fake.win).keepPictures(splash);
     await vi.waitFor(() => expect(fake.kept.size).toBe(2));
     expect(fake.opened).toEqual(['splash-pictures']);
     // The one kept already is neither asked for again nor replaced.
@@ -206,7 +206,7 @@ describe('pictures kept from the first visit', () => {
     ['an error page', { status: 404 }],
   ])('keeps nothing for %s', async (_label, options) => {
     const fake = keepingWindow(options);
-    createWebAppWorker(fake.win).keepPictures(splash);
+    createWebAppWorker(FILES, fake.win).keepPictures(splash);
     await vi.waitFor(() => expect(fake.fetched).toHaveLength(2));
     await settle();
     expect(fake.kept.size).toBe(0);
@@ -215,7 +215,7 @@ describe('pictures kept from the first visit', () => {
   it('does nothing before the worker is active, nor without caches', async () => {
     for (const options of [{ active: false }, { caches: false }]) {
       const fake = keepingWindow(options);
-      createWebAppWorker(fake.win).keepPictures(splash);
+      createWebAppWorker(FILES, fake.win).keepPictures(splash);
       await settle();
       expect(fake.fetched).toEqual([]);
     }

@@ -1,5 +1,4 @@
-import { SPLASH_CACHE, WORKER_SCRIPT } from '../../core/install';
-import type { AppWorker, WaitingVersion } from './definitions';
+import type { AppWorker, WaitingVersion, WorkerFiles } from './definitions';
 
 /**
  * The offline worker through `navigator.serviceWorker`, registered from beside the page file once
@@ -8,7 +7,7 @@ import type { AppWorker, WaitingVersion } from './definitions';
  * reloads when it has. Nothing reloads by itself, not even when another tab lets a version take
  * over; the tap in a tab whose version has taken over meanwhile reloads it at once. Where the browser has no workers (a plain-HTTP host other than localhost), nothing happens.
  */
-export function createWebAppWorker(win: Window = window): AppWorker {
+export function createWebAppWorker(files: WorkerFiles, win: Window = window): AppWorker {
   return {
     start(onWaiting) {
       const container = win.navigator.serviceWorker as ServiceWorkerContainer | undefined;
@@ -32,7 +31,7 @@ export function createWebAppWorker(win: Window = window): AppWorker {
         });
       };
       const register = (): void => {
-        container.register(WORKER_SCRIPT, { scope: './' }).then(watch, (error: unknown) => {
+        container.register(files.script, { scope: './' }).then(watch, (error: unknown) => {
           // No worker only means no start without network; the app itself runs as before.
           console.warn('The offline worker could not be registered', error);
         });
@@ -46,7 +45,7 @@ export function createWebAppWorker(win: Window = window): AppWorker {
       if (!container || !store || addresses.length === 0) return;
       void container.ready
         .then(async () => {
-          const cache = await store.open(SPLASH_CACHE);
+          const cache = await store.open(files.splashCache);
           for (const address of addresses) {
             if (await cache.match(address)) continue;
             // The copy the page loaded a moment ago, from the browser's own cache where it is.

@@ -1,4 +1,4 @@
-/** Shared state of the whole run, besides the member record. */
+/** The outlets page's state for the whole run. */
 export const state = {
   /** The outlet city chosen last. */
   city_id: '',

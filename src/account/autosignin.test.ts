@@ -2,10 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initialRecord, user } from '../core/record';
 import type { HttpResult } from '../platform/http';
 import { signedOutNow } from '../core/session';
-import { authenticate } from '../account/signin';
-import { installApp, type } from '../test/harness';
-import { ANSWER_WAIT_MS, initOfflineStart, resetOfflineStart, retrySignIn } from './offline';
-import { startDecision } from './startup';
+import { installApp, textOf, type, valueOf } from '../test/harness';
+import {
+  accountStart,
+  ANSWER_WAIT_MS,
+  initOfflineStart,
+  resetOfflineStart,
+  retrySignIn,
+  startDecision,
+} from './autosignin';
+import { authenticate, LOGIN_URL } from './signin';
 
 let app: ReturnType<typeof installApp>;
 const offered = (): boolean => document.getElementById('offline-start')?.hidden === false;
@@ -16,17 +22,94 @@ const SIGNED_IN: HttpResult<unknown> = {
   data: { status: 'success', firstname: 'asha', balance: 1840, id: '7100200300400002' },
 };
 
-beforeEach(() => {
-  vi.useFakeTimers();
+function setup(stored: Record<string, string>, secrets: Record<string, string> = {}) {
   Object.assign(user, initialRecord());
-  app = installApp({ usernamecorvela: '9000000002', profiledone: 'Yes' }, { passwordcorvela: '246810' });
+  app = installApp(stored, secrets);
   app.screens.show('slidepage');
-  resetOfflineStart();
-  initOfflineStart();
+}
+
+describe('start decision', () => {
+  // Each case ends with the member signed out, so that a sign-in it left waiting offers nothing later.
+  afterEach(() => signedOutNow());
+
+  it.each([
+    ['nothing stored', {}, {}, 'slidepage'],
+    ['a passcode without a name', {}, { passwordcorvela: '246810' }, 'slidepage'],
+    ['an empty name with a passcode', { usernamecorvela: '' }, { passwordcorvela: '246810' }, 'slidepage'],
+    ['a name without a passcode', { usernamecorvela: '9000000002' }, {}, 'myaccount'],
+    [
+      'a name with an empty passcode',
+      { usernamecorvela: '9000000002' },
+      { passwordcorvela: '' },
+      'myaccount',
+    ],
+  ])('with %s opens %s and sends nothing', async (_label, stored, secrets, pageId) => {
+    setup(stored, secrets);
+    await startDecision();
+    expect(app.screens.active()).toBe(pageId);
+    expect(valueOf('username')).toBe('');
+    expect(valueOf('password_myacc')).toBe('');
+    expect(app.http.requests).toHaveLength(0);
+  });
+
+  it('with a name and passcode restores the record and signs in, staying on the start screen', async () => {
+    setup(
+      {
+        usernamecorvela: '9000000003',
+        firstname: 'rohan',
+        lastname: 'undefined',
+        total: '15120',
+        dob: '02-09-1984',
+      },
+      { passwordcorvela: '246810' },
+    );
+    await startDecision();
+    expect(app.screens.active()).toBe('slidepage');
+    expect(valueOf('username')).toBe('9000000003');
+    expect(valueOf('password_myacc')).toBe('246810');
+    expect(user.lastname).toBe('');
+    expect(valueOf('update_yyyy')).toBe('1984');
+    expect(textOf('profilenm')).toBe('Welcome rohan!');
+    expect(textOf('profilepts1')).toBe('15120 points');
+    expect(app.http.requests.map((r) => r.query)).toEqual([
+      [
+        ['username', '9000000003'],
+        ['password', '246810'],
+        ['phonenos', ''],
+      ],
+    ]);
+  });
+
+  it('an automatic sign-in that is refused opens the sign-in page with the stored fields', async () => {
+    setup({ usernamecorvela: '9000000003' }, { passwordcorvela: '246810' });
+    await startDecision();
+    await app.http.requests[0]?.answer({ ok: true, status: 200, data: { status: 'failure' } });
+    expect(app.screens.active()).toBe('myaccount');
+    expect(textOf('login-msg')).toBe('Authentication failed');
+    expect(valueOf('password_myacc')).toBe('246810');
+    expect(await app.credentials.get('passwordcorvela')).toBe('246810');
+  });
+
+  it('the account start loads the profile form\u2019s city list, then signs in', async () => {
+    setup({ usernamecorvela: '9000000003' }, { passwordcorvela: '246810' });
+    accountStart.bind();
+    await accountStart.start();
+    expect(app.http.requests.map((r) => r.url)).toEqual([
+      expect.stringMatching(/citylistcorvela\.jsp$/),
+      LOGIN_URL,
+    ]);
+  });
 });
-afterEach(() => vi.useRealTimers());
 
 describe('start screen while the automatic sign-in waits', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    setup({ usernamecorvela: '9000000002', profiledone: 'Yes' }, { passwordcorvela: '246810' });
+    resetOfflineStart();
+    initOfflineStart();
+  });
+  afterEach(() => vi.useRealTimers());
+
   it('offers the card once three seconds pass without an answer, not before', async () => {
     await startDecision();
     await vi.advanceTimersByTimeAsync(ANSWER_WAIT_MS - 1);

@@ -1,10 +1,16 @@
 import './offline.css';
-import { signIn, type SignInOutcome } from '../account/signin';
+import { loadKeptContent } from '../content/kept';
 import { KEY_PASSWORD, KEY_USERNAME } from '../core/keys';
+import { normaliseRecord, restoreRecord } from '../core/record';
 import { platform } from '../core/services';
 import { claim, current, followSession, type Claim } from '../core/session';
-import { actionOf, registerActions } from './actions';
-import { preloadAction } from './lazy';
+import { actionOf, registerActions } from '../shell/actions';
+import { greetingPreload } from '../shell/greeting';
+import { preloadAction } from '../shell/lazy';
+import type { AreaStart } from '../shell/startup';
+import { loadCity } from './city';
+import { probePicture } from './picture';
+import { prefillProfile, signIn, type SignInOutcome } from './signin';
 
 /** How long the automatic sign-in may go without an answer before the start screen offers the card. */
 export const ANSWER_WAIT_MS = 3000;
@@ -66,11 +72,39 @@ function setField(id: string, value: string): void {
   if (el instanceof HTMLInputElement) el.value = value;
 }
 
+/** A key counts as set when it is present and not the empty text. */
+const isSet = (value: string | null): value is string => value !== null && value !== '';
+
+/** The start decision on the stored name and passcode. */
+export async function startDecision(): Promise<void> {
+  const { store, credentials, screens } = platform;
+  const name = store.get(KEY_USERNAME);
+  const passcode = isSet(name) ? await credentials.get(KEY_PASSWORD) : null;
+  if (isSet(name) && isSet(passcode)) {
+    setField('username', name);
+    setField('password_myacc', passcode);
+    restoreRecord();
+    normaliseRecord();
+    // The member's kept content is read now, so their tabs fill from it at once.
+    void loadKeptContent(name);
+    prefillProfile();
+    greetingPreload();
+    // The start screen stays until the sign-in answer switches pages; without an answer it offers
+    // the card from the phone.
+    watchAutomaticSignIn(signIn());
+    probePicture();
+  } else if (isSet(name)) {
+    screens.show('myaccount', { transition: 'none' });
+  } else {
+    screens.show('slidepage', { transition: 'none' });
+  }
+}
+
 /** "Try again": the automatic sign-in once more, with the stored number and passcode. */
 export async function retrySignIn(): Promise<void> {
   const name = platform.store.get(KEY_USERNAME) ?? '';
   const passcode = name === '' ? null : await platform.credentials.get(KEY_PASSWORD);
-  if (passcode === null || passcode === '') return;
+  if (!isSet(passcode)) return;
   setField('username', name);
   setField('password_myacc', passcode);
   watchAutomaticSignIn(signIn());
@@ -99,3 +133,16 @@ export function resetOfflineStart(): void {
   decided = false;
   offer(false);
 }
+
+/**
+ * The account's part of the start-up, which main.ts hands to the shell's: "Try again" and the
+ * session followed first; once the store has loaded, the profile form's city list and the start
+ * decision.
+ */
+export const accountStart: AreaStart = {
+  bind: initOfflineStart,
+  async start() {
+    loadCity();
+    await startDecision();
+  },
+};
