@@ -147,8 +147,8 @@ async function clearStored(keep: readonly KeptCopy[]): Promise<void> {
 export function claimKeptContent(mobile: string, readAfter?: Promise<void>): void {
   if (owner !== null && owner !== mobile) void forgetKeptContent();
   owner = mobile;
-  // Copies on the phone that were never read (no automatic sign-in at this start) are read now,
-  // and anyone else's deleted. A tab opened before the read ends waits for it, as at start.
+  // Copies on the phone that were never read (no automatic sign-in at this start) are read, and
+  // anyone else's deleted. A tab opened before the read ends waits for it, as at start.
   if (loading === null) void loadKeptContent(mobile, readAfter);
 }
 
