@@ -317,32 +317,53 @@ const installBytes: Figure = {
   },
 };
 
+/** The sign-in request, held on its way to the server until the page has come to rest. */
+const SIGNIN_REQUEST = '**/m/tavrinlogin_json.asp*';
+
+/**
+ * One sign-in on a fresh phone at `url` (the app or its floor), from the sign-in answer's arrival
+ * to the laid-out frame that shows home with the greeting. The request is held until the page
+ * has settled and is idle, as over a phone's network: what the page does while the answer is on its
+ * way is done before it comes, so only the work of the answer is timed.
+ */
+async function signInSwitch(env: Env, url: string): Promise<number> {
+  const phone = await newPhone(env.browser, env.base);
+  try {
+    const { page } = phone;
+    await fillSignIn(page, MEMBER, url);
+    await page.waitForLoadState('networkidle');
+    let asked!: () => void;
+    let release!: () => void;
+    const sent = new Promise<void>((resolve) => (asked = resolve));
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(SIGNIN_REQUEST, async (route: Route) => {
+      asked();
+      await released;
+      await route.continue();
+    });
+    await probe(page, 'arm', 'signin', GREETING, TIMEOUT);
+    await page.click('#login_button');
+    await sent;
+    await waitSettled(page);
+    await page.evaluate('new Promise((done) => requestIdleCallback(() => done()))');
+    release();
+    return (await outcome<{ ms: number }>(page)).ms;
+  } finally {
+    await closeAll(phone);
+  }
+}
+
 const signinHome: Figure = {
   id: 'signin-home',
   title: 'home page after the sign-in answer',
   unit: 'ms',
-  budget: { kind: 'max', limit: 33 },
-  async measure(env) {
-    const { app } = await alternate(
-      env.runs(7),
-      async () => {
-        const phone = await newPhone(env.browser, env.base);
-        try {
-          const { page } = phone;
-          await fillSignIn(page, MEMBER);
-          await page.waitForLoadState('networkidle');
-          await probe(page, 'arm', 'signin', GREETING, TIMEOUT);
-          await page.click('#login_button');
-          const result = await outcome<{ ms: number }>(page);
-          return result.ms;
-        } finally {
-          await closeAll(phone);
-        }
-      },
-      null,
-    );
-    return { app, floor: [] };
-  },
+  budget: { kind: 'ratio', limit: 4 },
+  measure: async (env) =>
+    alternate(
+      env.runs(9),
+      () => signInSwitch(env, './'),
+      () => signInSwitch(env, 'bench/floor/signin.html'),
+    ),
 };
 
 /** One tap-to-layout run on a prepared page: arm, tap, wait for every entry in the region. */

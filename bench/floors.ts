@@ -45,6 +45,43 @@ export function linkedStyles(appHtml: string, read: (path: string) => string): s
   return hrefs.map(read).join('\n');
 }
 
+/**
+ * The sign-in switch floor: the app's own page file (its markup and style sheets, without its
+ * script and its policy, which would block an inline script) on the sign-in page, with a
+ * hand-written switch on the sign-in answer: parse the JSON, write the greeting, hide the sign-in
+ * page, show home. Home is laid out ahead behind the sign-in page, as the app lays it out while the
+ * answer is on its way, so the floor is the least the switch itself can cost. Its addresses resolve
+ * from the site's root, as the app's do from its page.
+ */
+export function signinSwitch(appHtml: string): string {
+  const floor = String.raw`<script>
+const account = document.getElementById('myaccount');
+document.querySelector('.page.active').classList.remove('active');
+account.classList.add('active');
+account.removeAttribute('aria-hidden');
+account.inert = false;
+// Home is laid out unseen behind the sign-in page while the answer is on its way, as the app's is.
+const home = document.getElementById('homepage');
+home.classList.add('prepared');
+document.getElementById('login_button').addEventListener('click', async (event) => {
+  event.preventDefault();
+  const query = new URLSearchParams({ username: document.getElementById('username').value,
+    password: document.getElementById('password_myacc').value, phonenos: '' });
+  const answer = JSON.parse(await (await fetch('/m/tavrinlogin_json.asp?' + query)).text());
+  document.getElementById('profilenm').textContent = 'Welcome ' + answer.firstname + '!';
+  account.classList.remove('active');
+  home.classList.add('active');
+});
+</script>`;
+  const page = appHtml
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/gi, '')
+    .replace(/<link\b[^>]*rel="modulepreload"[^>]*>/gi, '')
+    .replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/i, '');
+  if (!page.includes('id="login_button"')) throw new Error('the page file has no sign-in page');
+  if (!page.includes('id="homepage"')) throw new Error('the page file has no home page');
+  return page.replace('<head>', '<head><base href="/" />').replace('</body>', `${floor}</body>`);
+}
+
 /** The trivial page: the floor of the heap and of Lighthouse. */
 export const TRIVIAL = `<!doctype html><html lang="en"><head>${HEAD}
 <meta name="description" content="A trivial page, the floor of the benchmark." /><title>Trivial page</title></head>

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { FILTER_KEYS, billNumber, outletsAnswer, pointsAnswer } from './data';
-import { linkedStyles, oneScreenStart, staticTwin } from './floors';
+import { linkedStyles, oneScreenStart, signinSwitch, staticTwin } from './floors';
 import { failed, formatTable, judge, median, passed, withinBudget, type Budget } from './report';
 
 describe('median', () => {
@@ -121,5 +121,28 @@ describe('one-screen start page', () => {
   it('says so when the page file has no start page or no style sheet', () => {
     expect(() => oneScreenStart('<body></body>', '')).toThrow(/no start page/);
     expect(() => linkedStyles('<head></head>', () => '')).toThrow(/no style sheet/);
+  });
+});
+
+describe('sign-in switch floor', () => {
+  const app = `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="script-src 'self'" />
+<script type="module" crossorigin src="./assets/a.js"></script><link rel="modulepreload" href="./assets/b.js">
+<link rel="stylesheet" crossorigin href="./assets/index-A.css"></head><body>
+<section id="myaccount" class="page" aria-hidden="true" inert><button id="login_button">Sign in</button></section>
+<section id="homepage" class="page" aria-hidden="true" inert><h2 id="profilenm"></h2></section></body></html>`;
+
+  it('keeps the page file’s markup and style sheets, and runs its own switch in place of the app', () => {
+    const floor = signinSwitch(app);
+    expect(floor).toContain('<head><base href="/" />');
+    expect(floor).toContain('<link rel="stylesheet" crossorigin href="./assets/index-A.css">');
+    expect(floor).toContain('<section id="homepage" class="page" aria-hidden="true" inert>');
+    expect(floor).not.toMatch(/Content-Security-Policy|assets\/a\.js|modulepreload/);
+    expect(floor.match(/<script>/g)).toHaveLength(1);
+    expect(floor).toMatch(/<script>[\s\S]*tavrinlogin_json\.asp[\s\S]*<\/script><\/body>/);
+  });
+
+  it('says so when the page file has no sign-in page or no home page', () => {
+    expect(() => signinSwitch(app.replace('id="homepage"', 'id="home"'))).toThrow(/no home page/);
+    expect(() => signinSwitch(app.replace('id="login_button"', 'id="b"'))).toThrow(/no sign-in page/);
   });
 });

@@ -25,6 +25,7 @@ import {
   linkedStyles,
   oneScreenStart,
   serveFloors,
+  signinSwitch,
   staticTwin,
 } from './floors';
 import { LIGHTHOUSE } from './lighthouse';
@@ -62,6 +63,7 @@ async function main(): Promise<number> {
       appHtml,
       linkedStyles(appHtml, (path) => readFileSync(`${root}dist/${path}`, 'utf8')),
     ),
+    signin: signinSwitch(appHtml),
     trivial: TRIVIAL,
     points: POINTS_FLOOR,
     wall: WALL_FLOOR,

@@ -275,6 +275,32 @@ describe('beside the sign-in', () => {
     }
   });
 
+  it('reads the member\u2019s kept copies from storage only after the frame that shows home', async () => {
+    setup({ profiledone: 'Yes' });
+    const read = vi.fn();
+    const all = app.kept.all;
+    app.kept.all = () => (read(app.screens.active(), textOf('profilenm')), all());
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
+    vi.useFakeTimers();
+    try {
+      type('username', '9000000002');
+      type('password_myacc', '246810');
+      const done = signIn();
+      void answer(SILVER);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(app.screens.active()).toBe('homepage');
+      expect(read).not.toHaveBeenCalled();
+      for (const frame of frames.splice(0)) frame(performance.now());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(read.mock.calls).toEqual([['homepage', 'Welcome asha!']]);
+      expect(await done).toBe('signed-in');
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
+  });
+
   it('a screen that keeps the member in place takes the new record, and the page stays', async () => {
     keepPageAtSignIn(() => true);
     try {

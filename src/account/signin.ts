@@ -145,10 +145,12 @@ async function signedIn(
   passcode: string,
   sent: Claim,
 ): Promise<boolean> {
-  // Another member's kept content and picture go before anything of this member is shown.
+  // Another member's kept content and picture go before anything of this member is shown; the
+  // member's own copies, which no page shows at once, are read from storage after the next frame
+  // (the one that shows the page this answer selects, when the passcode was sealed ahead).
   const previous = displayText(user.mobile);
   if (previous !== '' && previous !== mobile) setMemberPicture(DEFAULT_PICTURE);
-  claimKeptContent(mobile);
+  claimKeptContent(mobile, afterFrame());
   fillRecord(answer, mobile);
   const saved = saveRecord(mobile, passcode);
   const kept = keepSignInTime(saved);

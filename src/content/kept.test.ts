@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { initialRecord, user } from '../core/record';
 import { usePlatform } from '../core/services';
 import { localDateTime } from '../core/time';
@@ -129,6 +129,20 @@ describe('kept content', () => {
     fillFromCopy('coupons');
     expect(textOf('COUPONS')).toBe('');
     await expect.poll(() => kept.dump()).toEqual([]);
+  });
+
+  it('a read put off at a sign-in is made when told, and a tab opened before it fills from it then', async () => {
+    setup([copy(ASHA, 'BWC-A')]);
+    const read = vi.spyOn(kept, 'all');
+    let drawn: () => void = () => undefined;
+    claimKeptContent(ASHA, new Promise<void>((resolve) => (drawn = resolve)));
+    fillFromCopy('coupons');
+    await Promise.resolve();
+    expect(read).not.toHaveBeenCalled();
+    expect(textOf('COUPONS')).toBe('');
+    drawn();
+    await expect.poll(() => textOf('COUPONS')).toContain('BWC-A');
+    expect(read).toHaveBeenCalledTimes(1);
   });
 
   it('the same number signing in again keeps its copies', async () => {

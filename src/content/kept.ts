@@ -106,12 +106,16 @@ function emptyRegions(): void {
 }
 
 /**
- * Reads the kept copies of `mobile` into memory. Copies of anyone else are deleted. Called once at
- * start with the stored member; later calls return the first read.
+ * Reads the kept copies of `mobile` into memory, once `after` has resolved when given. Copies of
+ * anyone else are deleted. Called once at start with the stored member; later calls return the
+ * first read.
  */
-export function loadKeptContent(mobile: string): Promise<void> {
+export function loadKeptContent(mobile: string, after?: Promise<void>): Promise<void> {
   owner ??= mobile;
-  loading ??= platform.kept.all().then(
+  const reset = resets;
+  // A read put off past a reset of the state is not made: it belonged to the state before.
+  const read = (): Promise<KeptCopy[]> => (reset === resets ? platform.kept.all() : Promise.resolve([]));
+  loading ??= (after ? after.then(read) : read()).then(
     (stored) => {
       // Anyone else's copies go, and so do copies that cannot be drawn or whose time cannot be read.
       const stale = stored.some((c) => c.owner !== owner || !usableCopy(c));
@@ -140,13 +144,14 @@ async function clearStored(keep: readonly KeptCopy[]): Promise<void> {
 /**
  * Makes `mobile` the owner of the kept content, before anything of that member is shown: when the
  * phone holds another member's content, it goes at once, from memory and screen, then from storage.
+ * Copies never read yet are read once `readAfter` has resolved, when given.
  */
-export function claimKeptContent(mobile: string): void {
+export function claimKeptContent(mobile: string, readAfter?: Promise<void>): void {
   if (owner !== null && owner !== mobile) void forgetKeptContent();
   owner = mobile;
-  // Copies on the phone that were never read (no automatic sign-in at this start) are read now,
-  // and anyone else's deleted.
-  if (loading === null) void loadKeptContent(mobile);
+  // Copies on the phone that were never read (no automatic sign-in at this start) are read, and
+  // anyone else's deleted. A tab opened before the read ends waits for it, as at start.
+  if (loading === null) void loadKeptContent(mobile, readAfter);
 }
 
 /** Deletes the kept content from memory, the screen and storage; resolves when storage is clear. */
@@ -256,8 +261,12 @@ export function answerBelongs(id: string, mobile: string): boolean {
   return !isKept(id) || mobile === currentMember();
 }
 
+/** Resets of the in-memory state so far. */
+let resets = 0;
+
 /** Forgets the in-memory state; for tests. */
 export function resetKeptState(): void {
+  resets++;
   copies.clear();
   owner = null;
   loading = null;
