@@ -1,12 +1,13 @@
 import { SERVER } from '../core/config';
 import { deviceTypeText } from '../core/device';
+import { setShown, setValue, valueOf } from '../core/dom';
 import { KEY_PROFILEDONE } from '../core/keys';
 import type { Query } from '../platform/http';
 import { displayText, isBlank, user } from '../core/record';
 import { platform } from '../core/services';
 import { claim, holds } from '../core/session';
 import { chosenCity } from './city';
-import { CONNECT_FAILURE, setShown, setValue, valueOf } from './fields';
+import { CONNECT_FAILURE } from './fields';
 import { showHomeAfterProfile } from './home';
 import { setDone, setFault, setNote } from './tone';
 

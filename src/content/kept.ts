@@ -1,3 +1,4 @@
+import { isRecord } from '../core/answer';
 import { displayText, user } from '../core/record';
 import { platform } from '../core/services';
 import { claim, holds } from '../core/session';
@@ -19,9 +20,7 @@ export const KEPT_REGIONS: Readonly<Record<string, string>> = {
 /** The templates whose answers are kept. */
 export const KEPT_TEMPLATES: readonly string[] = Object.keys(KEPT_REGIONS);
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const hasDataList = (value: unknown): boolean => isObject(value) && Array.isArray(value.data);
+const hasDataList = (value: unknown): boolean => isRecord(value) && Array.isArray(value.data);
 
 /**
  * The answers of each kept template that draw its region: the points and coupons answers carry a

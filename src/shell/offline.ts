@@ -1,5 +1,6 @@
 import './offline.css';
 import { signIn, type SignInOutcome } from '../account/signin';
+import { setValue } from '../core/dom';
 import { KEY_PASSWORD, KEY_USERNAME } from '../core/keys';
 import { platform } from '../core/services';
 import { claim, current, followSession, type Claim } from '../core/session';
@@ -61,18 +62,13 @@ export function watchAutomaticSignIn(run: Promise<SignInOutcome>): void {
   });
 }
 
-function setField(id: string, value: string): void {
-  const el = document.getElementById(id);
-  if (el instanceof HTMLInputElement) el.value = value;
-}
-
 /** "Try again": the automatic sign-in once more, with the stored number and passcode. */
 export async function retrySignIn(): Promise<void> {
   const name = platform.store.get(KEY_USERNAME) ?? '';
   const passcode = name === '' ? null : await platform.credentials.get(KEY_PASSWORD);
   if (passcode === null || passcode === '') return;
-  setField('username', name);
-  setField('password_myacc', passcode);
+  setValue('username', name);
+  setValue('password_myacc', passcode);
   watchAutomaticSignIn(signIn());
 }
 

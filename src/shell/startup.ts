@@ -3,6 +3,7 @@ import { loadCity } from '../account/city';
 import { probePicture } from '../account/picture';
 import { prefillProfile, signIn } from '../account/signin';
 import { loadKeptContent } from '../content/kept';
+import { setValue } from '../core/dom';
 import { KEY_PASSWORD, KEY_USERNAME } from '../core/keys';
 import { normaliseRecord, restoreRecord } from '../core/record';
 import { platform } from '../core/services';
@@ -65,19 +66,14 @@ function prepareOverlays(): void {
 /** A key counts as set when it is present and not the empty text. */
 const isSet = (value: string | null): value is string => value !== null && value !== '';
 
-function setField(id: string, value: string): void {
-  const el = document.getElementById(id);
-  if (el instanceof HTMLInputElement) el.value = value;
-}
-
 /** The start decision on the stored name and passcode. */
 export async function startDecision(): Promise<void> {
   const { store, credentials, screens } = platform;
   const name = store.get(KEY_USERNAME);
   const passcode = isSet(name) ? await credentials.get(KEY_PASSWORD) : null;
   if (isSet(name) && isSet(passcode)) {
-    setField('username', name);
-    setField('password_myacc', passcode);
+    setValue('username', name);
+    setValue('password_myacc', passcode);
     restoreRecord();
     normaliseRecord();
     // The member's kept content is read now, so their tabs fill from it at once.
