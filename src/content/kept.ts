@@ -247,11 +247,6 @@ export function showOfflineLine(id: string): void {
   line.hidden = false;
 }
 
-/** Whether an answer of template `id` asked for `mobile` may still be shown: it is the member's. */
-export function answerBelongs(id: string, mobile: string): boolean {
-  return !isKept(id) || mobile === currentMember();
-}
-
 /** Forgets the in-memory state; for tests. */
 export function resetKeptState(): void {
   copies.clear();
