@@ -1,7 +1,6 @@
 import { isRecord } from '../core/answer';
-import { displayText, user } from '../core/record';
 import { platform } from '../core/services';
-import { claim, holds } from '../core/session';
+import { claim, holds, memberNumber } from '../core/session';
 import { localDateTime } from '../core/time';
 import type { KeptCopy } from '../platform/kept';
 import { clearEmptyLine } from './empty';
@@ -90,7 +89,6 @@ function tell(id: string, data: unknown): void {
 }
 
 const isKept = (id: string): boolean => Object.hasOwn(KEPT_REGIONS, id);
-const currentMember = (): string => displayText(user.mobile);
 
 /** Empties the regions of the kept templates, so nothing of a member stays on screen. */
 function emptyRegions(): void {
@@ -165,7 +163,7 @@ export async function forgetKeptContent(): Promise<void> {
  */
 export function fillFromCopy(id: string): void {
   if (!isKept(id)) return;
-  const member = currentMember();
+  const member = memberNumber();
   const fill = (): void => {
     const copy = copies.get(id);
     if (copy && copy.owner === member && owner === member && shown.get(id) !== copy) renderKept(id, copy);
@@ -206,7 +204,7 @@ function dropCopy(copy: KeptCopy): void {
 
 /** Keeps a good answer of template `id` for `mobile`, the member it was asked for. */
 export function keepAnswer(id: string, data: unknown, mobile: string): void {
-  if (!isKept(id) || mobile === '' || mobile !== currentMember()) return;
+  if (!isKept(id) || mobile === '' || mobile !== memberNumber()) return;
   const line = lineOf(id);
   if (line) line.hidden = true;
   answers.set(id, (answers.get(id) ?? 0) + 1);
@@ -227,7 +225,7 @@ export function keepAnswer(id: string, data: unknown, mobile: string): void {
 export function showOfflineLine(id: string): void {
   if (!isKept(id)) return;
   const copy = copies.get(id);
-  const member = currentMember();
+  const member = memberNumber();
   const region = document.getElementById(KEPT_REGIONS[id] ?? '');
   if (!copy || copy.owner !== member || !region) return;
   // Only a copy that is drawn and whose time reads gets the line: never a line over nothing, or
