@@ -1,5 +1,6 @@
 import './offline.css';
 import { loadKeptContent } from '../content/kept';
+import { setValue } from '../core/dom';
 import { KEY_PASSWORD, KEY_USERNAME } from '../core/keys';
 import { normaliseRecord, restoreRecord } from '../core/record';
 import { platform } from '../core/services';
@@ -67,11 +68,6 @@ export function watchAutomaticSignIn(run: Promise<SignInOutcome>): void {
   });
 }
 
-function setField(id: string, value: string): void {
-  const el = document.getElementById(id);
-  if (el instanceof HTMLInputElement) el.value = value;
-}
-
 /** A key counts as set when it is present and not the empty text. */
 const isSet = (value: string | null): value is string => value !== null && value !== '';
 
@@ -81,8 +77,8 @@ export async function startDecision(): Promise<void> {
   const name = store.get(KEY_USERNAME);
   const passcode = isSet(name) ? await credentials.get(KEY_PASSWORD) : null;
   if (isSet(name) && isSet(passcode)) {
-    setField('username', name);
-    setField('password_myacc', passcode);
+    setValue('username', name);
+    setValue('password_myacc', passcode);
     restoreRecord();
     normaliseRecord();
     // The member's kept content is read now, so their tabs fill from it at once.
@@ -105,8 +101,8 @@ export async function retrySignIn(): Promise<void> {
   const name = platform.store.get(KEY_USERNAME) ?? '';
   const passcode = name === '' ? null : await platform.credentials.get(KEY_PASSWORD);
   if (!isSet(passcode)) return;
-  setField('username', name);
-  setField('password_myacc', passcode);
+  setValue('username', name);
+  setValue('password_myacc', passcode);
   watchAutomaticSignIn(signIn());
 }
 

@@ -1,8 +1,9 @@
 import { SERVER } from '../core/config';
+import { setValue, valueOf } from '../core/dom';
 import { KEY_FIRSTTIME, KEY_SMSMNO, KEY_USERNAME } from '../core/keys';
 import { platform } from '../core/services';
 import { toast } from '../shell/toast';
-import { CONNECT_FAILURE, setValue, valueOf } from './fields';
+import { CONNECT_FAILURE } from './fields';
 import { setDone, setFault } from './tone';
 
 /** Time-out of the passcode request. */

@@ -3,7 +3,7 @@ import { initialRecord, user } from '../core/record';
 import { signedOutNow } from '../core/session';
 import { profilePages } from '../pages/profile';
 import { chosenCity } from './city';
-import { dateParts, prepareProfileFb, updateProfile, updateProfileFb } from './profile';
+import { prepareProfileFb, updateProfile, updateProfileFb } from './profile';
 import { keysOf, setupAccount } from '../test/account';
 import { settle } from '../test/settle';
 
@@ -208,15 +208,6 @@ describe('social form: the date-of-birth rule', () => {
     set('update_mm1', '11');
     set('update_yyyy1', '2014');
     expect(await sentDate()).toEqual(['05', '11', '2014']);
-  });
-
-  it.each([
-    ['14-02-1990', ['14', '02', '1990']],
-    ['--', ['', '', '']],
-    ['1-2', ['', '', '']],
-    ['', ['', '', '']],
-  ])('dateParts(%j)', (dob, parts) => {
-    expect(dateParts(dob)).toEqual(parts);
   });
 
   it('the year choosers end with 2014', () => {

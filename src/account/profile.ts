@@ -1,13 +1,15 @@
 import { SERVER } from '../core/config';
 import { deviceTypeText } from '../core/device';
+import { setShown, setValue, valueOf } from '../core/dom';
 import { KEY_PROFILEDONE } from '../core/keys';
 import type { Query } from '../platform/http';
 import { displayText, isBlank, user } from '../core/record';
 import { platform } from '../core/services';
 import { claim, holds } from '../core/session';
 import { chosenCity } from './city';
-import { CONNECT_FAILURE, setShown, setValue, valueOf } from './fields';
+import { CONNECT_FAILURE } from './fields';
 import { showHomeAfterProfile } from './home';
+import { splitDob } from './signin';
 import { setDone, setFault, setNote } from './tone';
 
 /** Time-out of the profile update. */
@@ -15,12 +17,6 @@ export const PROFILE_TIMEOUT_MS = 30_000;
 
 export const PROFILE_UPDATED = 'Your profile has been updated successfully.';
 export const PROFILE_FAILED = 'Update failed.';
-
-/** Day, month and year of a date of birth "dd-mm-yyyy"; all empty unless it has exactly three parts. */
-export function dateParts(dob: string): [string, string, string] {
-  const parts = dob.split('-');
-  return parts.length === 3 ? [parts[0] ?? '', parts[1] ?? '', parts[2] ?? ''] : ['', '', ''];
-}
 
 /** What a form sends, before it becomes the query. */
 export interface ProfileSent {
@@ -105,7 +101,7 @@ export function updateProfile(): void {
 
 /** The date of birth the social form sends: the one on record when known, else the choosers'. */
 export function socialFormDate(): [string, string, string] {
-  if (dobKnown()) return dateParts(valueOf('update_dob_fb1'));
+  if (dobKnown()) return splitDob(valueOf('update_dob_fb1'));
   return [valueOf('update_dd1'), valueOf('update_mm1'), valueOf('update_yyyy1')];
 }
 

@@ -1,5 +1,7 @@
 import './account.css';
+import { isRecord } from '../core/answer';
 import { SERVER } from '../core/config';
+import { setValue, valueOf } from '../core/dom';
 import { claimKeptContent } from '../content/kept';
 import { KEY_LASTSIGNIN, KEY_PASSWORD, KEY_PROFILEDONE, KEY_USERNAME } from '../core/keys';
 import {
@@ -19,7 +21,6 @@ import { claim, current, formSignInSent, signedInNow, type Claim } from '../core
 import type { HttpResult } from '../platform/http';
 import { greetingPreload, greetingRefresh } from '../shell/greeting';
 import { showStoreFull } from '../shell/storefull';
-import { setValue as setChooser } from './fields';
 import { DEFAULT_PICTURE, setMemberPicture } from './picture';
 import { initReach, watchFormSignIn } from './reach';
 import { setFault } from './tone';
@@ -76,16 +77,6 @@ const ANSWER_FIELDS: ReadonlyArray<readonly [string, keyof MemberRecord]> = [
   ['visit_frequency', 'visit_frequency'],
 ];
 
-function field(id: string): HTMLInputElement | null {
-  const el = document.getElementById(id);
-  return el instanceof HTMLInputElement ? el : null;
-}
-
-function setValue(id: string, value: string): void {
-  const el = field(id);
-  if (el) el.value = value;
-}
-
 /** Writes a sign-in fault into `login-msg`, as plain text. */
 function loginMessage(text: string): void {
   setFault('login-msg', text);
@@ -103,9 +94,9 @@ export function prefillProfile(): void {
   setValue('update_lastname', displayText(user.lastname));
   const [dd, mm, yyyy] = splitDob(user.dob);
   // The date fields are choosers; they keep a value they do not offer.
-  setChooser('update_dd', dd);
-  setChooser('update_mm', mm);
-  setChooser('update_yyyy', yyyy);
+  setValue('update_dd', dd);
+  setValue('update_mm', mm);
+  setValue('update_yyyy', yyyy);
   setValue('update_email', displayText(user.emailid));
 }
 
@@ -114,10 +105,6 @@ function fillRecord(answer: LoginAnswer, mobile: string): void {
   for (const [from, to] of ANSWER_FIELDS) user[to] = answer[from];
   user.mobile = mobile;
   if (isEmptyMarker(user.cpns)) user.cpns = '0';
-}
-
-function isAnswerObject(data: unknown): data is LoginAnswer {
-  return typeof data === 'object' && data !== null && !Array.isArray(data);
 }
 
 /**
@@ -226,8 +213,8 @@ export function authenticate(): void {
 
 /** The sign-in request and its answer; resolves with the outcome once the answer has been handled. */
 export async function signIn(origin: SignInOrigin = 'automatic'): Promise<SignInOutcome> {
-  const mobile = field('username')?.value ?? '';
-  const passcode = field('password_myacc')?.value ?? '';
+  const mobile = valueOf('username');
+  const passcode = valueOf('password_myacc');
   if (mobile === '' || passcode === '') {
     loginMessage(MSG_EMPTY);
     return 'empty';
@@ -275,8 +262,9 @@ async function handleAnswer(
     return 'failed';
   }
   const answer = result.data;
-  if (isAnswerObject(answer) && answer.status === 'success') {
-    return (await signedIn(answer, mobile, passcode, sent)) ? 'signed-in' : 'dropped';
+  if (isRecord(answer) && answer.status === 'success') {
+    // A parsed answer's values are texts, numbers, truth values, null, lists and objects: field values.
+    return (await signedIn(answer as LoginAnswer, mobile, passcode, sent)) ? 'signed-in' : 'dropped';
   }
   loginMessage(MSG_FAILED);
   platform.screens.show('myaccount', { transition: 'flip' });

@@ -7,6 +7,7 @@ import {
   KEY_SMSMNO,
   KEY_USERNAME,
 } from '../core/keys';
+import { setText, setValue } from '../core/dom';
 import { initialRecord, STORED_FIELDS, user } from '../core/record';
 import { platform } from '../core/services';
 import { signedOutNow } from '../core/session';
@@ -28,16 +29,6 @@ export const MEMBER_KEYS: readonly string[] = [
   KEY_CARDPIC,
   KEY_LASTSIGNIN,
 ];
-
-function setText(id: string, text: string): void {
-  const el = document.getElementById(id);
-  if (el) el.textContent = text;
-}
-
-function setValue(id: string, value: string): void {
-  const el = document.getElementById(id);
-  if (el instanceof HTMLInputElement) el.value = value;
-}
 
 /** Puts every place that showed the member back to how a fresh phone shows it. */
 function forgetOnScreen(): void {

@@ -1,7 +1,7 @@
 import { SOCIAL_SCOPES } from '../core/config';
 import { KEY_CARDPIC, KEY_PROFILEDONE } from '../core/keys';
+import { setShown, setValue } from '../core/dom';
 import { platform } from '../core/services';
-import { setShown, setValue } from './fields';
 import { setMemberPicture } from './picture';
 
 /** The profile fields read from the social network; the date of birth is never among them. */

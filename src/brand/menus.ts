@@ -1,4 +1,5 @@
 import { CONTENT_HOST } from '../core/config';
+import { setShown, setText } from '../core/dom';
 import { platform } from '../core/services';
 import { httpUrl } from '../core/urls';
 import { registerActions, type Action } from '../shell/actions';
@@ -19,12 +20,8 @@ function setBanner(id: string, path: string): void {
  * page itself; the chooser popup and the page's panel close.
  */
 function showOutlet(brand: MenuBrand, outlet: MenuOutlet): void {
-  const location = document.getElementById(brand.locationId);
-  if (location) location.textContent = outlet.location;
-  for (const o of brand.outlets) {
-    const block = document.getElementById(o.block);
-    if (block) block.hidden = o !== outlet;
-  }
+  setText(brand.locationId, outlet.location);
+  for (const o of brand.outlets) setShown(o.block, o === outlet);
   const { screens } = platform;
   screens.closePopup('menumain');
   screens.show(brand.page, { transition: 'none' });

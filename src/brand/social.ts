@@ -1,3 +1,4 @@
+import { isRecord } from '../core/answer';
 import * as config from '../core/config';
 import { KEY_FACEBOOK, KEY_INSTAGRAM, KEY_TWITTER } from '../core/keys';
 import { platform } from '../core/services';
@@ -97,8 +98,8 @@ export function failureMessage(body: string | undefined): string | null {
   } catch {
     return null;
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
-  const message = (parsed as Record<string, unknown>).Message;
+  if (!isRecord(parsed)) return null;
+  const message = parsed.Message;
   if (typeof message === 'number') return String(message);
   return typeof message === 'string' && message.trim() !== '' ? message : null;
 }

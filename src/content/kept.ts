@@ -1,14 +1,12 @@
-import { displayText, user } from '../core/record';
+import { isRecord } from '../core/answer';
 import { platform } from '../core/services';
-import { claim, holds } from '../core/session';
+import { claim, holds, memberNumber } from '../core/session';
 import { localDateTime } from '../core/time';
 import type { KeptCopy } from '../platform/kept';
 import { clearEmptyLine } from './empty';
 import { templateOf } from './templates';
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const hasDataList = (value: unknown): boolean => isObject(value) && Array.isArray(value.data);
+const hasDataList = (value: unknown): boolean => isRecord(value) && Array.isArray(value.data);
 
 /**
  * The templates whose last good answer is kept on the phone for the member, with the answers of
@@ -91,7 +89,6 @@ function tell(id: string, data: unknown): void {
 }
 
 const isKept = (id: string): boolean => Object.hasOwn(DRAWABLE, id);
-const currentMember = (): string => displayText(user.mobile);
 
 /** Empties the regions of the kept templates, so nothing of a member stays on screen. */
 function emptyRegions(): void {
@@ -173,7 +170,7 @@ export async function forgetKeptContent(): Promise<void> {
  */
 export function fillFromCopy(id: string): void {
   if (!isKept(id)) return;
-  const member = currentMember();
+  const member = memberNumber();
   const fill = (): void => {
     const copy = copies.get(id);
     if (copy && copy.owner === member && owner === member && shown.get(id) !== copy) renderKept(id, copy);
@@ -214,7 +211,7 @@ function dropCopy(copy: KeptCopy): void {
 
 /** Keeps a good answer of template `id` for `mobile`, the member it was asked for. */
 export function keepAnswer(id: string, data: unknown, mobile: string): void {
-  if (!isKept(id) || mobile === '' || mobile !== currentMember()) return;
+  if (!isKept(id) || mobile === '' || mobile !== memberNumber()) return;
   const line = lineOf(id);
   if (line) line.hidden = true;
   answers.set(id, (answers.get(id) ?? 0) + 1);
@@ -235,7 +232,7 @@ export function keepAnswer(id: string, data: unknown, mobile: string): void {
 export function showOfflineLine(id: string): void {
   if (!isKept(id)) return;
   const copy = copies.get(id);
-  const member = currentMember();
+  const member = memberNumber();
   const regionId = keptRegionOf(id);
   const region = regionId === null ? null : document.getElementById(regionId);
   if (!copy || copy.owner !== member || !region) return;
@@ -254,11 +251,6 @@ export function showOfflineLine(id: string): void {
   }
   line.textContent = OFFLINE_UPDATED + when;
   line.hidden = false;
-}
-
-/** Whether an answer of template `id` asked for `mobile` may still be shown: it is the member's. */
-export function answerBelongs(id: string, mobile: string): boolean {
-  return !isKept(id) || mobile === currentMember();
 }
 
 /** Resets of the in-memory state so far. */

@@ -3,7 +3,7 @@ import { SERVER } from '../core/config';
 import { platform } from '../core/services';
 import { claim, holds } from '../core/session';
 import { clearEmptyLine, EMPTY_CONTENT, releaseEmptyLine, showEmptyLine } from './empty';
-import { answerBelongs, keepAnswer, showOfflineLine, useKeptRenderer } from './kept';
+import { keepAnswer, showOfflineLine, useKeptRenderer } from './kept';
 import './empty.css';
 import { templateOf } from './templates';
 
@@ -19,11 +19,10 @@ export function showTabContent(id: string, url: string): void {
   const sent = claim();
   const mobile = sent.mobile;
   void platform.http.get(SERVER + url, [['mno', mobile]]).then((result) => {
-    // An answer sent before a sign-out or another member's sign-in is let go, whatever it says.
+    // An answer sent before a sign-out or another member's sign-in is let go, whatever it says: a
+    // member's own content is never shown to the member who signed in after them.
     if (!holds(sent)) return;
     if (result.ok) {
-      // A member's own content is never shown to the member who signed in after them.
-      if (!answerBelongs(id, mobile)) return;
       if (renderTemplate(id, result.data)) keepAnswer(id, result.data, mobile);
       else releaseEmptyLine(regionOf(id));
     } else {
@@ -31,8 +30,7 @@ export function showTabContent(id: string, url: string): void {
       // The member's kept copy stays in the region, marked with the time it arrived.
       showOfflineLine(id);
       // A region left with nothing at all says so, and offers the request again.
-      if (answerBelongs(id, mobile))
-        showEmptyLine(regionOf(id), EMPTY_CONTENT, () => showTabContent(id, url));
+      showEmptyLine(regionOf(id), EMPTY_CONTENT, () => showTabContent(id, url));
     }
   });
 }

@@ -1,4 +1,5 @@
 import { readDay, type DayNumber } from '../core/dates';
+import type { SharedFile } from '../platform/share';
 import { partsOf } from './days';
 
 /** A text made safe for an iCalendar value: backslashes, semicolons, commas and line breaks escaped. */
@@ -56,13 +57,6 @@ export function safeName(code: string): string {
   return name === '' ? 'coupon' : name;
 }
 
-/** A calendar file of one coupon. */
-export interface CalendarFile {
-  readonly name: string;
-  readonly type: string;
-  readonly text: string;
-}
-
 /**
  * The iCalendar file of a coupon's last day: an all-day event on that day titled "Brimwell Club
  * coupon ends: " and the offer, with the code in the description; null when `validtill` is no date.
@@ -72,7 +66,7 @@ export function couponCalendar(
   offer: string,
   validtill: string,
   now: Date = new Date(),
-): CalendarFile | null {
+): SharedFile | null {
   const last = readDay(validtill);
   if (last === null) return null;
   const lines = [

@@ -3,6 +3,7 @@ import { showTabContent } from '../content/service';
 import { registerTemplates } from '../content/templates';
 import { keepPageAtSignIn } from '../account/signin';
 import { onSignOut } from '../account/signout';
+import { setShown, setText } from '../core/dom';
 import { KEY_LASTSIGNIN } from '../core/keys';
 import {
   initialRecord,
@@ -58,17 +59,10 @@ function showTab(bar: Bar, region: Region): void {
     : -1;
   // A line over a kept list belongs to the request that failed; the tab's next request tells anew.
   hideOfflineLines();
-  for (const id of BARS) {
-    const el = document.getElementById(id);
-    if (el) el.hidden = id !== bar;
-  }
-  for (const id of REGIONS) {
-    const el = document.getElementById(id);
-    if (el) el.hidden = id !== region;
-  }
+  for (const id of BARS) setShown(id, id === bar);
+  for (const id of REGIONS) setShown(id, id === region);
   // The reminder switch heads the coupons tab on the phones, which can plan notifications.
-  const reminders = document.getElementById('coupon-reminders');
-  if (reminders) reminders.hidden = region !== 'COUPONS' || !platform.reminders.available;
+  setShown('coupon-reminders', region === 'COUPONS' && platform.reminders.available);
   if (oldBar && oldBar.id !== bar && position >= 0) {
     document.getElementById(bar)?.querySelectorAll('button')[position]?.focus();
   }
@@ -99,9 +93,8 @@ function storedRecord(): MemberRecord {
   return record;
 }
 
-function offlineLine(): HTMLElement | null {
-  return document.getElementById('card-offline');
-}
+/** The line under the card shown from the phone. */
+const OFFLINE_LINE = 'card-offline';
 
 /** The header's back button of the member page. */
 function backButton(): HTMLElement | null {
@@ -115,13 +108,9 @@ function backButton(): HTMLElement | null {
 export function prepareMyCard(): void {
   showTab('navBdr_about', 'ABOUT');
   fillCard(storedRecord());
-  const line = offlineLine();
-  if (line) {
-    const when = localDateTime(platform.store.get(KEY_LASTSIGNIN));
-    const text = when === null ? OFFLINE_POINTS_UNDATED : OFFLINE_POINTS_AS_OF + when;
-    if (line.textContent !== text) line.textContent = text;
-    line.hidden = false;
-  }
+  const when = localDateTime(platform.store.get(KEY_LASTSIGNIN));
+  setText(OFFLINE_LINE, when === null ? OFFLINE_POINTS_UNDATED : OFFLINE_POINTS_AS_OF + when);
+  setShown(OFFLINE_LINE, true);
   platform.screens.prepare('tavrinpg');
 }
 
@@ -140,8 +129,7 @@ export function showMyCard(): void {
 /** The card is the signed-in member's again: no offline line, and back leads home. */
 function endOfflineCard(): void {
   offlineCard = false;
-  const line = offlineLine();
-  if (line) line.hidden = true;
+  setShown(OFFLINE_LINE, false);
   const back = backButton();
   if (back) back.dataset.action = 'showHome1';
 }
@@ -158,7 +146,7 @@ export function leaveOfflineCard(): void {
  */
 function takeSignInOnCard(): boolean {
   // A card drawn from the phone, shown or only prepared, is the answer's now, without its line.
-  const fromPhone = offlineCard || offlineLine()?.hidden === false;
+  const fromPhone = offlineCard || document.getElementById(OFFLINE_LINE)?.hidden === false;
   const onCard = offlineCard && platform.screens.active() === 'tavrinpg';
   endOfflineCard();
   if (fromPhone) fillCard(user);
@@ -208,24 +196,19 @@ export function showSpecial(): void {
 export function renderTemplatedetail(pageID: string): void {
   if (pageID !== 'aboutus') return;
   // The card shows the member record, not the phone's stored copy: no offline line.
-  const line = offlineLine();
-  if (line) line.hidden = true;
+  setShown(OFFLINE_LINE, false);
   fillCard(user);
 }
 
 /** Fills the membership card's fields and its QR code from `record`. */
 export function fillCard(record: MemberRecord): void {
   const texts = cardTexts(record);
-  // A text or picture already showing is left as it is, so the page has nothing to redo.
-  const setText = (id: string, value: string): void => {
-    const el = document.getElementById(id);
-    if (el && el.textContent !== value) el.textContent = value;
-  };
   setText('cardname', texts.cardname);
   setText('cardid', texts.cardid);
   setText('valid', texts.valid);
   setText('tpoint', texts.tpoint);
   showTierProgress('card', shownRecord(record).balance);
+  // A picture already showing is left as it is, so the page has nothing to redo.
   const barimg = document.getElementById('barimg');
   if (barimg instanceof HTMLImageElement) {
     const qr = qrDataUrl(texts.barcode);

@@ -1,20 +1,14 @@
+import { setShown } from '../core/dom';
 import { platform } from '../core/services';
-
-/** The busy indicator element. */
-function indicator(): HTMLElement | null {
-  return document.getElementById('wait');
-}
 
 /** Shows the busy indicator. */
 export function showloader(): void {
-  const wait = indicator();
-  if (wait) wait.hidden = false;
+  setShown('wait', true);
 }
 
 /** Hides the busy indicator when it is showing; does nothing otherwise. */
 export function hideloader(): void {
-  const wait = indicator();
-  if (wait && !wait.hidden) wait.hidden = true;
+  setShown('wait', false);
 }
 
 /**

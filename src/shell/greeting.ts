@@ -1,3 +1,4 @@
+import { setText } from '../core/dom';
 import {
   displayText,
   isBlank,
@@ -9,12 +10,6 @@ import {
   wholeNumber,
   type FieldValue,
 } from '../core/record';
-
-/** Writes a text; a text already showing is left as it is, so the page has nothing to redo. */
-function setText(id: string, text: string): void {
-  const el = document.getElementById(id);
-  if (el && el.textContent !== text) el.textContent = text;
-}
 
 /** A points figure for display: the value as given, or "0" when it holds no whole number. */
 export function pointsText(value: FieldValue): string {

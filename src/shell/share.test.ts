@@ -1,31 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installApp } from '../test/harness';
-import { deviceTypeOf, rateApp, shareApp } from './share';
+import { rateApp, shareApp } from './share';
 
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
 const IPAD = 'Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 Chrome/126 Mobile Safari/537.36';
 const BLACKBERRY =
   'Mozilla/5.0 (BlackBerry; U; BlackBerry 9900; en) AppleWebKit/534.11+ Mobile Safari/534.11+';
-
-describe('device type from the user-agent text', () => {
-  it.each([
-    ['an iPhone', IPHONE, 'iPhone'],
-    ['an iPad', IPAD, 'iPad'],
-    ['an iPad that also names Android', 'iPad Android', 'iPad'],
-    ['iPhone and Android', 'Android 14; iPhone', 'iPhone'],
-    ['an Android phone', ANDROID, 'Android'],
-    ['a BlackBerry', BLACKBERRY, 'BlackBerry'],
-    ['a desktop browser', 'Mozilla/5.0 (X11; Linux x86_64) Chrome/126', null],
-    ['a lower-case token only', 'mozilla (linux; android 14)', null],
-    ['a capitals token only', 'MOZILLA (IPHONE)', null],
-    ['a token first in another case', 'ANDROID ... Android', null],
-    ['a mis-cased iPad before an iPhone', 'ipad iPhone', 'iPhone'],
-    ['the empty text', '', null],
-  ])('%s gives %j', (_label, ua, device) => {
-    expect(deviceTypeOf(ua)).toBe(device);
-  });
-});
 
 describe('rateApp', () => {
   let app: ReturnType<typeof installApp>;

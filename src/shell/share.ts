@@ -6,6 +6,7 @@ import {
   SERVER1,
   SHARE_PICTURE_URL,
 } from '../core/config';
+import { deviceKind, type DeviceKind } from '../core/device';
 import { platform } from '../core/services';
 
 /** The invitation handed to the share sheet. */
@@ -14,25 +15,8 @@ export const SHARE_MESSAGE = 'Hi, Join Brimwell Club.';
 /** The download link of the share. */
 export const DOWNLOAD_LINK = SERVER1 + 'mapp';
 
-export type DeviceType = 'iPad' | 'iPhone' | 'Android' | 'BlackBerry';
-
-const DEVICE_TOKENS: readonly DeviceType[] = ['iPad', 'iPhone', 'Android', 'BlackBerry'];
-
-/**
- * The phone's kind from the user-agent text: the first token whose first occurrence, found without
- * regard to case, is spelled exactly as the token; null when none is.
- */
-export function deviceTypeOf(userAgent: string): DeviceType | null {
-  const lower = userAgent.toLowerCase();
-  for (const token of DEVICE_TOKENS) {
-    const at = lower.indexOf(token.toLowerCase());
-    if (at >= 0 && userAgent.slice(at, at + token.length) === token) return token;
-  }
-  return null;
-}
-
 /** The address opened by "Rate the App" on this kind of phone, and whether the system opens it. */
-export function rateTarget(device: DeviceType | null): { url: string; external: boolean } | null {
+export function rateTarget(device: DeviceKind | null): { url: string; external: boolean } | null {
   switch (device) {
     case 'iPad':
     case 'iPhone':
@@ -55,7 +39,7 @@ export function shareApp(): void {
 /** "Rate the App": the app's page in the store of the phone's platform; nothing on other devices. */
 export function rateApp(): void {
   platform.screens.closePopup('popupNested1');
-  const target = rateTarget(deviceTypeOf(platform.bridge.userAgent()));
+  const target = rateTarget(deviceKind(platform.bridge.userAgent()));
   if (!target) return;
   if (target.external) platform.bridge.openExternal(target.url);
   else platform.bridge.navigate(target.url);

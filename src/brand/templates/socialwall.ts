@@ -1,4 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { isRecord } from '../../core/answer';
 import { FACEBOOK_WEB } from '../../core/config';
 import { httpUrl } from '../../core/urls';
 import commentIcon from 'lucide-static/icons/message-circle.svg?url';
@@ -7,11 +8,8 @@ import shareIcon from 'lucide-static/icons/share-2.svg?url';
 
 type Obj = Record<string, unknown>;
 
-const isObj = (value: unknown): value is Obj =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** A field of an object, or undefined when the holder is no object. */
-const field = (holder: unknown, key: string): unknown => (isObj(holder) ? holder[key] : undefined);
+const field = (holder: unknown, key: string): unknown => (isRecord(holder) ? holder[key] : undefined);
 
 const ENTITIES: Readonly<Record<string, string>> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
 
@@ -113,7 +111,7 @@ export function socialwall_facebook(json: unknown): TemplateResult | null {
   if (!Array.isArray(posts)) return null;
   const cards: TemplateResult[] = [];
   for (const post of posts) {
-    if (!isObj(post)) return null;
+    if (!isRecord(post)) return null;
     if (post.link === '') continue;
     const card = facebookCard(post);
     if (!card) return null;
@@ -135,7 +133,7 @@ function tweetLink(urls: unknown): string | null {
 /** One tweet's card; null when the tweet cannot be read (not an object, no `user`). */
 function tweetCard(tweet: Obj): TemplateResult | null {
   const user = tweet.user;
-  if (!isObj(user)) return null;
+  if (!isRecord(user)) return null;
   const entities = tweet.entities;
   const media = field(entities, 'media');
   const first: unknown = Array.isArray(media) ? media[0] : undefined;
@@ -170,11 +168,11 @@ function tweetCard(tweet: Obj): TemplateResult | null {
  * has no tweets and shows an empty wall.
  */
 export function socialwall_twitter(json: unknown): TemplateResult | null {
-  if (isObj(json)) return html`<div class="sw-wall"></div>`;
+  if (isRecord(json)) return html`<div class="sw-wall"></div>`;
   if (!Array.isArray(json)) return null;
   const cards: TemplateResult[] = [];
   for (const tweet of json) {
-    const card = isObj(tweet) ? tweetCard(tweet) : null;
+    const card = isRecord(tweet) ? tweetCard(tweet) : null;
     if (!card) return null;
     cards.push(card);
   }
@@ -184,7 +182,7 @@ export function socialwall_twitter(json: unknown): TemplateResult | null {
 /** One Instagram card; null when the post cannot be read (not an object, no caption). */
 function instagramCard(post: Obj): TemplateResult | null {
   const caption = post.caption;
-  if (!isObj(caption)) return null;
+  if (!isRecord(caption)) return null;
   const picture = httpUrl(field(field(post.images, 'low_resolution'), 'url'));
   const link = httpUrl(post.link);
   const image = picture
@@ -211,7 +209,7 @@ export function socialwall_instagram(json: unknown): TemplateResult | null {
   if (!Array.isArray(json)) return null;
   const cards: TemplateResult[] = [];
   for (const post of json) {
-    const card = isObj(post) ? instagramCard(post) : null;
+    const card = isRecord(post) ? instagramCard(post) : null;
     if (!card) return null;
     cards.push(card);
   }

@@ -1,3 +1,5 @@
+import { isRecord } from '../../core/answer';
+
 /** Readers of the loyalty server's answers: whatever arrives, they give lists and plain texts. */
 
 /** An answer's entry as a field map; anything that is not an object has no fields. */
@@ -5,7 +7,7 @@ export type Entry = Readonly<Record<string, unknown>>;
 
 /** The value as a field map, or an empty one. */
 export function entry(value: unknown): Entry {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Entry) : {};
+  return isRecord(value) ? value : {};
 }
 
 /** The value as a list of entries, or null when it is no list. */

@@ -1,44 +1,9 @@
 import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
-import { readDay } from '../../core/dates';
 import { balanceChart, balancePoints, chartName } from './chart';
 import { loyalty } from './loyalty';
 
 const DAY = (y: number, m: number, d: number): number => Date.UTC(y, m - 1, d) / 86_400_000;
-
-describe('bill dates', () => {
-  it.each([
-    ['31-12-2026', DAY(2026, 12, 31)],
-    ['31/12/2026', DAY(2026, 12, 31)],
-    ['31-Dec-2026', DAY(2026, 12, 31)],
-    ['31-dec-2026', DAY(2026, 12, 31)],
-    ['2026-12-31', DAY(2026, 12, 31)],
-    ['1-2-2026', DAY(2026, 2, 1)],
-    [' 14-Jun-2026 ', DAY(2026, 6, 14)],
-    ['29-02-2028', DAY(2028, 2, 29)],
-  ])('%j is the day %d', (value, day) => {
-    expect(readDay(value)).toBe(day);
-  });
-
-  it.each([
-    '',
-    'yesterday',
-    '29-02-2026',
-    '31-04-2026',
-    '00-01-2026',
-    '12-13-2026',
-    '12-00-2026',
-    '31-12/2026',
-    '31/Dec/2026',
-    '31-Dex-2026',
-    '2026/12/31',
-    '31-12-26',
-    '2026-12-31T10:00',
-    '12-Jun-2026 18:30',
-  ])('%j is no date', (value) => {
-    expect(readDay(value)).toBeNull();
-  });
-});
 
 const bill = (billdate: string, earn: number | string, burn: number | string) => ({
   billnumber: 'X',

@@ -1,5 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { filteredList, isRecord, text } from './filterbox';
+import { isRecord } from '../../core/answer';
+import { filteredList, text } from './filterbox';
 import { telUrl } from '../../core/urls';
 
 /** Outlets whose name begins with one of these (letter case included) are not listed. */

@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
-import { filteredList, isRecord, text } from './filterbox';
+import { isRecord } from '../../core/answer';
+import { filteredList, text } from './filterbox';
 import { chevronIcon, pinIcon } from '../icons';
 
 /** The city that the locator answers but the app does not list. */

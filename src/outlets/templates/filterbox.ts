@@ -29,11 +29,6 @@ export function filteredList(
   </div>`;
 }
 
-/** A record of an answer: a plain object. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** An answer's value as text: absent and null as the empty text. */
 export function text(value: unknown): string {
   return displayText(value as FieldValue);

@@ -1,3 +1,4 @@
+import { done, request } from '../idb';
 import type { Credentials } from './definitions';
 
 const DB_NAME = 'brimwell-credentials';
@@ -7,13 +8,6 @@ const KEY_ID = 'aes-gcm';
 /** Sealed secrets stand in the browser's store under this prefix and their own name. */
 export const SEALED_PREFIX = 'brimwell.sealed.';
 const IV_BYTES = 12;
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
 
 function openDb(factory: IDBFactory): Promise<IDBDatabase> {
   const req = factory.open(DB_NAME, 1);
@@ -160,11 +154,7 @@ export function createWebCredentials(
       storage.removeItem(SEALED_PREFIX + name);
       const tx = (await db()).transaction(SECRETS, 'readwrite');
       tx.objectStore(SECRETS).delete(name);
-      await new Promise<void>((resolve, reject) => {
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-        tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-      });
+      await done(tx);
     },
   };
 }

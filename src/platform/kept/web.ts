@@ -1,23 +1,9 @@
+import { done, request } from '../idb';
 import type { Kept, KeptCopy } from './definitions';
 
 /** The database of the kept copies: the app's own, apart from the credential storage. */
 export const KEPT_DB = 'brimwell-kept';
 const COPIES = 'copies';
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
 
 function isCopy(value: unknown): value is KeptCopy {
   if (typeof value !== 'object' || value === null) return false;
