@@ -90,7 +90,7 @@ const CONTENT: readonly ContentKind[] = [
 ];
 
 /** Waits until the region is filled and no request is running. */
-async function settled(page: Page, region: string): Promise<void> {
+async function filled(page: Page, region: string): Promise<void> {
   await expect(page.locator(`#${region}`)).not.toBeEmpty();
   await expect(page.locator('#wait')).toBeHidden();
 }
@@ -105,7 +105,7 @@ test.describe('content requests under faults', () => {
       }) => {
         await openAsMember(page, MEMBERS.silver);
         await kind.open(page);
-        await settled(page, kind.region);
+        await filled(page, kind.region);
         const before = await page.locator(`#${kind.region}`).innerHTML();
         const stored = await storeSnapshot(page);
         const shown = await activePage(page);
@@ -137,7 +137,7 @@ test.describe('content requests under faults', () => {
     test(`${kind.name}, two answers out of order: the one that arrives last is shown`, async ({ page }) => {
       await openAsMember(page, MEMBERS.silver);
       await kind.open(page);
-      await settled(page, kind.region);
+      await filled(page, kind.region);
       const region = page.locator(`#${kind.region}`);
 
       // The late answer is the real one with every list turned round, so that it shows differently.

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type BuildOptions } from '../server/app';
-import { waitSettled } from '../scripts/settled';
+import { settled } from './support/settled';
 
 export const DEMO_PASSCODE = '246810';
 
@@ -77,10 +77,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 });
 
-export { expect };
-
-/** Waits until the page has settled (see `waitSettled`): what is read or checked next stays. */
-export const settled = (page: Page): Promise<void> => waitSettled(page);
+export { expect, settled };
 
 /**
  * Runs axe on the page once it has settled, and expects no violations, the size of targets included

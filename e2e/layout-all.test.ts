@@ -1,6 +1,6 @@
 import { SHOTS } from '../scripts/shots/index';
-import { expect, test } from './fixtures';
-import { doubleTextSize, layoutProblems, smallTargets, settled } from './screens-hold';
+import { expect, settled, test } from './fixtures';
+import { doubleTextSize, layoutProblems, smallTargets } from './screens-hold';
 
 /** The windows of the member screens' table (see layout.test.ts), here over every screen of the app. */
 const WINDOWS = [
@@ -38,7 +38,7 @@ for (const w of WINDOWS) {
           });
           await page.goto('./');
           await shot.reach(page);
-          await settled(page);
+          await settled(page, { pictures: true });
           expect(await layoutProblems(page)).toEqual([]);
           expect(await smallTargets(page)).toEqual([]);
         });

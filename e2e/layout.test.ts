@@ -1,5 +1,5 @@
-import { expect, expectAccessible, test } from './fixtures';
-import { doubleTextSize, layoutProblems, smallTargets, MEMBER_SCREENS, settled } from './screens-hold';
+import { expect, expectAccessible, settled, test } from './fixtures';
+import { doubleTextSize, layoutProblems, smallTargets, MEMBER_SCREENS } from './screens-hold';
 
 /**
  * The windows and text sizes a member's phone or browser may give the app. A 1280 px wide desktop
@@ -42,7 +42,7 @@ for (const condition of CONDITIONS) {
           const rootSize = await page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
           expect(rootSize).toBe('32px');
         }
-        await settled(page);
+        await settled(page, { pictures: true });
         expect(await layoutProblems(page)).toEqual([]);
         expect(await smallTargets(page)).toEqual([]);
         await expectAccessible(page);
@@ -58,7 +58,7 @@ test.describe('labels follow the text size', () => {
     page,
   }) => {
     await MEMBER_SCREENS.find((s) => s.name === 'card')!.reach(page);
-    await settled(page);
+    await settled(page, { pictures: true });
     const sizes = () =>
       page.evaluate(() =>
         [
@@ -72,7 +72,7 @@ test.describe('labels follow the text size', () => {
     await expect
       .poll(() => page.evaluate(() => getComputedStyle(document.documentElement).fontSize))
       .toBe('32px');
-    await settled(page);
+    await settled(page, { pictures: true });
     const after = await sizes();
     expect(after.map(([label]) => label)).toEqual(before.map(([label]) => label));
     for (const [i, [label, size]] of after.entries())

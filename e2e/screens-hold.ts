@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, MEMBERS, runOperation } from './fixtures';
 import { openAsMember } from './member';
-import { waitSettled } from '../scripts/settled';
 
 /**
  * Doubles the browser's default text size, as a member's large-text setting does: every size in
@@ -84,11 +83,6 @@ export const MEMBER_SCREENS: readonly MemberScreen[] = [
     },
   },
 ];
-
-/** Waits until the screen has settled with the pictures in sight (the app's own settle wait). */
-export function settled(page: Page): Promise<void> {
-  return waitSettled(page, { pictures: true });
-}
 
 /**
  * What breaks the screen showing now, as texts (none when it holds): the page or any of its scroll

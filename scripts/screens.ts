@@ -7,7 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { buildApp } from '../server/app';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
-import { waitSettled } from './settled';
+import { settled } from '../e2e/support/settled';
 import { SHOTS } from './shots/index';
 
 /**
@@ -59,7 +59,7 @@ async function main(): Promise<void> {
           await page.goto(base);
           await shot.reach(page);
           await page.waitForLoadState('networkidle');
-          await waitSettled(page, { pictures: true });
+          await settled(page, { pictures: true });
           await page.screenshot({ path: `${folder}/${shot.name}.png` });
           process.stdout.write(`${folder}/${shot.name}.png\n`);
         } catch (error) {

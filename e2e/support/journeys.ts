@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import jsQR from 'jsqr';
 import { crop, decodePng } from './png';
+import { isSettled, twoFrames } from './settled';
 
 export const PASSCODE = '246810';
 
@@ -59,65 +60,46 @@ export async function until<T, A>(
   }
 }
 
+/** Waits until the app has settled (see `isSettled`) and two frames have been drawn since. */
+export async function settledIn(d: Driver, pictures = false): Promise<void> {
+  await until(d, 'the page settled', isSettled, pictures);
+  await d.evaluate(twoFrames, null);
+}
+
 /**
  * The position, among the elements matching `css`, of the first shown one named `name` (its
- * `aria-label` or its text); the first shown one without a name. Waits until there is one.
+ * `aria-label` or its text); the first shown one without a name. Waits until the app has settled
+ * (a tap while an area's code loads or a transition runs could go astray) and there is one.
  */
-export function targetIndex(d: Driver, css: string, name?: string): Promise<number> {
-  return until(
+export async function targetIndex(d: Driver, css: string, name?: string): Promise<number> {
+  await settledIn(d);
+  const at = await until(
     d,
     `${css} named ${name ?? '(any)'}`,
-    ([sel, wanted]) => {
-      // A tap while an area's code loads or a transition runs could go astray: wait for calm.
-      if (document.body.getAttribute('aria-busy') === 'true') return 0;
-      if (
-        document
-          .getAnimations()
-          .some(
-            (a) =>
-              (a.pending || a.playState === 'running') &&
-              a.effect?.getComputedTiming().iterations !== Infinity,
-          )
-      )
-        return 0;
-      const all = [...document.querySelectorAll<HTMLElement>(sel)];
-      const at = all.findIndex(
+    ([sel, wanted]) =>
+      [...document.querySelectorAll<HTMLElement>(sel)].findIndex(
         (el) =>
           el.getClientRects().length > 0 &&
           (wanted === null ||
             el.getAttribute('aria-label') === wanted ||
             (el.textContent ?? '').replace(/\s+/g, ' ').trim() === wanted),
-      );
-      return at + 1;
-    },
+      ) + 1,
     [css, name ?? null] as const,
-  ).then((n) => n - 1);
+  );
+  return at - 1;
 }
 
-/** Waits until page `id` is the active page, with its transition ended. */
-export function active(d: Driver, id: string): Promise<unknown> {
-  return until(
-    d,
-    `page #${id}`,
-    (pageId) => {
-      const el = document.getElementById(pageId);
-      return (
-        !!el &&
-        el.classList.contains('active') &&
-        document.querySelectorAll('.page.active').length === 1 &&
-        document.readyState === 'complete' &&
-        document.body.getAttribute('aria-busy') !== 'true' &&
-        !document
-          .getAnimations()
-          .some(
-            (a) =>
-              (a.pending || a.playState === 'running') &&
-              a.effect?.getComputedTiming().iterations !== Infinity,
-          )
-      );
-    },
-    id,
-  );
+/** Whether page `id` is the one page showing; runs in the page. */
+function isActive(pageId: string): boolean {
+  const el = document.getElementById(pageId);
+  return !!el && el.classList.contains('active') && document.querySelectorAll('.page.active').length === 1;
+}
+
+/** Waits until page `id` is the active page and the app has settled there. */
+export async function active(d: Driver, id: string): Promise<void> {
+  await until(d, `page #${id}`, isActive, id);
+  await settledIn(d);
+  await until(d, `page #${id} after settling`, isActive, id);
 }
 
 /** The trimmed texts of every shown element matching `css`. */
