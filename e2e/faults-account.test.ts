@@ -2,7 +2,6 @@ import type { Page, Route } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import {
   activePage,
-  DEMO_PASSCODE,
   expect,
   expectFetchesSettled,
   expectStored,
@@ -12,6 +11,7 @@ import {
   test,
   trackFetches,
 } from './fixtures';
+import { openSignIn, submitSignIn } from './support/playwright-driver';
 import { openAsMember } from './member';
 
 /** The failure text of the account forms. */
@@ -53,9 +53,7 @@ test.describe('sign-in under faults', () => {
       await expect(page.locator('#wait')).toBeHidden();
       const stored = await storeSnapshot(page);
       await page.route(ofPath('/m/tavrinlogin_json.asp'), (route) => fail(route, fault));
-      await page.fill('#username', MEMBERS.silver);
-      await page.fill('#password_myacc', DEMO_PASSCODE);
-      await page.click('#login_button');
+      await submitSignIn(page, MEMBERS.silver);
       await pastTimeout(page, fault, 50_000);
       await expect(page.locator('#wait')).toBeHidden();
       expect(await activePage(page)).toBe('myaccount');
@@ -90,13 +88,9 @@ test.describe('sign-in under faults', () => {
       else await route.continue();
     });
     // The first try is right but held back; the second is wrong and answered at once.
-    await page.fill('#username', MEMBERS.gold);
-    await page.fill('#password_myacc', DEMO_PASSCODE);
-    await page.click('#login_button');
+    await submitSignIn(page, MEMBERS.gold);
     await expect.poll(() => held.length).toBe(1);
-    await page.fill('#username', MEMBERS.gold);
-    await page.fill('#password_myacc', '000000');
-    await page.click('#login_button');
+    await submitSignIn(page, MEMBERS.gold, '000000');
     await expect(page.locator('#login-msg')).toHaveText('Authentication failed');
     await held[0]!.continue();
     await expect(page.locator('#profilepage.active')).toBeVisible();
@@ -143,12 +137,8 @@ test.describe('passcode request under faults', () => {
 
 /** Signs a member in on a fresh phone, which opens the profile form. */
 async function openProfileForm(page: Page): Promise<void> {
-  await page.goto('./');
-  await page.evaluate(() => localStorage.setItem('usernamecorvela', 'x'));
-  await page.reload();
-  await page.fill('#username', MEMBERS.silver);
-  await page.fill('#password_myacc', DEMO_PASSCODE);
-  await page.click('#login_button');
+  await openSignIn(page);
+  await submitSignIn(page, MEMBERS.silver);
   await expect(page.locator('#profilepage.active')).toBeVisible();
   await expect(page.locator('#wait')).toBeHidden();
 }

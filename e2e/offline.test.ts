@@ -9,7 +9,7 @@ import {
   settled,
   test,
 } from './fixtures';
-import { signIn } from './member';
+import { signIn, submitSignIn } from './support/playwright-driver';
 import { qrText } from './qr';
 
 /** The loyalty server's endpoints (sign-in and content), not its pictures. */
@@ -411,9 +411,7 @@ test.describe('a second member on the same phone', () => {
     }, first);
     const held: Route[] = [];
     await page.route('**/m/cpns_history_json.asp*', (route) => void held.push(route));
-    await page.fill('#username', MEMBERS.gold);
-    await page.fill('#password_myacc', '246810');
-    await page.click('#login_button');
+    await submitSignIn(page, MEMBERS.gold);
     await expect(page.locator('#homepage')).toHaveClass(/active/);
     await expect(page.locator('#profilenm')).toHaveText('Welcome meera!');
     await page.getByRole('button', { name: 'Coupons', exact: true }).first().click();

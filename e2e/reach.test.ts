@@ -15,6 +15,7 @@ import {
   test,
 } from './fixtures';
 import { openAsMember } from './member';
+import { startSignIn, submitSignIn } from './support/playwright-driver';
 
 const UNREACHABLE = "Can't reach Brimwell Club right now. Check your connection and try again.";
 const WAITING = 'Still waiting for Brimwell Club…';
@@ -37,14 +38,7 @@ function demoServer(): Promise<FastifyInstance> {
 async function openSignIn(page: Page): Promise<void> {
   await page.goto('./');
   await page.evaluate(() => localStorage.setItem('profiledone', 'Yes'));
-  await page.locator('#slidepage').getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.locator('#myaccount.active')).toBeVisible();
-}
-
-async function submit(page: Page, mobile: string, passcode: string): Promise<void> {
-  await page.fill('#username', mobile);
-  await page.fill('#password_myacc', passcode);
-  await page.click('#login_button');
+  await startSignIn(page);
 }
 
 /** Every request to `path` that the page sends from now on. */
@@ -81,7 +75,7 @@ test.describe('sign-in form without the club', () => {
       const sent = requestsTo(page, '/m/tavrinlogin_json.asp');
       let failing = true;
       await page.route(LOGIN, (route) => (failing ? fail(route, fault) : route.continue()));
-      await submit(page, MEMBERS.silver, DEMO_PASSCODE);
+      await submitSignIn(page, MEMBERS.silver);
       const line = page.locator('#signin-reach');
       await expect(line).toBeVisible();
       await expect(page.getByRole('alert').filter({ hasText: UNREACHABLE })).toBeVisible();
@@ -110,7 +104,7 @@ test.describe('sign-in form without the club', () => {
   test('a refusal after a failed request takes the line away and shows its own message', async ({ page }) => {
     await openSignIn(page);
     await page.route(LOGIN, (route) => route.abort('connectionrefused'), { times: 1 });
-    await submit(page, MEMBERS.silver, '000000');
+    await submitSignIn(page, MEMBERS.silver, '000000');
     await expect(page.locator('#signin-reach')).toBeVisible();
     await page.locator('#signin-reach').getByRole('button', { name: 'Try again' }).click();
     await expect(page.locator('#login-msg')).toHaveText('Authentication failed');
@@ -130,7 +124,7 @@ test.describe('sign-in form without the club', () => {
       await page.locator('#slidepage').getByRole('button', { name: 'Sign in' }).click();
       await expect(page.locator('#myaccount.active')).toBeVisible();
       await own.close();
-      await submit(page, MEMBERS.platinum, DEMO_PASSCODE);
+      await submitSignIn(page, MEMBERS.platinum);
       await expect(page.locator('#signin-reach')).toBeVisible();
       await expect(page.locator('#signin-reach-text')).toHaveText(UNREACHABLE);
       await expect(page.locator('#login-msg')).toHaveText('');
@@ -152,7 +146,7 @@ test.describe('sign-in form without the club', () => {
       await openSignIn(page);
       const held = await hold(page, LOGIN);
       await page.clock.pauseAt(new Date(Date.now() - 3_600_000));
-      await submit(page, MEMBERS.silver, DEMO_PASSCODE);
+      await submitSignIn(page, MEMBERS.silver);
       await expect.poll(() => held.length).toBe(1);
       await expect(page.locator('#wait')).toBeVisible();
       const waiting = page.locator('#signin-wait');
@@ -249,7 +243,7 @@ test.describe('faults look like faults', () => {
       }) => {
         await openSignIn(page);
         const msg = page.locator('#login-msg');
-        await submit(page, MEMBERS.silver, '000000');
+        await submitSignIn(page, MEMBERS.silver, '000000');
         await expect(msg).toHaveText('Authentication failed');
         await expect(msg).toHaveAttribute('role', 'alert');
         const danger = await page.evaluate(() =>
@@ -288,7 +282,7 @@ test.describe('faults look like faults', () => {
 
         // The failed sign-in's line under the form.
         await page.route(LOGIN, (route) => route.abort('connectionrefused'));
-        await submit(page, MEMBERS.silver, DEMO_PASSCODE);
+        await submitSignIn(page, MEMBERS.silver);
         await expect(page.locator('#signin-reach')).toBeVisible();
         await expect(msg).toHaveText(PASSCODE_SENT);
         await expectAccessible(page);
@@ -314,7 +308,7 @@ test.describe('faults look like faults', () => {
         // A first sign-in of a newcomer opens the profile form; its update fails.
         await page.evaluate(() => localStorage.removeItem('profiledone'));
         await page.getByRole('button', { name: 'I already have a passcode' }).click();
-        await submit(page, MEMBERS.newcomer, DEMO_PASSCODE);
+        await submitSignIn(page, MEMBERS.newcomer);
         await expect(page.locator('#profilepage.active')).toBeVisible();
         await page.route('**/m/tavrinprofileupdate.asp*', (route) => route.abort('connectionrefused'));
         await page.click('#update_button');

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { activePage, expect, expectAccessible, MEMBERS, settled, test } from './fixtures';
-import { openAsMember, signIn } from './member';
+import { openAsMember } from './member';
+import { signIn } from './support/playwright-driver';
 import { qrText } from './qr';
 import { visitOnceThenGoOffline } from './worker';
 

@@ -47,6 +47,7 @@ async function main(): Promise<void> {
         if (only.length > 0 && !only.includes(shot.name)) continue;
         if (colorScheme === 'dark' && shot.name === 'demo-sms') continue;
         const context = await browser.newContext({
+          baseURL: base,
           colorScheme,
           viewport: { width: 390, height: 844 },
           deviceScaleFactor: 2,
@@ -56,7 +57,7 @@ async function main(): Promise<void> {
         });
         const page = await context.newPage();
         try {
-          await page.goto(base);
+          await page.goto('./');
           await shot.reach(page);
           await page.waitForLoadState('networkidle');
           await settled(page, { pictures: true });

@@ -5,14 +5,17 @@
 import assert from 'node:assert/strict';
 import jsQR from 'jsqr';
 import { crop, decodePng } from './png';
-import { isSettled, twoFrames } from './settled';
+import { isSettled } from './settled';
 
+/** The demo server's passcode for every demo member. */
 export const PASSCODE = '246810';
 
+/** Demo members by role. */
 export const MEMBERS = {
   newcomer: '9000000001',
   silver: '9000000002',
   platinum: '9000000003',
+  gold: '9000000004',
 } as const;
 
 /** What the journeys need of a browser. Selectors are CSS; `name` is an accessible name or text. */
@@ -60,10 +63,12 @@ export async function until<T, A>(
   }
 }
 
-/** Waits until the app has settled (see `isSettled`) and two frames have been drawn since. */
-export async function settledIn(d: Driver, pictures = false): Promise<void> {
-  await until(d, 'the page settled', isSettled, pictures);
-  await d.evaluate(twoFrames, null);
+/**
+ * Waits until the app has settled (see `isSettled`). Polled from outside the page, so that it holds
+ * on a page whose clock a test has taken over as well.
+ */
+export function settledIn(d: Driver, pictures = false): Promise<unknown> {
+  return until(d, 'the page settled', isSettled, pictures);
 }
 
 /**
@@ -198,18 +203,50 @@ export async function start(d: Driver): Promise<void> {
   await active(d, 'myaccount');
 }
 
-/** Signs `mobile` in through the sign-in page, as a member who completed the profile. */
-export async function signIn(d: Driver, mobile: string, profileDone = true): Promise<void> {
-  await d.goto();
+/** How a sign-in through the sign-in page starts. */
+export interface SignInOptions {
+  /** Whether the phone has been through the profile form, so that a good answer leads home. */
+  readonly profileDone?: boolean;
+  /** The passcode typed. */
+  readonly passcode?: string;
+  /** Where the app is opened (relative to the demo server, or a whole address). */
+  readonly at?: string;
+}
+
+/**
+ * Opens the sign-in page as the start decision does on a phone that knows a number but holds no
+ * passcode; with `profileDone`, as on a phone that has been through the profile form.
+ */
+export async function openSignIn(d: Driver, options: SignInOptions = {}): Promise<void> {
+  await d.goto(options.at);
   await d.evaluate((done) => {
     localStorage.setItem('usernamecorvela', 'x');
     if (done) localStorage.setItem('profiledone', 'Yes');
-  }, profileDone);
+  }, options.profileDone ?? false);
   await d.reload();
   await active(d, 'myaccount');
+}
+
+/** Types the number and the passcode into the sign-in page, ready for the tap on "Sign in". */
+export async function typeSignIn(d: Driver, mobile: string, passcode = PASSCODE): Promise<void> {
   await d.fill('#username', mobile);
-  await d.fill('#password_myacc', PASSCODE);
+  await d.fill('#password_myacc', passcode);
+}
+
+/** Types the number and the passcode into the sign-in page and taps "Sign in". */
+export async function submitSignIn(d: Driver, mobile: string, passcode = PASSCODE): Promise<void> {
+  await typeSignIn(d, mobile, passcode);
   await d.click('#login_button');
+}
+
+/**
+ * Signs `mobile` in through the sign-in page and waits for the page the answer selects: home for a
+ * member who completed the profile (the default), the profile form otherwise.
+ */
+export async function signIn(d: Driver, mobile: string, options: SignInOptions = {}): Promise<void> {
+  const profileDone = options.profileDone ?? true;
+  await openSignIn(d, { ...options, profileDone });
+  await submitSignIn(d, mobile, options.passcode);
   await active(d, profileDone ? 'homepage' : 'profilepage');
 }
 

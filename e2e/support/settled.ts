@@ -43,8 +43,8 @@ export function isSettled(pictures: boolean): boolean {
   );
 }
 
-/** Resolves after the page has drawn two more frames (the work a change queued is laid out and painted). */
-export function twoFrames(): Promise<void> {
+/** Resolves after the page has drawn two more frames; runs in the page. */
+function twoFrames(): Promise<void> {
   return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
 }
 

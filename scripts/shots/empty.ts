@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { signIn, type Shot } from './types';
+import { MEMBERS } from '../../e2e/support/journeys';
+import { signIn } from '../../e2e/support/playwright-driver';
+import type { Shot } from './types';
 import { openChooser } from './social';
 
 /** Refuses every request to addresses that end as `path` does, as with the server out of reach. */
@@ -14,9 +16,7 @@ export const emptyShots: Shot[] = [
   {
     name: 'tavrinpg-points-empty',
     reach: async (page) => {
-      await page.evaluate(() => localStorage.setItem('profiledone', 'Yes'));
-      await signIn(page, '9000000003');
-      await page.locator('#homepage.active').waitFor();
+      await signIn(page, MEMBERS.platinum);
       await refuse(page, '/m/points_history_json.asp');
       await page
         .locator('.page.active .app-footer')

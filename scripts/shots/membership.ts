@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
-import { signIn, type Shot } from './types';
+import { signIn } from '../../e2e/support/playwright-driver';
+import type { Shot } from './types';
 
 /** Signs the Platinum member in, as one who completed the profile, and opens a footer entry. */
 async function openAs(page: Page, entry: string, mobile = '9000000003'): Promise<void> {
-  await page.evaluate(() => localStorage.setItem('profiledone', 'Yes'));
   await signIn(page, mobile);
-  await page.locator('#homepage.active').waitFor();
   await page.locator('.page.active .app-footer').getByRole('button', { name: entry, exact: true }).click();
 }
 

@@ -1,15 +1,15 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { signIn, type Shot } from './types';
+import { MEMBERS } from '../../e2e/support/journeys';
+import { signIn } from '../../e2e/support/playwright-driver';
+import type { Shot } from './types';
 
-const SILVER = '9000000002';
-const PLATINUM = '9000000003';
+const SILVER = MEMBERS.silver;
+const PLATINUM = MEMBERS.platinum;
 
 /** Signs a member in (profile done), then restarts with every loyalty request refused. */
 async function restartUnreachable(page: Page, mobile: string, before?: (page: Page) => Promise<void>) {
-  await page.evaluate(() => localStorage.setItem('profiledone', 'Yes'));
   await signIn(page, mobile);
-  await page.locator('#homepage.active').waitFor();
   if (before) await before(page);
   await page.route('**/m/*.asp*', (route) => route.abort('internetdisconnected'));
   await page.reload();
@@ -60,9 +60,7 @@ export const offlineShots: Shot[] = [
   {
     name: 'sidebar-signout',
     reach: async (page) => {
-      await page.evaluate(() => localStorage.setItem('profiledone', 'Yes'));
       await signIn(page, SILVER);
-      await page.locator('#homepage.active').waitFor();
       await page.getByRole('button', { name: 'Open menu' }).click();
       await page.locator('#sidebar').getByRole('button', { name: 'Sign out' }).click();
       await page.getByRole('alertdialog').waitFor();
@@ -71,9 +69,7 @@ export const offlineShots: Shot[] = [
   {
     name: 'sidebar-picture-unsent',
     reach: async (page) => {
-      await page.evaluate(() => localStorage.setItem('profiledone', 'Yes'));
       await signIn(page, SILVER);
-      await page.locator('#homepage.active').waitFor();
       // The upload host is out of reach: the side panel offers to send the same picture again.
       await page.route('**/tavrinfileupload/fileupload1.php', (route) => route.abort('connectionrefused'));
       await page.getByRole('button', { name: 'Open menu' }).click();

@@ -1,15 +1,10 @@
 import type { Page } from '@playwright/test';
-import { signIn, type Shot } from './types';
+import { MEMBERS } from '../../e2e/support/journeys';
+import { openSignIn, signIn, submitSignIn } from '../../e2e/support/playwright-driver';
+import type { Shot } from './types';
 
-const SILVER = '9000000002';
-const PLATINUM = '9000000003';
-
-/** Signs a member in on a phone where the profile was done, and waits for the home page. */
-async function home(page: Page, mobile: string): Promise<void> {
-  await page.evaluate(() => localStorage.setItem('profiledone', 'Yes'));
-  await signIn(page, mobile);
-  await page.locator('#homepage.active').waitFor();
-}
+const SILVER = MEMBERS.silver;
+const PLATINUM = MEMBERS.platinum;
 
 /** Waits until every picture of the active page has loaded. */
 async function pictures(page: Page): Promise<void> {
@@ -56,7 +51,8 @@ export const startShots: Shot[] = [
   {
     name: 'myaccount-message',
     reach: async (page) => {
-      await signIn(page, SILVER, '000000');
+      await openSignIn(page);
+      await submitSignIn(page, SILVER, '000000');
       await page.locator('#login-msg', { hasText: 'Authentication failed' }).waitFor();
     },
   },
@@ -65,28 +61,29 @@ export const startShots: Shot[] = [
     reach: async (page) => {
       // The club's server refuses the connection: the line under the form says so and offers a retry.
       await page.route('**/m/tavrinlogin_json.asp*', (route) => route.abort('connectionrefused'));
-      await signIn(page, SILVER);
+      await openSignIn(page);
+      await submitSignIn(page, SILVER);
       await page.locator('#signin-reach').waitFor();
     },
   },
   {
     name: 'homepage-silver',
     reach: async (page) => {
-      await home(page, SILVER);
+      await signIn(page, SILVER);
       await pictures(page);
     },
   },
   {
     name: 'homepage-platinum',
     reach: async (page) => {
-      await home(page, PLATINUM);
+      await signIn(page, PLATINUM);
       await pictures(page);
     },
   },
   {
     name: 'sidebar',
     reach: async (page) => {
-      await home(page, SILVER);
+      await signIn(page, SILVER);
       await page.getByRole('button', { name: 'Open menu' }).click();
       await page.locator('#sidebar.open').waitFor();
       await pictures(page);
@@ -95,7 +92,7 @@ export const startShots: Shot[] = [
   {
     name: 'popupNested1',
     reach: async (page) => {
-      await home(page, SILVER);
+      await signIn(page, SILVER);
       await page.locator('#homepage').getByRole('button', { name: 'More options' }).click();
       await page.locator('#popupNested1[open]').waitFor();
     },
@@ -103,7 +100,7 @@ export const startShots: Shot[] = [
   {
     name: 'contactus',
     reach: async (page) => {
-      await home(page, SILVER);
+      await signIn(page, SILVER);
       await page.locator('#homepage .tile', { hasText: 'Connect' }).click();
       await page.locator('#contactus.active').waitFor();
     },
@@ -111,7 +108,7 @@ export const startShots: Shot[] = [
   {
     name: 'about',
     reach: async (page) => {
-      await home(page, SILVER);
+      await signIn(page, SILVER);
       await page.getByRole('button', { name: 'Open menu' }).click();
       await page.locator('#sidebar').getByRole('button', { name: 'About the app' }).click();
       await page.locator('#about.active').waitFor();
@@ -124,7 +121,7 @@ export const startShots: Shot[] = [
       await page.evaluate(() =>
         Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true }),
       );
-      await home(page, SILVER);
+      await signIn(page, SILVER);
       await page.evaluate(() =>
         Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true }),
       );
@@ -141,7 +138,7 @@ export const startShots: Shot[] = [
   {
     name: 'homepage-exit',
     reach: async (page) => {
-      await home(page, SILVER);
+      await signIn(page, SILVER);
       await page.evaluate(() => history.back());
       await page.getByRole('alertdialog').waitFor();
     },
