@@ -2,9 +2,9 @@
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import * as j from '../e2e/support/journeys';
 import { playwrightDriver } from '../e2e/support/playwright-driver';
+import { PHONE } from '../e2e/support/windows';
 import { PROBE } from './probe';
 
-export const VIEWPORT = { width: 390, height: 844 } as const;
 export const CPU_SLOWDOWN = 4;
 
 /** A screen the benchmark needs is not in the app yet: reported as such, never as a figure. */
@@ -34,7 +34,7 @@ export interface PhoneOptions {
 export async function newPhone(browser: Browser, base: string, options: PhoneOptions = {}): Promise<Phone> {
   const context = await browser.newContext({
     baseURL: base,
-    viewport: VIEWPORT,
+    viewport: PHONE,
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,

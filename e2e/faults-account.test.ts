@@ -13,22 +13,11 @@ import {
 } from './fixtures';
 import { openSignIn, submitSignIn } from './support/playwright-driver';
 import { openAsMember } from './member';
+import { fail, NOT_JSON, type Fault } from './support/faults';
 
 /** The failure text of the account forms. */
 const FORM_FAILURE = 'Could not connect to Server, make sure you are connected to Internet';
 const CONTENT_FAILURE = 'Error: Could not connect to Server, make sure you are connected to Network';
-
-type Fault = 'refused' | 'HTTP 500' | 'empty 200' | 'non-JSON 200' | 'time-out';
-
-/** Answers a request with the fault; a time-out is a request that is never answered. */
-async function fail(route: Route, fault: Fault): Promise<void> {
-  if (fault === 'time-out') return;
-  if (fault === 'refused') return route.abort('connectionrefused');
-  if (fault === 'HTTP 500')
-    return route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Internal"}' });
-  if (fault === 'empty 200') return route.fulfill({ status: 200, contentType: 'text/plain', body: '' });
-  return route.fulfill({ status: 200, contentType: 'text/html', body: '<b>Service moved</b>' });
-}
 
 const ofPath = (path: string) => (url: URL) => url.pathname.endsWith(path);
 
@@ -161,7 +150,7 @@ test.describe('profile update under faults', () => {
 
   for (const [fault, shown] of [
     ['empty 200', ''],
-    ['non-JSON 200', '<b>Service moved</b>'],
+    ['non-JSON 200', NOT_JSON],
   ] as const) {
     test(`${fault}: the answer text shown as text, then home`, async ({ page }) => {
       await openProfileForm(page);

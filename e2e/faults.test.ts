@@ -1,26 +1,13 @@
 import type { Page, Route } from '@playwright/test';
 import { activePage, expect, MEMBERS, storeSnapshot, test } from './fixtures';
 import { openAsMember } from './member';
+import { fail, type Fault } from './support/faults';
+
+/** How a content request fails. */
+const FAULTS: readonly Fault[] = ['refused', 'HTTP 500', 'empty 200', 'non-JSON 200'];
 
 /** The one failure text of content requests. */
 const CONTENT_FAILURE = 'Error: Could not connect to Server, make sure you are connected to Network';
-
-/** How a request fails. */
-type Fault = 'refused' | 'HTTP 500' | 'empty 200' | 'non-JSON 200';
-const FAULTS: readonly Fault[] = ['refused', 'HTTP 500', 'empty 200', 'non-JSON 200'];
-
-/** Answers a request with the fault. */
-async function fail(route: Route, fault: Fault): Promise<void> {
-  if (fault === 'refused') return route.abort('connectionrefused');
-  if (fault === 'HTTP 500')
-    return route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Internal"}' });
-  if (fault === 'empty 200') return route.fulfill({ status: 200, contentType: 'application/json', body: '' });
-  return route.fulfill({
-    status: 200,
-    contentType: 'text/html',
-    body: '<html><body>Service moved</body></html>',
-  });
-}
 
 const footer = (page: Page, name: string) =>
   page.locator('.page.active .app-footer').getByRole('button', { name, exact: true });

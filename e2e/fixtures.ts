@@ -84,6 +84,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect, settled };
+export { openSocialChooser, runOperation } from './support/screens';
 
 /**
  * Runs axe on the page once it has settled, and expects no violations, the size of targets included
@@ -198,28 +199,6 @@ export async function expectFetchesSettled(page: Page, least = 1): Promise<void>
 /** The id of the page showing now. */
 export function activePage(page: Page): Promise<string | null> {
   return page.evaluate(() => document.querySelector('.page.active')?.id ?? null);
-}
-
-/**
- * Opens the social chooser through its registered opener, as the home page's "Social" tile and the
- * side panel's entry do.
- */
-export async function openSocialChooser(page: Page): Promise<void> {
-  await page.goto('./');
-  await page.locator('.page.active').waitFor();
-  await runOperation(page, 'showSocial');
-  await expect(page.locator('#socialpgmain')).toBeVisible();
-}
-
-/** Runs the registered operation `action` through a tap on a passing control that names it. */
-export async function runOperation(page: Page, action: string): Promise<void> {
-  await page.evaluate((name) => {
-    const opener = document.createElement('button');
-    opener.dataset.action = name;
-    document.body.append(opener);
-    opener.click();
-    opener.remove();
-  }, action);
 }
 
 /** Every kept copy in the app's own database, as template and owner. */

@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { PASSCODE } from './support/journeys';
 
 /**
@@ -89,11 +89,4 @@ export function contentRequests(page: Page): string[] {
     if (url.pathname.startsWith('/m/') && url.pathname.endsWith('.asp')) seen.push(url.pathname.slice(3));
   });
   return seen;
-}
-
-/** Holds answers to an endpoint until the test lets each go, in any order. */
-export async function holdAnswers(page: Page, endpoint: string): Promise<Route[]> {
-  const held: Route[] = [];
-  await page.route(`**/m/${endpoint}*`, (route) => void held.push(route));
-  return held;
 }

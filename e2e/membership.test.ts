@@ -1,5 +1,6 @@
 import { activePage, expect, expectAccessible, MEMBERS, test } from './fixtures';
-import { contentRequests, holdAnswers } from './member';
+import { contentRequests } from './member';
+import { holdAnswers } from './support/faults';
 import { signIn } from './support/playwright-driver';
 import { qrText } from './qr';
 

@@ -1,4 +1,4 @@
-import type { Page, Request, Route } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
@@ -15,6 +15,7 @@ import {
   test,
 } from './fixtures';
 import { openAsMember } from './member';
+import { fail, holdAnswers } from './support/faults';
 import { startSignIn, submitSignIn } from './support/playwright-driver';
 
 const UNREACHABLE = "Can't reach Brimwell Club right now. Check your connection and try again.";
@@ -50,24 +51,8 @@ function requestsTo(page: Page, path: string): Request[] {
   return seen;
 }
 
-/** Routes whose answers wait until the test lets each go. */
-async function hold(page: Page, pattern: string): Promise<Route[]> {
-  const held: Route[] = [];
-  await page.route(pattern, (route) => void held.push(route));
-  return held;
-}
-
-type Fault = 'refused' | 'no network' | 'HTTP 503' | 'not JSON';
-
-function fail(route: Route, fault: Fault): Promise<void> {
-  if (fault === 'refused') return route.abort('connectionrefused');
-  if (fault === 'no network') return route.abort('internetdisconnected');
-  if (fault === 'HTTP 503') return route.fulfill({ status: 503, body: 'down' });
-  return route.fulfill({ status: 200, contentType: 'text/html', body: '<html>busy</html>' });
-}
-
 test.describe('sign-in form without the club', () => {
-  for (const fault of ['refused', 'no network', 'HTTP 503', 'not JSON'] as const) {
+  for (const fault of ['refused', 'no network', 'HTTP 503', 'non-JSON 200'] as const) {
     test(`${fault}: the line shows at once; "Try again" sends once with the fields as they are and signs in`, async ({
       page,
     }) => {
@@ -144,7 +129,7 @@ test.describe('sign-in form without the club', () => {
       // The page's time starts two hours back and is then held, so no real time moves the app's timers.
       await page.clock.install({ time: new Date(Date.now() - 7_200_000) });
       await openSignIn(page);
-      const held = await hold(page, LOGIN);
+      const held = await holdAnswers(page, 'tavrinlogin_json.asp');
       await page.clock.pauseAt(new Date(Date.now() - 3_600_000));
       await submitSignIn(page, MEMBERS.silver);
       await expect.poll(() => held.length).toBe(1);

@@ -10,6 +10,7 @@ import {
   settled,
   test,
 } from './fixtures';
+import { holdAnswers } from './support/faults';
 import { signIn, submitSignIn, typeSignIn } from './support/playwright-driver';
 
 /**
@@ -392,8 +393,7 @@ test.describe('a sign-out with a request of the member on its way', () => {
         await expect.poll(() => probes.length).toBe(1);
         route = probes[0] as Route;
       } else {
-        const held: Route[] = [];
-        await page.route('**/m/cpns_history_json.asp*', (r) => void held.push(r));
+        const held = await holdAnswers(page, 'cpns_history_json.asp');
         await page.getByRole('button', { name: 'Coupons', exact: true }).first().click();
         await expect.poll(() => held.length).toBe(1);
         route = held[0] as Route;

@@ -8,6 +8,7 @@ import { chromium } from '@playwright/test';
 import { buildApp } from '../server/app';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { settled } from '../e2e/support/settled';
+import { PHONE } from '../e2e/support/windows';
 import { SHOTS } from './shots/index';
 
 /**
@@ -49,7 +50,7 @@ async function main(): Promise<void> {
         const context = await browser.newContext({
           baseURL: base,
           colorScheme,
-          viewport: { width: 390, height: 844 },
+          viewport: PHONE,
           deviceScaleFactor: 2,
           isMobile: true,
           hasTouch: true,

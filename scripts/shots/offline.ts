@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { MEMBERS } from '../../e2e/support/journeys';
 import { signIn } from '../../e2e/support/playwright-driver';
+import { fail } from '../../e2e/support/faults';
 import type { Shot } from './types';
 
 const SILVER = MEMBERS.silver;
@@ -11,7 +12,7 @@ const PLATINUM = MEMBERS.platinum;
 async function restartUnreachable(page: Page, mobile: string, before?: (page: Page) => Promise<void>) {
   await signIn(page, mobile);
   if (before) await before(page);
-  await page.route('**/m/*.asp*', (route) => route.abort('internetdisconnected'));
+  await page.route('**/m/*.asp*', (route) => fail(route, 'no network'));
   await page.reload();
   await page.getByRole('button', { name: 'Show my card' }).waitFor();
 }
@@ -71,7 +72,7 @@ export const offlineShots: Shot[] = [
     reach: async (page) => {
       await signIn(page, SILVER);
       // The upload host is out of reach: the side panel offers to send the same picture again.
-      await page.route('**/tavrinfileupload/fileupload1.php', (route) => route.abort('connectionrefused'));
+      await page.route('**/tavrinfileupload/fileupload1.php', (route) => fail(route, 'refused'));
       await page.getByRole('button', { name: 'Open menu' }).click();
       await page.locator('#sidebar.open').waitFor();
       const chooser = page.waitForEvent('filechooser');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { MEMBERS } from '../../e2e/support/journeys';
 import { openSignIn, signIn, submitSignIn } from '../../e2e/support/playwright-driver';
+import { fail } from '../../e2e/support/faults';
 import type { Shot } from './types';
 
 const SILVER = MEMBERS.silver;
@@ -60,7 +61,7 @@ export const startShots: Shot[] = [
     name: 'myaccount-unreachable',
     reach: async (page) => {
       // The club's server refuses the connection: the line under the form says so and offers a retry.
-      await page.route('**/m/tavrinlogin_json.asp*', (route) => route.abort('connectionrefused'));
+      await page.route('**/m/tavrinlogin_json.asp*', (route) => fail(route, 'refused'));
       await openSignIn(page);
       await submitSignIn(page, SILVER);
       await page.locator('#signin-reach').waitFor();
