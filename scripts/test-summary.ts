@@ -56,14 +56,21 @@ function e2eCounts(file: string): Counts {
     for (const spec of suite.specs ?? []) {
       for (const t of spec.tests) {
         if (t.status === 'unexpected' || t.status === 'flaky') {
-          names.push(`${spec.file}: ${[...path, spec.title].join(' > ')}${t.status === 'flaky' ? ' (flaky)' : ''}`);
+          names.push(
+            `${spec.file}: ${[...path, spec.title].join(' > ')}${t.status === 'flaky' ? ' (flaky)' : ''}`,
+          );
         }
       }
     }
     for (const child of suite.suites ?? []) walk(child, [...path, child.title]);
   };
   for (const suite of r.suites ?? []) walk(suite, []);
-  return { passed: r.stats.expected + r.stats.flaky, failed: r.stats.unexpected, skipped: r.stats.skipped, names };
+  return {
+    passed: r.stats.expected + r.stats.flaky,
+    failed: r.stats.unexpected,
+    skipped: r.stats.skipped,
+    names,
+  };
 }
 
 const total: Counts = { passed: 0, failed: 0, skipped: 0, names: [] };
