@@ -60,8 +60,7 @@ test.describe('the tier by name and the way to the next', () => {
     });
   }
 
-  test('the home banner and the card with their tier bars pass axe', async ({ page }) => {
-    await signIn(page, MEMBERS.silver);
+  test('the home banner and the card with their tier bars pass axe', async ({ member: page }) => {
     await expect(page.locator('#tiernext')).toHaveText('661 points to Gold');
     await expectAccessible(page);
     await page.locator('#homepage .app-footer').getByRole('button', { name: 'Membership' }).click();
