@@ -319,8 +319,8 @@ export async function outlets(d: Driver): Promise<void> {
   await expectTexts(d, '#stor .outlet-name', ['The Corvela,Quayside']);
 }
 
-/** The side panel opens over home with its entries and closes again. */
-export async function sidePanel(d: Driver): Promise<void> {
+/** Opens the side panel from home, by its button. */
+export async function openSidePanel(d: Driver): Promise<void> {
   await d.click('#homepage button', 'Open menu');
   await until(
     d,
@@ -328,6 +328,11 @@ export async function sidePanel(d: Driver): Promise<void> {
     () => document.querySelector('#sidebar')?.classList.contains('open'),
     null,
   );
+}
+
+/** The side panel opens over home with its entries and closes again. */
+export async function sidePanel(d: Driver): Promise<void> {
+  await openSidePanel(d);
   const entries = await texts(d, '#sidebar .side-entry');
   assert.equal(entries.length, 8);
   assert.equal(entries.at(-1), 'Sign out');
@@ -370,13 +375,7 @@ export async function backThroughThree(d: Driver, back: (d: Driver) => Promise<v
 
 /** Sign-out from the side panel asks first; OK signs out and the start page shows. */
 export async function signOut(d: Driver): Promise<void> {
-  await d.click('#homepage button', 'Open menu');
-  await until(
-    d,
-    'the side panel open',
-    () => document.querySelector('#sidebar')?.classList.contains('open'),
-    null,
-  );
+  await openSidePanel(d);
   await d.click('#sidebar .side-entry', 'Sign out');
   await d.click('[role="alertdialog"] button', 'OK');
   await active(d, 'slidepage');

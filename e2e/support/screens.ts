@@ -68,6 +68,18 @@ export async function openOutlets(page: Page, city = 'Eastport'): Promise<void> 
   await page.locator('#stor .outlet-name').first().waitFor();
 }
 
+/**
+ * Waits until every picture of the page showing and of an open panel has loaded, those out of
+ * sight included (a screenshot of a page that a failed picture spoils never settles here).
+ */
+export async function picturesLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLImageElement>('.page.active img, .panel.open img')].every(
+      (img) => img.complete && img.naturalWidth > 0,
+    ),
+  );
+}
+
 /** Opens the home page as the Platinum member. */
 const home = (page: Page): Promise<void> => openAsMember(page, MEMBERS.platinum);
 

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { MEMBERS } from '../../e2e/support/journeys';
 import { signIn } from '../../e2e/support/playwright-driver';
 import { fail } from '../../e2e/support/faults';
+import { picturesLoaded } from '../../e2e/support/screens';
 import type { Shot } from './types';
 
 const SILVER = MEMBERS.silver;
@@ -17,22 +18,13 @@ async function restartUnreachable(page: Page, mobile: string, before?: (page: Pa
   await page.getByRole('button', { name: 'Show my card' }).waitFor();
 }
 
-/** Waits until every picture of the active page has loaded. */
-async function pictures(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLImageElement>('.page.active img')].every(
-      (img) => img.complete && img.naturalWidth > 0,
-    ),
-  );
-}
-
 /** Shots of the start screen and the card without an answer, the kept coupons, and the sign-out. */
 export const offlineShots: Shot[] = [
   {
     name: 'slidepage-offline',
     reach: async (page) => {
       await restartUnreachable(page, SILVER);
-      await pictures(page);
+      await picturesLoaded(page);
     },
   },
   {
@@ -41,7 +33,7 @@ export const offlineShots: Shot[] = [
       await restartUnreachable(page, SILVER);
       await page.getByRole('button', { name: 'Show my card' }).click();
       await page.locator('#tavrinpg.active #card-offline:not([hidden])').waitFor();
-      await pictures(page);
+      await picturesLoaded(page);
     },
   },
   {

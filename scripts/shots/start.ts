@@ -1,20 +1,11 @@
-import type { Page } from '@playwright/test';
 import { MEMBERS } from '../../e2e/support/journeys';
 import { openSignIn, signIn, submitSignIn } from '../../e2e/support/playwright-driver';
 import { fail } from '../../e2e/support/faults';
+import { picturesLoaded } from '../../e2e/support/screens';
 import type { Shot } from './types';
 
 const SILVER = MEMBERS.silver;
 const PLATINUM = MEMBERS.platinum;
-
-/** Waits until every picture of the active page has loaded. */
-async function pictures(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLImageElement>('.page.active img, .panel.open img')].every(
-      (img) => img.complete && img.naturalWidth > 0,
-    ),
-  );
-}
 
 /** Shots of the start pages, sign-in, home page, side panel, popup menu, contact, about, share and exit. */
 export const startShots: Shot[] = [
@@ -22,7 +13,7 @@ export const startShots: Shot[] = [
     name: 'slidepage',
     reach: async (page) => {
       await page.locator('#slidepage.active').waitFor();
-      await pictures(page);
+      await picturesLoaded(page);
     },
   },
   {
@@ -30,7 +21,7 @@ export const startShots: Shot[] = [
     reach: async (page) => {
       await page.getByRole('button', { name: 'Take the tour' }).click();
       await page.locator('#intro.active').waitFor();
-      await pictures(page);
+      await picturesLoaded(page);
     },
   },
   {
@@ -39,7 +30,7 @@ export const startShots: Shot[] = [
       await page.getByRole('button', { name: 'Take the tour' }).click();
       await page.locator('#intro').getByRole('button', { name: 'Next' }).click();
       await page.locator('#login-reg.active').waitFor();
-      await pictures(page);
+      await picturesLoaded(page);
     },
   },
   {
@@ -71,14 +62,14 @@ export const startShots: Shot[] = [
     name: 'homepage-silver',
     reach: async (page) => {
       await signIn(page, SILVER);
-      await pictures(page);
+      await picturesLoaded(page);
     },
   },
   {
     name: 'homepage-platinum',
     reach: async (page) => {
       await signIn(page, PLATINUM);
-      await pictures(page);
+      await picturesLoaded(page);
     },
   },
   {
@@ -87,7 +78,7 @@ export const startShots: Shot[] = [
       await signIn(page, SILVER);
       await page.getByRole('button', { name: 'Open menu' }).click();
       await page.locator('#sidebar.open').waitFor();
-      await pictures(page);
+      await picturesLoaded(page);
     },
   },
   {
@@ -113,7 +104,7 @@ export const startShots: Shot[] = [
       await page.getByRole('button', { name: 'Open menu' }).click();
       await page.locator('#sidebar').getByRole('button', { name: 'About the app' }).click();
       await page.locator('#about.active').waitFor();
-      await pictures(page);
+      await picturesLoaded(page);
     },
   },
   {
