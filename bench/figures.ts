@@ -31,7 +31,7 @@ import {
   type Phone,
 } from './phone';
 import { median, type Budget, type Samples } from './report';
-import { nextFrames, waitSettled } from '../scripts/settled';
+import { nextFrames, settled } from '../e2e/support/settled';
 
 /** What every figure gets from the run. */
 export interface Env {
@@ -128,7 +128,7 @@ async function firstScreenSize(env: Env): Promise<{ bytes: number; notes: Record
     });
     const page = await phone.page.goto('./');
     await phone.page.waitForLoadState('networkidle');
-    await waitSettled(phone.page);
+    await settled(phone.page);
     await phone.page.waitForLoadState('networkidle');
     const html = (await page?.text()) ?? '';
     // Inline scripts and styles of the page file count too.
@@ -531,7 +531,7 @@ const outletFilter: Figure = {
         if ((await box.count()) === 0)
           throw new ScreenMissing('outlets (no filter box over the outlet list)');
         await box.focus();
-        await waitSettled(page);
+        await settled(page);
         await probe(page, 'keys');
         let shown = await probe<string | null>(page, 'shown', 'stor');
         const samples: number[] = [];
@@ -675,7 +675,7 @@ const heapAfterTour: Figure = {
           for (const step of TOUR) {
             await step.go(phone.page);
             await phone.page.waitForLoadState('networkidle');
-            await waitSettled(phone.page);
+            await settled(phone.page);
           }
           return await heapMb(phone);
         } finally {
@@ -720,7 +720,7 @@ const showMyCard: Figure = {
         const tap = await named(page, 'Show my card', 'start screen without an answer');
         await page.waitForLoadState('networkidle');
         // The member taps once the start screen has come to rest with its offer.
-        await waitSettled(page, { pictures: true });
+        await settled(page, { pictures: true });
         await probe(page, 'arm', 'card', TIMEOUT);
         await tap.click();
         const r = await outcome<{ ms: number; sync: number; frame: number }>(page);

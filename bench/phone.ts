@@ -1,10 +1,11 @@
 /** The phone of the benchmark: a Chromium context at 390x844 with the CPU slowed four times. */
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import * as j from '../e2e/support/journeys';
+import { playwrightDriver } from '../e2e/support/playwright-driver';
+import { PHONE } from '../e2e/support/windows';
 import { PROBE } from './probe';
 
-export const VIEWPORT = { width: 390, height: 844 } as const;
 export const CPU_SLOWDOWN = 4;
-export const DEMO_PASSCODE = '246810';
 
 /** A screen the benchmark needs is not in the app yet: reported as such, never as a figure. */
 export class ScreenMissing extends Error {
@@ -33,7 +34,7 @@ export interface PhoneOptions {
 export async function newPhone(browser: Browser, base: string, options: PhoneOptions = {}): Promise<Phone> {
   const context = await browser.newContext({
     baseURL: base,
-    viewport: VIEWPORT,
+    viewport: PHONE,
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
@@ -103,26 +104,18 @@ export async function control(page: Page, action: string, what: string, arg?: st
  * Brings a demo member whose profile is complete to the sign-in page, with the number and the
  * passcode typed in, ready for the tap on the sign-in button.
  */
-export async function fillSignIn(page: Page, mobile: string, url = './'): Promise<void> {
-  await page.goto(url);
-  await page.evaluate((m) => {
-    localStorage.setItem('usernamecorvela', m);
-    localStorage.setItem('profiledone', 'Y');
-  }, mobile);
-  await page.reload();
-  await expectPage(page, 'myaccount', 'sign-in page');
-  await page.fill('#username', mobile);
-  await page.fill('#password_myacc', DEMO_PASSCODE);
+export async function fillSignIn(page: Page, mobile: string, at = './'): Promise<void> {
+  const d = playwrightDriver(page);
+  await j.openSignIn(d, { profileDone: true, at });
+  await j.typeSignIn(d, mobile);
 }
 
 /**
  * Signs a demo member in through the sign-in page and waits for the home page. The passcode is
  * stored before home shows, so later loads of the page sign in by themselves.
  */
-export async function signIn(page: Page, mobile: string, url = './'): Promise<void> {
-  await fillSignIn(page, mobile, url);
-  await page.click('#login_button');
-  await expectPage(page, 'homepage', 'home page after sign-in');
+export async function signIn(page: Page, mobile: string, at = './'): Promise<void> {
+  await j.signIn(playwrightDriver(page), mobile, { at });
   await page.waitForLoadState('networkidle');
 }
 

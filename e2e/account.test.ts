@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import { fileURLToPath } from 'node:url';
 import {
   activePage,
-  DEMO_PASSCODE,
   expect,
   expectAccessible,
   expectCredentialsStored,
@@ -12,6 +11,7 @@ import {
   startDemoServer,
   test as base,
 } from './fixtures';
+import { openSignIn, submitSignIn } from './support/playwright-driver';
 
 /**
  * These tests change members on the server (new passcodes, profiles, pictures), so each one gets a
@@ -32,24 +32,11 @@ const test = base.extend<{ ownServer: FastifyInstance }>({
 const PICTURE = fileURLToPath(new URL('./files/member-picture.jpg', import.meta.url));
 
 /** Opens the sign-in page on a phone that knows a number but no passcode. */
-async function openSignIn(page: Page): Promise<void> {
-  await page.goto('./');
-  await page.evaluate(() => localStorage.setItem('usernamecorvela', 'x'));
-  await page.reload();
-  await expect(page.locator('#myaccount.active')).toBeVisible();
-}
-
 /** Opens the passcode request page from the sign-in page. */
 async function openPasscodeRequest(page: Page): Promise<void> {
   await openSignIn(page);
   await page.locator('#myaccount').getByText('Get a passcode').click();
   await expect(page.locator('#page-forgot-password.active')).toBeVisible();
-}
-
-async function signIn(page: Page, mobile: string, passcode: string): Promise<void> {
-  await page.fill('#username', mobile);
-  await page.fill('#password_myacc', passcode);
-  await page.click('#login_button');
 }
 
 /** The newest passcode the demo's SMS outbox holds for `mobile`. */
@@ -88,7 +75,7 @@ test.describe('passcode request page', () => {
       await page.evaluate(() => [localStorage.getItem('SMSMNO'), localStorage.getItem('firsttime')]),
     ).toEqual([MEMBERS.newcomer, 'Yes']);
 
-    await signIn(page, MEMBERS.newcomer, await passcodeFromSms(page, MEMBERS.newcomer));
+    await submitSignIn(page, MEMBERS.newcomer, await passcodeFromSms(page, MEMBERS.newcomer));
     await expect(page.locator('#profilepage.active')).toBeVisible();
     await expect(page.locator('#city option').first()).toHaveText('-Select City-');
     await expect(page.locator('#city option')).toHaveCount(3);
@@ -136,7 +123,7 @@ test.describe('profile page with the social sign-in', () => {
     page,
   }) => {
     await openSignIn(page);
-    await signIn(page, MEMBERS.newcomer, DEMO_PASSCODE);
+    await submitSignIn(page, MEMBERS.newcomer);
     await expect(page.locator('#profilepage.active')).toBeVisible();
 
     const popupOpened = page.waitForEvent('popup');
@@ -168,7 +155,7 @@ test.describe('profile page with the social sign-in', () => {
     // The app polls the sign-in window on its own clock, which the test moves on past two polls.
     await page.clock.install();
     await openSignIn(page);
-    await signIn(page, MEMBERS.newcomer, DEMO_PASSCODE);
+    await submitSignIn(page, MEMBERS.newcomer);
     await expect(page.locator('#profilepage.active')).toBeVisible();
     const popupOpened = page.waitForEvent('popup');
     await page.getByRole('button', { name: 'Fill in with Facebook' }).click();
@@ -188,7 +175,7 @@ test.describe('side panel member picture', () => {
     await page.goto('./');
     await page.evaluate(() => localStorage.setItem('profiledone', 'Yes'));
     await openSignIn(page);
-    await signIn(page, MEMBERS.silver, DEMO_PASSCODE);
+    await submitSignIn(page, MEMBERS.silver);
     await expect(page.locator('#homepage.active')).toBeVisible();
     await expect(page.locator('#cardImagemenu')).toHaveAttribute('src', 'img/profile_default.png');
 
@@ -214,7 +201,7 @@ test.describe('side panel member picture', () => {
     await page.goto('./');
     await page.evaluate(() => localStorage.setItem('profiledone', 'Yes'));
     await openSignIn(page);
-    await signIn(page, MEMBERS.gold, DEMO_PASSCODE);
+    await submitSignIn(page, MEMBERS.gold);
     await expect(page.locator('#homepage.active')).toBeVisible();
     await expectCredentialsStored(page);
     const probe = page.waitForResponse(

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { activePage, expect, MEMBERS, settled, test } from './fixtures';
-import { signIn, SIGN_IN_BUILT } from './member';
+import { signIn } from './support/playwright-driver';
 
 /** Presses the phone's back button: on the web, the browser's own back. */
 const pressBack = (page: Page) => page.evaluate(() => history.back());
@@ -59,7 +59,6 @@ const OPEN: ReadonlyArray<{
 ];
 
 test.describe('back button over an open popup', () => {
-  test.skip(!SIGN_IN_BUILT, 'the sign-in page is not built in this tree yet');
   test.beforeEach(async ({ page }) => {
     // The in-page share sheet is the one the app draws where the browser has no share sheet.
     await page.addInitScript(() => {

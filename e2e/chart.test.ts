@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, MEMBERS, settled, test } from './fixtures';
-import { signIn } from './member';
+import { signIn } from './support/playwright-driver';
 
 const tab = (page: Page, name: string) =>
   page.locator('#tavrinpg .tabbar:not([hidden])').getByRole('button', { name, exact: true });

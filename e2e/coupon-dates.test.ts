@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, MEMBERS, settled, test } from './fixtures';
-import { openAsMember, signIn } from './member';
+import { openAsMember } from './member';
+import { signIn } from './support/playwright-driver';
 
 const tab = (page: Page, name: string) =>
   page.locator('#tavrinpg .tabbar:not([hidden])').getByRole('button', { name, exact: true });

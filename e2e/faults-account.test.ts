@@ -2,7 +2,6 @@ import type { Page, Route } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import {
   activePage,
-  DEMO_PASSCODE,
   expect,
   expectFetchesSettled,
   expectStored,
@@ -12,23 +11,13 @@ import {
   test,
   trackFetches,
 } from './fixtures';
+import { openSignIn, submitSignIn } from './support/playwright-driver';
 import { openAsMember } from './member';
+import { fail, NOT_JSON, type Fault } from './support/faults';
 
 /** The failure text of the account forms. */
 const FORM_FAILURE = 'Could not connect to Server, make sure you are connected to Internet';
 const CONTENT_FAILURE = 'Error: Could not connect to Server, make sure you are connected to Network';
-
-type Fault = 'refused' | 'HTTP 500' | 'empty 200' | 'non-JSON 200' | 'time-out';
-
-/** Answers a request with the fault; a time-out is a request that is never answered. */
-async function fail(route: Route, fault: Fault): Promise<void> {
-  if (fault === 'time-out') return;
-  if (fault === 'refused') return route.abort('connectionrefused');
-  if (fault === 'HTTP 500')
-    return route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Internal"}' });
-  if (fault === 'empty 200') return route.fulfill({ status: 200, contentType: 'text/plain', body: '' });
-  return route.fulfill({ status: 200, contentType: 'text/html', body: '<b>Service moved</b>' });
-}
 
 const ofPath = (path: string) => (url: URL) => url.pathname.endsWith(path);
 
@@ -53,9 +42,7 @@ test.describe('sign-in under faults', () => {
       await expect(page.locator('#wait')).toBeHidden();
       const stored = await storeSnapshot(page);
       await page.route(ofPath('/m/tavrinlogin_json.asp'), (route) => fail(route, fault));
-      await page.fill('#username', MEMBERS.silver);
-      await page.fill('#password_myacc', DEMO_PASSCODE);
-      await page.click('#login_button');
+      await submitSignIn(page, MEMBERS.silver);
       await pastTimeout(page, fault, 50_000);
       await expect(page.locator('#wait')).toBeHidden();
       expect(await activePage(page)).toBe('myaccount');
@@ -90,13 +77,9 @@ test.describe('sign-in under faults', () => {
       else await route.continue();
     });
     // The first try is right but held back; the second is wrong and answered at once.
-    await page.fill('#username', MEMBERS.gold);
-    await page.fill('#password_myacc', DEMO_PASSCODE);
-    await page.click('#login_button');
+    await submitSignIn(page, MEMBERS.gold);
     await expect.poll(() => held.length).toBe(1);
-    await page.fill('#username', MEMBERS.gold);
-    await page.fill('#password_myacc', '000000');
-    await page.click('#login_button');
+    await submitSignIn(page, MEMBERS.gold, '000000');
     await expect(page.locator('#login-msg')).toHaveText('Authentication failed');
     await held[0]!.continue();
     await expect(page.locator('#profilepage.active')).toBeVisible();
@@ -143,12 +126,8 @@ test.describe('passcode request under faults', () => {
 
 /** Signs a member in on a fresh phone, which opens the profile form. */
 async function openProfileForm(page: Page): Promise<void> {
-  await page.goto('./');
-  await page.evaluate(() => localStorage.setItem('usernamecorvela', 'x'));
-  await page.reload();
-  await page.fill('#username', MEMBERS.silver);
-  await page.fill('#password_myacc', DEMO_PASSCODE);
-  await page.click('#login_button');
+  await openSignIn(page);
+  await submitSignIn(page, MEMBERS.silver);
   await expect(page.locator('#profilepage.active')).toBeVisible();
   await expect(page.locator('#wait')).toBeHidden();
 }
@@ -171,7 +150,7 @@ test.describe('profile update under faults', () => {
 
   for (const [fault, shown] of [
     ['empty 200', ''],
-    ['non-JSON 200', '<b>Service moved</b>'],
+    ['non-JSON 200', NOT_JSON],
   ] as const) {
     test(`${fault}: the answer text shown as text, then home`, async ({ page }) => {
       await openProfileForm(page);

@@ -1,26 +1,13 @@
 import type { Page, Route } from '@playwright/test';
 import { activePage, expect, MEMBERS, storeSnapshot, test } from './fixtures';
 import { openAsMember } from './member';
+import { fail, type Fault } from './support/faults';
+
+/** How a content request fails. */
+const FAULTS: readonly Fault[] = ['refused', 'HTTP 500', 'empty 200', 'non-JSON 200'];
 
 /** The one failure text of content requests. */
 const CONTENT_FAILURE = 'Error: Could not connect to Server, make sure you are connected to Network';
-
-/** How a request fails. */
-type Fault = 'refused' | 'HTTP 500' | 'empty 200' | 'non-JSON 200';
-const FAULTS: readonly Fault[] = ['refused', 'HTTP 500', 'empty 200', 'non-JSON 200'];
-
-/** Answers a request with the fault. */
-async function fail(route: Route, fault: Fault): Promise<void> {
-  if (fault === 'refused') return route.abort('connectionrefused');
-  if (fault === 'HTTP 500')
-    return route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Internal"}' });
-  if (fault === 'empty 200') return route.fulfill({ status: 200, contentType: 'application/json', body: '' });
-  return route.fulfill({
-    status: 200,
-    contentType: 'text/html',
-    body: '<html><body>Service moved</body></html>',
-  });
-}
 
 const footer = (page: Page, name: string) =>
   page.locator('.page.active .app-footer').getByRole('button', { name, exact: true });
@@ -90,7 +77,7 @@ const CONTENT: readonly ContentKind[] = [
 ];
 
 /** Waits until the region is filled and no request is running. */
-async function settled(page: Page, region: string): Promise<void> {
+async function filled(page: Page, region: string): Promise<void> {
   await expect(page.locator(`#${region}`)).not.toBeEmpty();
   await expect(page.locator('#wait')).toBeHidden();
 }
@@ -105,7 +92,7 @@ test.describe('content requests under faults', () => {
       }) => {
         await openAsMember(page, MEMBERS.silver);
         await kind.open(page);
-        await settled(page, kind.region);
+        await filled(page, kind.region);
         const before = await page.locator(`#${kind.region}`).innerHTML();
         const stored = await storeSnapshot(page);
         const shown = await activePage(page);
@@ -137,7 +124,7 @@ test.describe('content requests under faults', () => {
     test(`${kind.name}, two answers out of order: the one that arrives last is shown`, async ({ page }) => {
       await openAsMember(page, MEMBERS.silver);
       await kind.open(page);
-      await settled(page, kind.region);
+      await filled(page, kind.region);
       const region = page.locator(`#${kind.region}`);
 
       // The late answer is the real one with every list turned round, so that it shows differently.

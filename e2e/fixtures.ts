@@ -2,9 +2,11 @@ import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type BuildOptions } from '../server/app';
-import { waitSettled } from '../scripts/settled';
+import { MEMBERS, PASSCODE as DEMO_PASSCODE } from './support/journeys';
+import { signIn } from './support/playwright-driver';
+import { settled } from './support/settled';
 
-export const DEMO_PASSCODE = '246810';
+export { DEMO_PASSCODE, MEMBERS };
 
 /** Starts a demo server with a fresh in-memory database on a free loopback port. */
 export async function startDemoServer(options: BuildOptions = {}): Promise<FastifyInstance> {
@@ -30,14 +32,6 @@ export function serverURL(app: FastifyInstance): string {
   return `http://127.0.0.1:${address.port}/`;
 }
 
-/** Demo members by role. */
-export const MEMBERS = {
-  newcomer: '9000000001',
-  silver: '9000000002',
-  platinum: '9000000003',
-  gold: '9000000004',
-} as const;
-
 interface WorkerFixtures {
   server: FastifyInstance;
 }
@@ -45,6 +39,13 @@ interface WorkerFixtures {
 interface TestFixtures {
   /** Console messages of the page, collected for checks. */
   consoleLines: string[];
+  /** The demo member the `member` fixture signs in: `test.use({ memberMobile })` picks another. */
+  memberMobile: string;
+  /**
+   * The test's page with `memberMobile` signed in through the sign-in page, at home when the test
+   * starts; a test takes it as its page: `async ({ member: page }) => …`.
+   */
+  member: Page;
 }
 
 /**
@@ -75,12 +76,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     page.on('console', (m) => lines.push(m.text()));
     await use(lines);
   },
+  memberMobile: [MEMBERS.silver, { option: true }],
+  member: async ({ page, memberMobile }, use) => {
+    await signIn(page, memberMobile);
+    await use(page);
+  },
 });
 
-export { expect };
-
-/** Waits until the page has settled (see `waitSettled`): what is read or checked next stays. */
-export const settled = (page: Page): Promise<void> => waitSettled(page);
+export { expect, settled };
+export { openSocialChooser, runOperation } from './support/screens';
 
 /**
  * Runs axe on the page once it has settled, and expects no violations, the size of targets included
@@ -195,28 +199,6 @@ export async function expectFetchesSettled(page: Page, least = 1): Promise<void>
 /** The id of the page showing now. */
 export function activePage(page: Page): Promise<string | null> {
   return page.evaluate(() => document.querySelector('.page.active')?.id ?? null);
-}
-
-/**
- * Opens the social chooser through its registered opener, as the home page's "Social" tile and the
- * side panel's entry do.
- */
-export async function openSocialChooser(page: Page): Promise<void> {
-  await page.goto('./');
-  await page.locator('.page.active').waitFor();
-  await runOperation(page, 'showSocial');
-  await expect(page.locator('#socialpgmain')).toBeVisible();
-}
-
-/** Runs the registered operation `action` through a tap on a passing control that names it. */
-export async function runOperation(page: Page, action: string): Promise<void> {
-  await page.evaluate((name) => {
-    const opener = document.createElement('button');
-    opener.dataset.action = name;
-    document.body.append(opener);
-    opener.click();
-    opener.remove();
-  }, action);
 }
 
 /** Every kept copy in the app's own database, as template and owner. */

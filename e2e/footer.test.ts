@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { activePage, expect, MEMBERS, test } from './fixtures';
+import { activePage, expect, MEMBERS, settled, test } from './fixtures';
 import { openAsMember } from './member';
-import { settled } from './screens-hold';
 
 const ENTRIES = ['Home', "What's New", 'Outlets', 'Menu', 'Membership'] as const;
 type Entry = (typeof ENTRIES)[number];
@@ -60,7 +59,7 @@ test.describe('footer bar', () => {
       await openAsMember(page, MEMBERS.gold);
       await run(page, action, arg);
       await expect.poll(() => activePage(page)).toBe(id);
-      await settled(page);
+      await settled(page, { pictures: true });
       const footer = page.locator(`#${id} .app-footer`);
       if (lit === 'none') {
         await expect(footer).toHaveCount(0);

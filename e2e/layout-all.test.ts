@@ -1,19 +1,7 @@
 import { SHOTS } from '../scripts/shots/index';
-import { expect, test } from './fixtures';
-import { doubleTextSize, layoutProblems, smallTargets, settled } from './screens-hold';
-
-/** The windows of the member screens' table (see layout.test.ts), here over every screen of the app. */
-const WINDOWS = [
-  { name: 'phone 390x844', use: { viewport: { width: 390, height: 844 } }, largeText: false },
-  { name: '200 % text', use: { viewport: { width: 390, height: 844 } }, largeText: true },
-  {
-    name: '1280 px window at 400 % zoom',
-    use: { viewport: { width: 320, height: 256 }, deviceScaleFactor: 4, isMobile: false, hasTouch: false },
-    largeText: false,
-  },
-  { name: 'small phone 320x568', use: { viewport: { width: 320, height: 568 } }, largeText: false },
-  { name: 'landscape 844x390', use: { viewport: { width: 844, height: 390 } }, largeText: false },
-] as const;
+import { expect, settled, test } from './fixtures';
+import { doubleTextSize, layoutProblems, smallTargets } from './screens-hold';
+import { WINDOWS } from './support/windows';
 
 for (const w of WINDOWS) {
   test.describe(`every screen holds: ${w.name}`, () => {
@@ -38,7 +26,7 @@ for (const w of WINDOWS) {
           });
           await page.goto('./');
           await shot.reach(page);
-          await settled(page);
+          await settled(page, { pictures: true });
           expect(await layoutProblems(page)).toEqual([]);
           expect(await smallTargets(page)).toEqual([]);
         });

@@ -1,36 +1,10 @@
-import { expect, expectAccessible, test } from './fixtures';
-import { doubleTextSize, layoutProblems, smallTargets, MEMBER_SCREENS, settled } from './screens-hold';
+import { expect, expectAccessible, settled, test } from './fixtures';
+import { doubleTextSize, layoutProblems, smallTargets } from './screens-hold';
+import { MEMBER_SCREENS } from './support/screens';
+import { PHONE, WINDOWS } from './support/windows';
 
-/**
- * The windows and text sizes a member's phone or browser may give the app. A 1280 px wide desktop
- * window at 400 % zoom lays pages out in 320 by 256 CSS pixels (a 1280 by 1024 window) with four
- * device pixels to each: that is what the browser reports at that zoom, so it is emulated as such a
- * window rather than as a phone (no touch, no mobile viewport rules).
- */
-const CONDITIONS = [
-  {
-    name: '200 % text',
-    use: { viewport: { width: 390, height: 844 } },
-    largeText: true,
-  },
-  {
-    name: '1280 px window at 400 % zoom',
-    use: { viewport: { width: 320, height: 256 }, deviceScaleFactor: 4, isMobile: false, hasTouch: false },
-    largeText: false,
-  },
-  {
-    name: 'small phone 320x568',
-    use: { viewport: { width: 320, height: 568 } },
-    largeText: false,
-  },
-  {
-    name: 'landscape 844x390',
-    use: { viewport: { width: 844, height: 390 } },
-    largeText: false,
-  },
-] as const;
-
-for (const condition of CONDITIONS) {
+// Every window but the plain phone, which layout-all.test.ts judges over every screen.
+for (const condition of WINDOWS.slice(1)) {
   test.describe(`screens hold: ${condition.name}`, () => {
     test.use(condition.use);
 
@@ -42,7 +16,7 @@ for (const condition of CONDITIONS) {
           const rootSize = await page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
           expect(rootSize).toBe('32px');
         }
-        await settled(page);
+        await settled(page, { pictures: true });
         expect(await layoutProblems(page)).toEqual([]);
         expect(await smallTargets(page)).toEqual([]);
         await expectAccessible(page);
@@ -52,13 +26,13 @@ for (const condition of CONDITIONS) {
 }
 
 test.describe('labels follow the text size', () => {
-  test.use({ viewport: { width: 390, height: 844 } });
+  test.use({ viewport: PHONE });
 
   test('at 200 % text the footer and tab labels are at least 1.5 times their size, the footer on the screen', async ({
     page,
   }) => {
     await MEMBER_SCREENS.find((s) => s.name === 'card')!.reach(page);
-    await settled(page);
+    await settled(page, { pictures: true });
     const sizes = () =>
       page.evaluate(() =>
         [
@@ -72,7 +46,7 @@ test.describe('labels follow the text size', () => {
     await expect
       .poll(() => page.evaluate(() => getComputedStyle(document.documentElement).fontSize))
       .toBe('32px');
-    await settled(page);
+    await settled(page, { pictures: true });
     const after = await sizes();
     expect(after.map(([label]) => label)).toEqual(before.map(([label]) => label));
     for (const [i, [label, size]] of after.entries())

@@ -1,6 +1,5 @@
-import type { Page, Route } from '@playwright/test';
-import { readdirSync, readFileSync } from 'node:fs';
-import { DEMO_PASSCODE, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+import { PASSCODE } from './support/journeys';
 
 /**
  * Stores a sign-in name and seals a passcode the way the web build's credential storage does. Kept
@@ -41,7 +40,7 @@ const SEAL_CREDENTIALS = `async (name, secret) => {
  * the sealed text beside the record in `localStorage`, as the web build keeps it), so the start
  * decision opens the home page. Loads the app first when the page is blank.
  */
-export async function openAsMember(page: Page, mobile: string, passcode = '246810'): Promise<void> {
+export async function openAsMember(page: Page, mobile: string, passcode = PASSCODE): Promise<void> {
   if (page.url() === 'about:blank') await page.goto('./');
   await page.evaluate(`(${SEAL_CREDENTIALS})(${JSON.stringify(mobile)}, ${JSON.stringify(passcode)})`);
   await page.reload();
@@ -82,35 +81,6 @@ export function linkedAddresses(page: Page): Promise<string[]> {
   return page.evaluate(() => [...((window as unknown as { __linked?: string[] }).__linked ?? [])]);
 }
 
-/**
- * Whether the built app has its sign-in (the sign-in request is in the bundle). The member screens'
- * browser tests sign in through the sign-in page and wait for it otherwise.
- */
-export const SIGN_IN_BUILT = (() => {
-  try {
-    return readdirSync('dist/assets').some(
-      (f) => f.endsWith('.js') && readFileSync(`dist/assets/${f}`, 'utf8').includes('tavrinlogin_json.asp'),
-    );
-  } catch {
-    return false;
-  }
-})();
-
-/** Signs a demo member in through the sign-in page, as a member who completed the profile. */
-export async function signIn(page: Page, mobile: string): Promise<void> {
-  await page.goto('./');
-  await page.evaluate(() => {
-    localStorage.setItem('usernamecorvela', 'x');
-    localStorage.setItem('profiledone', 'Yes');
-  });
-  await page.reload();
-  await page.locator('#myaccount.active').waitFor();
-  await page.fill('#username', mobile);
-  await page.fill('#password_myacc', DEMO_PASSCODE);
-  await page.click('#login_button');
-  await expect(page.locator('#homepage')).toHaveClass(/active/);
-}
-
 /** The content requests the page sends, by endpoint name. */
 export function contentRequests(page: Page): string[] {
   const seen: string[] = [];
@@ -119,11 +89,4 @@ export function contentRequests(page: Page): string[] {
     if (url.pathname.startsWith('/m/') && url.pathname.endsWith('.asp')) seen.push(url.pathname.slice(3));
   });
   return seen;
-}
-
-/** Holds answers to an endpoint until the test lets each go, in any order. */
-export async function holdAnswers(page: Page, endpoint: string): Promise<Route[]> {
-  const held: Route[] = [];
-  await page.route(`**/m/${endpoint}*`, (route) => void held.push(route));
-  return held;
 }

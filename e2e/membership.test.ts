@@ -1,5 +1,7 @@
 import { activePage, expect, expectAccessible, MEMBERS, test } from './fixtures';
-import { contentRequests, holdAnswers, signIn, SIGN_IN_BUILT } from './member';
+import { contentRequests } from './member';
+import { holdAnswers } from './support/faults';
+import { signIn } from './support/playwright-driver';
 import { qrText } from './qr';
 
 const tab = (page: import('@playwright/test').Page, name: string) =>
@@ -36,8 +38,6 @@ test.describe('member page with nobody signed in', () => {
 });
 
 test.describe('member page: card', () => {
-  test.skip(!SIGN_IN_BUILT, 'the sign-in page is not built in this tree yet');
-
   test('the footer opens the card with the member record and a QR code that scans', async ({ page }) => {
     const requests = contentRequests(page);
     await signIn(page, MEMBERS.platinum);
@@ -62,8 +62,6 @@ test.describe('member page: card', () => {
 });
 
 test.describe('member page: data tabs', () => {
-  test.skip(!SIGN_IN_BUILT, 'the sign-in page is not built in this tree yet');
-
   test('each tab from the tab bar shows its bar, region and list', async ({ page }) => {
     await signIn(page, MEMBERS.platinum);
     await footer(page, 'Membership').click();
@@ -204,8 +202,6 @@ test.describe('member page: data tabs', () => {
 });
 
 test.describe('offers page', () => {
-  test.skip(!SIGN_IN_BUILT, 'the sign-in page is not built in this tree yet');
-
   test('the footer opens the offers with their pictures and a video', async ({ page }) => {
     await signIn(page, MEMBERS.gold);
     await footer(page, "What's New").click();

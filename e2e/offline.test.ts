@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   activePage,
   expect,
@@ -9,7 +9,8 @@ import {
   settled,
   test,
 } from './fixtures';
-import { signIn } from './member';
+import { holdAnswers } from './support/faults';
+import { signIn, submitSignIn } from './support/playwright-driver';
 import { qrText } from './qr';
 
 /** The loyalty server's endpoints (sign-in and content), not its pictures. */
@@ -86,8 +87,7 @@ test.describe('start screen without an answer', () => {
 
   test('an answer that never comes: the offer shows while the sign-in still waits', async ({ page }) => {
     await signIn(page, MEMBERS.silver);
-    const held: Route[] = [];
-    await page.route('**/m/tavrinlogin_json.asp*', (route) => void held.push(route));
+    const held = await holdAnswers(page, 'tavrinlogin_json.asp');
     await page.reload();
     // Three seconds after the request went out, on a machine that may be busy.
     await expect(showMyCard(page)).toBeVisible({ timeout: 15_000 });
@@ -104,8 +104,7 @@ test.describe('start screen without an answer', () => {
       localStorage.setItem('balance', '1500');
       localStorage.setItem('firstname', 'ash');
     });
-    const held: Route[] = [];
-    await page.route('**/m/tavrinlogin_json.asp*', (route) => void held.push(route));
+    const held = await holdAnswers(page, 'tavrinlogin_json.asp');
     await page.reload();
     await showMyCard(page).click();
     await expect(page.locator('#tpoint')).toHaveText('POINTS: 1500');
@@ -155,8 +154,7 @@ test.describe('start screen without an answer', () => {
     context,
   }) => {
     await signIn(page, MEMBERS.silver);
-    const held: Route[] = [];
-    await page.route('**/m/tavrinlogin_json.asp*', (route) => void held.push(route));
+    const held = await holdAnswers(page, 'tavrinlogin_json.asp');
     await page.reload();
     await expect.poll(() => held.length).toBe(1);
     await context.setOffline(true);
@@ -409,11 +407,8 @@ test.describe('a second member on the same phone', () => {
       };
       requestAnimationFrame(look);
     }, first);
-    const held: Route[] = [];
-    await page.route('**/m/cpns_history_json.asp*', (route) => void held.push(route));
-    await page.fill('#username', MEMBERS.gold);
-    await page.fill('#password_myacc', '246810');
-    await page.click('#login_button');
+    const held = await holdAnswers(page, 'cpns_history_json.asp');
+    await submitSignIn(page, MEMBERS.gold);
     await expect(page.locator('#homepage')).toHaveClass(/active/);
     await expect(page.locator('#profilenm')).toHaveText('Welcome meera!');
     await page.getByRole('button', { name: 'Coupons', exact: true }).first().click();

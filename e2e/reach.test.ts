@@ -1,4 +1,4 @@
-import type { Page, Request, Route } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
@@ -15,6 +15,8 @@ import {
   test,
 } from './fixtures';
 import { openAsMember } from './member';
+import { fail, holdAnswers } from './support/faults';
+import { startSignIn, submitSignIn } from './support/playwright-driver';
 
 const UNREACHABLE = "Can't reach Brimwell Club right now. Check your connection and try again.";
 const WAITING = 'Still waiting for Brimwell Club…';
@@ -37,14 +39,7 @@ function demoServer(): Promise<FastifyInstance> {
 async function openSignIn(page: Page): Promise<void> {
   await page.goto('./');
   await page.evaluate(() => localStorage.setItem('profiledone', 'Yes'));
-  await page.locator('#slidepage').getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.locator('#myaccount.active')).toBeVisible();
-}
-
-async function submit(page: Page, mobile: string, passcode: string): Promise<void> {
-  await page.fill('#username', mobile);
-  await page.fill('#password_myacc', passcode);
-  await page.click('#login_button');
+  await startSignIn(page);
 }
 
 /** Every request to `path` that the page sends from now on. */
@@ -56,24 +51,8 @@ function requestsTo(page: Page, path: string): Request[] {
   return seen;
 }
 
-/** Routes whose answers wait until the test lets each go. */
-async function hold(page: Page, pattern: string): Promise<Route[]> {
-  const held: Route[] = [];
-  await page.route(pattern, (route) => void held.push(route));
-  return held;
-}
-
-type Fault = 'refused' | 'no network' | 'HTTP 503' | 'not JSON';
-
-function fail(route: Route, fault: Fault): Promise<void> {
-  if (fault === 'refused') return route.abort('connectionrefused');
-  if (fault === 'no network') return route.abort('internetdisconnected');
-  if (fault === 'HTTP 503') return route.fulfill({ status: 503, body: 'down' });
-  return route.fulfill({ status: 200, contentType: 'text/html', body: '<html>busy</html>' });
-}
-
 test.describe('sign-in form without the club', () => {
-  for (const fault of ['refused', 'no network', 'HTTP 503', 'not JSON'] as const) {
+  for (const fault of ['refused', 'no network', 'HTTP 503', 'non-JSON 200'] as const) {
     test(`${fault}: the line shows at once; "Try again" sends once with the fields as they are and signs in`, async ({
       page,
     }) => {
@@ -81,7 +60,7 @@ test.describe('sign-in form without the club', () => {
       const sent = requestsTo(page, '/m/tavrinlogin_json.asp');
       let failing = true;
       await page.route(LOGIN, (route) => (failing ? fail(route, fault) : route.continue()));
-      await submit(page, MEMBERS.silver, DEMO_PASSCODE);
+      await submitSignIn(page, MEMBERS.silver);
       const line = page.locator('#signin-reach');
       await expect(line).toBeVisible();
       await expect(page.getByRole('alert').filter({ hasText: UNREACHABLE })).toBeVisible();
@@ -110,7 +89,7 @@ test.describe('sign-in form without the club', () => {
   test('a refusal after a failed request takes the line away and shows its own message', async ({ page }) => {
     await openSignIn(page);
     await page.route(LOGIN, (route) => route.abort('connectionrefused'), { times: 1 });
-    await submit(page, MEMBERS.silver, '000000');
+    await submitSignIn(page, MEMBERS.silver, '000000');
     await expect(page.locator('#signin-reach')).toBeVisible();
     await page.locator('#signin-reach').getByRole('button', { name: 'Try again' }).click();
     await expect(page.locator('#login-msg')).toHaveText('Authentication failed');
@@ -130,7 +109,7 @@ test.describe('sign-in form without the club', () => {
       await page.locator('#slidepage').getByRole('button', { name: 'Sign in' }).click();
       await expect(page.locator('#myaccount.active')).toBeVisible();
       await own.close();
-      await submit(page, MEMBERS.platinum, DEMO_PASSCODE);
+      await submitSignIn(page, MEMBERS.platinum);
       await expect(page.locator('#signin-reach')).toBeVisible();
       await expect(page.locator('#signin-reach-text')).toHaveText(UNREACHABLE);
       await expect(page.locator('#login-msg')).toHaveText('');
@@ -150,9 +129,9 @@ test.describe('sign-in form without the club', () => {
       // The page's time starts two hours back and is then held, so no real time moves the app's timers.
       await page.clock.install({ time: new Date(Date.now() - 7_200_000) });
       await openSignIn(page);
-      const held = await hold(page, LOGIN);
+      const held = await holdAnswers(page, 'tavrinlogin_json.asp');
       await page.clock.pauseAt(new Date(Date.now() - 3_600_000));
-      await submit(page, MEMBERS.silver, DEMO_PASSCODE);
+      await submitSignIn(page, MEMBERS.silver);
       await expect.poll(() => held.length).toBe(1);
       await expect(page.locator('#wait')).toBeVisible();
       const waiting = page.locator('#signin-wait');
@@ -249,7 +228,7 @@ test.describe('faults look like faults', () => {
       }) => {
         await openSignIn(page);
         const msg = page.locator('#login-msg');
-        await submit(page, MEMBERS.silver, '000000');
+        await submitSignIn(page, MEMBERS.silver, '000000');
         await expect(msg).toHaveText('Authentication failed');
         await expect(msg).toHaveAttribute('role', 'alert');
         const danger = await page.evaluate(() =>
@@ -288,7 +267,7 @@ test.describe('faults look like faults', () => {
 
         // The failed sign-in's line under the form.
         await page.route(LOGIN, (route) => route.abort('connectionrefused'));
-        await submit(page, MEMBERS.silver, DEMO_PASSCODE);
+        await submitSignIn(page, MEMBERS.silver);
         await expect(page.locator('#signin-reach')).toBeVisible();
         await expect(msg).toHaveText(PASSCODE_SENT);
         await expectAccessible(page);
@@ -314,7 +293,7 @@ test.describe('faults look like faults', () => {
         // A first sign-in of a newcomer opens the profile form; its update fails.
         await page.evaluate(() => localStorage.removeItem('profiledone'));
         await page.getByRole('button', { name: 'I already have a passcode' }).click();
-        await submit(page, MEMBERS.newcomer, DEMO_PASSCODE);
+        await submitSignIn(page, MEMBERS.newcomer);
         await expect(page.locator('#profilepage.active')).toBeVisible();
         await page.route('**/m/tavrinprofileupdate.asp*', (route) => route.abort('connectionrefused'));
         await page.click('#update_button');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { activePage, expect, expectAccessible, MEMBERS, test } from './fixtures';
-import { signIn, SIGN_IN_BUILT } from './member';
+import { signIn } from './support/playwright-driver';
 import { qrText } from './qr';
 
 /**
@@ -56,8 +56,6 @@ async function openCoupons(page: Page): Promise<void> {
 }
 
 test.describe('scan view of the card', () => {
-  test.skip(!SIGN_IN_BUILT, 'the sign-in page is not built in this tree yet');
-
   test('the card code opens full screen, large and scannable, with the number and name', async ({ page }) => {
     await fakeWakeLock(page);
     await openCard(page);
@@ -103,8 +101,6 @@ test.describe('scan view of the card', () => {
 });
 
 test.describe('scan view size', () => {
-  test.skip(!SIGN_IN_BUILT, 'the sign-in page is not built in this tree yet');
-
   for (const [width, height] of [
     [390, 844],
     [320, 568],
@@ -153,8 +149,6 @@ test.describe('scan view size', () => {
 });
 
 test.describe('scan view of a coupon', () => {
-  test.skip(!SIGN_IN_BUILT, 'the sign-in page is not built in this tree yet');
-
   test("an active coupon's code opens the view with the coupon's code", async ({ page }) => {
     // A day on which the demo's active coupons still run (their codes are dimmed once they end).
     await page.clock.setSystemTime(new Date(2026, 5, 15, 12, 0, 0));

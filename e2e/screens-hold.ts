@@ -1,7 +1,4 @@
 import type { Page } from '@playwright/test';
-import { expect, MEMBERS, runOperation } from './fixtures';
-import { openAsMember } from './member';
-import { waitSettled } from '../scripts/settled';
 
 /**
  * Doubles the browser's default text size, as a member's large-text setting does: every size in
@@ -10,84 +7,6 @@ import { waitSettled } from '../scripts/settled';
 export async function doubleTextSize(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
-}
-
-/** A member's screen and how to reach it from a fresh phone. */
-export interface MemberScreen {
-  readonly name: string;
-  readonly reach: (page: Page) => Promise<void>;
-}
-
-/** Opens the home page as the Platinum member. */
-async function home(page: Page): Promise<void> {
-  await openAsMember(page, MEMBERS.platinum);
-}
-
-/** The screens every window size and text size must hold. */
-export const MEMBER_SCREENS: readonly MemberScreen[] = [
-  {
-    name: 'sign-in page',
-    reach: async (page) => {
-      await page.goto('./');
-      await page.locator('#slidepage').getByRole('button', { name: 'Sign in' }).click();
-      await page.locator('#myaccount.active').waitFor();
-    },
-  },
-  { name: 'home', reach: home },
-  {
-    name: 'card',
-    reach: async (page) => {
-      await home(page);
-      await runOperation(page, 'aboutprg');
-      await page.locator('#ABOUT:not([hidden]) #barimg[src^="data:"]').waitFor();
-      await page.locator('#cardid:not(:empty)').waitFor();
-    },
-  },
-  {
-    name: 'scan view',
-    reach: async (page) => {
-      await home(page);
-      await runOperation(page, 'aboutprg');
-      await page.locator('#ABOUT:not([hidden]) #barimg[src^="data:"]').waitFor();
-      await page.getByRole('button', { name: 'Show code to scan' }).click();
-      await page.locator('#scanview[open] .scan-qr').waitFor();
-    },
-  },
-  {
-    name: 'coupons',
-    reach: async (page) => {
-      await home(page);
-      await runOperation(page, 'showCoupons');
-      await page.locator('#COUPONS:not([hidden]) .coupon-qr[src^="data:"]').first().waitFor();
-    },
-  },
-  {
-    name: 'outlets',
-    reach: async (page) => {
-      await home(page);
-      await runOperation(page, 'showStores');
-      await page.locator('#stor').getByRole('button', { name: 'Eastport' }).click();
-      await page.locator('#stor .outlet-name').first().waitFor();
-    },
-  },
-  {
-    name: 'social wall',
-    reach: async (page) => {
-      await home(page);
-      await runOperation(page, 'showSocial');
-      await page.locator('.sp-lu button.sp-tile', { hasText: 'Facebook' }).click();
-      await page.locator('#MYSOCIAL .sw-card').first().waitFor();
-      // The first post's picture takes its height once loaded; the layout is judged after that.
-      await expect
-        .poll(() => page.evaluate(() => document.querySelector<HTMLImageElement>('#MYSOCIAL img')?.complete))
-        .toBe(true);
-    },
-  },
-];
-
-/** Waits until the screen has settled with the pictures in sight (the app's own settle wait). */
-export function settled(page: Page): Promise<void> {
-  return waitSettled(page, { pictures: true });
 }
 
 /**

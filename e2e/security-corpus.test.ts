@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import payloadFile from './fixtures/payloads.json' with { type: 'json' };
-import { DEMO_PASSCODE, expect, MEMBERS, runOperation, settled, test, untilAnswered } from './fixtures';
+import { expect, MEMBERS, runOperation, settled, test, untilAnswered } from './fixtures';
+import { submitSignIn } from './support/playwright-driver';
 import { openAsMember } from './member';
 
 const PAYLOADS: readonly string[] = payloadFile.payloads;
@@ -260,9 +261,7 @@ test.describe('hostile sign-in answer', () => {
         });
       },
     );
-    await page.fill('#username', MEMBERS.silver);
-    await page.fill('#password_myacc', DEMO_PASSCODE);
-    await page.click('#login_button');
+    await submitSignIn(page, MEMBERS.silver);
     await expect(page.locator('#homepage.active')).toBeVisible();
     await expect(page.locator('#profilenm')).toHaveText(`Welcome ${PAYLOADS[7]}!`);
     await footer(page, 'Membership').click();

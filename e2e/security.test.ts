@@ -10,6 +10,7 @@ import {
   startDemoServer,
   test as base,
 } from './fixtures';
+import { submitSignIn } from './support/playwright-driver';
 
 /**
  * Each test gets a demo server of its own whose log (every request, at the level a real deployment
@@ -114,9 +115,7 @@ test.describe('secrets', () => {
     const sent = /passcode is (\d{6})/.exec(smsText)?.[1] ?? '';
     expect(sent).toMatch(/^\d{6}$/);
 
-    await page.fill('#username', MEMBERS.newcomer);
-    await page.fill('#password_myacc', sent);
-    await page.click('#login_button');
+    await submitSignIn(page, MEMBERS.newcomer, sent);
     await expect(page.locator('#profilepage.active')).toBeVisible();
     await page.fill('#update_firstname', 'Nila');
     await page.fill('#update_lastname', 'Rao');

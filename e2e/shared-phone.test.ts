@@ -1,7 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import {
   activePage,
-  DEMO_PASSCODE,
   expect,
   expectCredentialsStored,
   expectStored,
@@ -11,7 +10,8 @@ import {
   settled,
   test,
 } from './fixtures';
-import { signIn } from './member';
+import { holdAnswers } from './support/faults';
+import { signIn, submitSignIn, typeSignIn } from './support/playwright-driver';
 
 /**
  * One phone, two people: the member stored on the phone (Asha) and the person who takes the phone
@@ -133,8 +133,7 @@ async function otherPersonTypes(page: Page, mobile: string = OTHER): Promise<voi
   await page.evaluate(() => localStorage.setItem('profiledone', 'Yes'));
   await page.locator('#slidepage').getByRole('button', { name: 'Sign in', exact: true }).click();
   await expect(page.locator('#myaccount')).toHaveClass(/active/);
-  await page.fill('#username', mobile);
-  await page.fill('#password_myacc', DEMO_PASSCODE);
+  await typeSignIn(page, mobile);
 }
 
 /** The other person is in: home greets them and the store holds them, not the stored member. */
@@ -248,9 +247,7 @@ test.describe('the automatic sign-in and a sign-in from the form cross', () => {
     await otherPersonTypes(page, MEMBERS.gold);
     await page.click('#login_button');
     const gold = await heldFor(held, MEMBERS.gold);
-    await page.fill('#username', OTHER);
-    await page.fill('#password_myacc', DEMO_PASSCODE);
-    await page.click('#login_button');
+    await submitSignIn(page, OTHER);
     const other = await heldFor(held, OTHER);
     await release(page, other);
     await release(page, automatic);
@@ -396,8 +393,7 @@ test.describe('a sign-out with a request of the member on its way', () => {
         await expect.poll(() => probes.length).toBe(1);
         route = probes[0] as Route;
       } else {
-        const held: Route[] = [];
-        await page.route('**/m/cpns_history_json.asp*', (r) => void held.push(r));
+        const held = await holdAnswers(page, 'cpns_history_json.asp');
         await page.getByRole('button', { name: 'Coupons', exact: true }).first().click();
         await expect.poll(() => held.length).toBe(1);
         route = held[0] as Route;
@@ -518,9 +514,7 @@ test.describe('a full store', () => {
     await page.reload();
     // No passcode kept: the start opens the sign-in form.
     await expect(page.locator('#myaccount')).toHaveClass(/active/);
-    await page.fill('#username', OTHER);
-    await page.fill('#password_myacc', DEMO_PASSCODE);
-    await page.click('#login_button');
+    await submitSignIn(page, OTHER);
     await otherPersonIsInForNow(page);
     const notice = page.getByRole('status').filter({ hasText: 'storage is full' });
     await expect(notice).toHaveText(

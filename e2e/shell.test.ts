@@ -1,21 +1,7 @@
 import type { Page } from '@playwright/test';
 import { buildSync } from 'esbuild';
-import { activePage, DEMO_PASSCODE, expect, expectAccessible, MEMBERS, test } from './fixtures';
-
-/** Signs a member in on a phone where the profile was already done, and waits for the home page. */
-async function signInHome(page: Page, mobile: string = MEMBERS.silver): Promise<void> {
-  await page.goto('./');
-  await page.evaluate(() => {
-    localStorage.setItem('usernamecorvela', 'x');
-    localStorage.setItem('profiledone', 'Yes');
-  });
-  await page.reload();
-  await expect(page.locator('#myaccount')).toHaveClass(/active/);
-  await page.fill('#username', mobile);
-  await page.fill('#password_myacc', DEMO_PASSCODE);
-  await page.click('#login_button');
-  await expect(page.locator('#homepage')).toHaveClass(/active/);
-}
+import { activePage, expect, expectAccessible, MEMBERS, test } from './fixtures';
+import { signIn } from './support/playwright-driver';
 
 /** Presses the phone's back button: on the web, the browser's own back. */
 async function pressBack(page: Page): Promise<void> {
@@ -26,7 +12,7 @@ const dialog = (page: Page) => page.getByRole('alertdialog');
 
 test.describe('home page', () => {
   test('greets the member with the tier, six tiles and the footer bar', async ({ page }) => {
-    await signInHome(page, MEMBERS.platinum);
+    await signIn(page, MEMBERS.platinum);
     await expect(page.locator('#profilenm')).toHaveText('Welcome rohan!');
     await expect(page.locator('#category_img')).toHaveAttribute('src', 'img/platinum.png');
     await expect(page.locator('#homepage .tile')).toHaveText([
@@ -44,8 +30,7 @@ test.describe('home page', () => {
     await expectAccessible(page);
   });
 
-  test('the footer names its five buttons in order', async ({ page }) => {
-    await signInHome(page);
+  test('the footer names its five buttons in order', async ({ member: page }) => {
     const names = await page
       .locator('#homepage .app-footer button')
       .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
@@ -53,9 +38,8 @@ test.describe('home page', () => {
   });
 
   test('the Connect tile shows the contact list without a request or the busy indicator', async ({
-    page,
+    member: page,
   }) => {
-    await signInHome(page);
     const requests: string[] = [];
     page.on('request', (r) => requests.push(r.url()));
     await page.locator('#homepage .tile', { hasText: 'Connect' }).click();
@@ -67,9 +51,8 @@ test.describe('home page', () => {
 
 test.describe('scripts', () => {
   test('the first screen asks for its script to be compiled as it loads; areas loaded on first use do not', async ({
-    page,
+    member: page,
   }) => {
-    await signInHome(page);
     await page.locator('#homepage .tile[data-action="aboutprg"]').click();
     await expect(page.locator('#tavrinpg')).toHaveClass(/active/);
     const entry = await page.locator('script[type="module"]').getAttribute('src');
@@ -89,8 +72,7 @@ test.describe('scripts', () => {
 });
 
 test.describe('brand chooser', () => {
-  test('the Menu tile and the footer open it centred', async ({ page }) => {
-    await signInHome(page);
+  test('the Menu tile and the footer open it centred', async ({ member: page }) => {
     const chooser = page.locator('#menumain');
     await page.locator('#homepage .tile', { hasText: 'Menu' }).click();
     await expect(chooser).toBeVisible();
@@ -103,8 +85,9 @@ test.describe('brand chooser', () => {
 });
 
 test.describe('side panel', () => {
-  test('opens over the home page with the member, the seven entries and "Sign out"', async ({ page }) => {
-    await signInHome(page);
+  test('opens over the home page with the member, the seven entries and "Sign out"', async ({
+    member: page,
+  }) => {
     await page.getByRole('button', { name: 'Open menu' }).click();
     const panel = page.locator('#sidebar');
     await expect(panel).toHaveClass(/open/);
@@ -124,8 +107,7 @@ test.describe('side panel', () => {
     await expectAccessible(page);
   });
 
-  test('"About the app" opens the about page, whose Close returns home', async ({ page }) => {
-    await signInHome(page);
+  test('"About the app" opens the about page, whose Close returns home', async ({ member: page }) => {
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.locator('#sidebar').getByRole('button', { name: 'About the app' }).click();
     await expect(page.locator('#about')).toHaveClass(/active/);
@@ -137,8 +119,7 @@ test.describe('side panel', () => {
     await expect(page.locator('#homepage')).toHaveClass(/active/);
   });
 
-  test('the Home entry shows the home page without refreshing the greeting', async ({ page }) => {
-    await signInHome(page);
+  test('the Home entry shows the home page without refreshing the greeting', async ({ member: page }) => {
     await page.evaluate(() => {
       document.getElementById('profilenm')!.textContent = 'marker';
     });
@@ -150,8 +131,9 @@ test.describe('side panel', () => {
 });
 
 test.describe('contact page', () => {
-  test('lists both cities and their outlets, and its back button refreshes home', async ({ page }) => {
-    await signInHome(page);
+  test('lists both cities and their outlets, and its back button refreshes home', async ({
+    member: page,
+  }) => {
     await page.locator('#homepage .tile', { hasText: 'Connect' }).click();
     const contact = page.locator('#contactus');
     await expect(contact.locator('.hdr-title')).toHaveText('Connect');
@@ -178,8 +160,7 @@ test.describe('contact page', () => {
 });
 
 test.describe('back button', () => {
-  test('on home asks before closing; cancel keeps the app, OK closes it', async ({ page }) => {
-    await signInHome(page);
+  test('on home asks before closing; cancel keeps the app, OK closes it', async ({ member: page }) => {
     await pressBack(page);
     await expect(dialog(page)).toHaveText(/Are you sure you want to exit\?/);
     await expectAccessible(page);
@@ -199,8 +180,7 @@ test.describe('back button', () => {
     await expect(dialog(page)).toHaveCount(0);
   });
 
-  test('elsewhere goes back one page', async ({ page }) => {
-    await signInHome(page);
+  test('elsewhere goes back one page', async ({ member: page }) => {
     await page.locator('#homepage .tile', { hasText: 'Connect' }).click();
     await expect(page.locator('#contactus')).toHaveClass(/active/);
     await pressBack(page);
@@ -208,8 +188,7 @@ test.describe('back button', () => {
     await expect(dialog(page)).toHaveCount(0);
   });
 
-  test('closes an open popup first', async ({ page }) => {
-    await signInHome(page);
+  test('closes an open popup first', async ({ member: page }) => {
     await page.locator('#homepage').getByRole('button', { name: 'More options' }).click();
     await expect(page.locator('#popupNested1')).toBeVisible();
     await pressBack(page);
@@ -217,8 +196,7 @@ test.describe('back button', () => {
     await expect(dialog(page)).toHaveCount(0);
   });
 
-  test('Escape does nothing', async ({ page }) => {
-    await signInHome(page);
+  test('Escape does nothing', async ({ member: page }) => {
     await page.keyboard.press('Escape');
     expect(await activePage(page)).toBe('homepage');
     await expect(dialog(page)).toHaveCount(0);
@@ -226,8 +204,7 @@ test.describe('back button', () => {
 });
 
 test.describe('popup menu', () => {
-  test('the menu button of the home and contact pages opens the same menu', async ({ page }) => {
-    await signInHome(page);
+  test('the menu button of the home and contact pages opens the same menu', async ({ member: page }) => {
     for (const id of ['homepage', 'contactus']) {
       if (id === 'contactus') await page.locator('#homepage .tile', { hasText: 'Connect' }).click();
       await page.locator(`#${id}`).getByRole('button', { name: 'More options' }).click();
@@ -248,7 +225,7 @@ test.describe('share the app', () => {
     await page.addInitScript(() => {
       Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
     });
-    await signInHome(page);
+    await signIn(page, MEMBERS.silver);
     await page.locator('#homepage').getByRole('button', { name: 'More options' }).click();
     await page.getByRole('button', { name: 'Share the App' }).click();
     const sheet = page.locator('#share-sheet');
@@ -303,7 +280,7 @@ test.describe('rate the app', () => {
         opened.push(this.href);
       };
     });
-    await signInHome(page);
+    await signIn(page, MEMBERS.silver);
     await page.locator('#homepage').getByRole('button', { name: 'More options' }).click();
     await page.getByRole('button', { name: 'Rate the App' }).click();
     return page.evaluate(() => (window as unknown as { opened: string[] }).opened);

@@ -1,6 +1,8 @@
-import type { APIRequestContext, Page, Route } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { activePage, expect, expectAccessible, MEMBERS, settled, test } from './fixtures';
-import { openAsMember, signIn } from './member';
+import { holdAnswers } from './support/faults';
+import { openAsMember } from './member';
+import { signIn } from './support/playwright-driver';
 import { qrText } from './qr';
 import { visitOnceThenGoOffline } from './worker';
 
@@ -69,8 +71,7 @@ test.describe('the card from the home screen', () => {
     await page.close();
 
     const card = await context.newPage();
-    const held: Route[] = [];
-    await card.route('**/m/tavrinlogin_json.asp*', (route) => void held.push(route));
+    const held = await holdAnswers(card, 'tavrinlogin_json.asp');
     await card.goto(address);
     await expectCardShown(card);
     await expect(card.locator('#tpoint')).toHaveText('POINTS: 1500');

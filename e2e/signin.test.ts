@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import {
   activePage,
   DEMO_PASSCODE,
@@ -8,22 +7,11 @@ import {
   MEMBERS,
   test,
 } from './fixtures';
-
-async function openSignIn(page: Page): Promise<void> {
-  await page.goto('./');
-  await page.locator('#slidepage').getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.locator('#myaccount')).toHaveClass(/active/);
-}
-
-async function submit(page: Page, mobile: string, passcode: string): Promise<void> {
-  await page.fill('#username', mobile);
-  await page.fill('#password_myacc', passcode);
-  await page.click('#login_button');
-}
+import { startSignIn, submitSignIn } from './support/playwright-driver';
 
 test.describe('sign-in page', () => {
   test('looks complete and links to the passcode request', async ({ page }) => {
-    await openSignIn(page);
+    await startSignIn(page);
     await expectAccessible(page);
     await page.getByRole('link', { name: 'Get a passcode' }).click();
     await expect(page.locator('#page-forgot-password')).toHaveClass(/active/);
@@ -34,20 +22,20 @@ test.describe('sign-in page', () => {
     ['no passcode', MEMBERS.silver, ''],
   ] as const) {
     test(`asks for both fields with ${label} and sends nothing`, async ({ page }) => {
-      await openSignIn(page);
+      await startSignIn(page);
       let sent = false;
       page.on('request', (r) => {
         if (r.url().includes('tavrinlogin_json.asp')) sent = true;
       });
-      await submit(page, mobile, passcode);
+      await submitSignIn(page, mobile, passcode);
       await expect(page.locator('#login-msg')).toHaveText('Please enter Mobile Number /Passcode');
       expect(sent).toBe(false);
     });
   }
 
   test('a first sign-in opens the profile form, prefilled', async ({ page }) => {
-    await openSignIn(page);
-    await submit(page, MEMBERS.silver, DEMO_PASSCODE);
+    await startSignIn(page);
+    await submitSignIn(page, MEMBERS.silver);
     await expect(page.locator('#profilepage')).toHaveClass(/active/);
     await expect(page.locator('#update_firstname')).toHaveValue('asha');
     await expect(page.locator('#update_lastname')).toHaveValue('menon');
@@ -62,17 +50,17 @@ test.describe('sign-in page', () => {
   test('a member without a first name goes to the profile form even when the profile was done', async ({
     page,
   }) => {
-    await openSignIn(page);
+    await startSignIn(page);
     await page.evaluate(() => localStorage.setItem('profiledone', 'Yes'));
-    await submit(page, MEMBERS.newcomer, DEMO_PASSCODE);
+    await submitSignIn(page, MEMBERS.newcomer);
     await expect(page.locator('#profilepage')).toHaveClass(/active/);
     expect(await page.evaluate(() => localStorage.getItem('firstname'))).toBe('');
   });
 
   test('a later sign-in opens the home page with the greeting', async ({ page }) => {
-    await openSignIn(page);
+    await startSignIn(page);
     await page.evaluate(() => localStorage.setItem('profiledone', 'Yes'));
-    await submit(page, MEMBERS.silver, DEMO_PASSCODE);
+    await submitSignIn(page, MEMBERS.silver);
     await expect(page.locator('#homepage')).toHaveClass(/active/);
     await expect(page.locator('#profilenm')).toHaveText('Welcome asha!');
     await expect(page.locator('#profilenm')).toHaveCSS('text-transform', 'capitalize');
@@ -82,8 +70,8 @@ test.describe('sign-in page', () => {
   });
 
   test('a refused sign-in says so and leaves the store untouched', async ({ page }) => {
-    await openSignIn(page);
-    await submit(page, MEMBERS.silver, '000000');
+    await startSignIn(page);
+    await submitSignIn(page, MEMBERS.silver, '000000');
     await expect(page.locator('#login-msg')).toHaveText('Authentication failed');
     expect(await activePage(page)).toBe('myaccount');
     expect(await page.evaluate(() => localStorage.getItem('firstname'))).toBeNull();
@@ -96,9 +84,9 @@ test.describe('sign-in page', () => {
     ['markup in the answer', { status: '<b>oops</b>' }],
   ] as const) {
     test(`${label} counts as refused`, async ({ page }) => {
-      await openSignIn(page);
+      await startSignIn(page);
       await page.route('**/tavrinlogin_json.asp*', (route) => route.fulfill({ json: body }));
-      await submit(page, MEMBERS.silver, DEMO_PASSCODE);
+      await submitSignIn(page, MEMBERS.silver);
       await expect(page.locator('#login-msg')).toHaveText('Authentication failed');
       expect(await page.locator('#login-msg b').count()).toBe(0);
     });
@@ -110,11 +98,11 @@ test.describe('sign-in page', () => {
     ['a refused connection', null],
   ] as const) {
     test(`${label} changes nothing on screen`, async ({ page }) => {
-      await openSignIn(page);
+      await startSignIn(page);
       await page.route('**/tavrinlogin_json.asp*', (route) =>
         reply ? route.fulfill(reply) : route.abort('connectionrefused'),
       );
-      await submit(page, MEMBERS.silver, DEMO_PASSCODE);
+      await submitSignIn(page, MEMBERS.silver);
       await expect(page.locator('#wait')).toBeHidden();
       expect(await activePage(page)).toBe('myaccount');
       await expect(page.locator('#login-msg')).toHaveText('');
@@ -126,9 +114,9 @@ test.describe('sign-in page', () => {
     page,
     consoleLines,
   }) => {
-    await openSignIn(page);
+    await startSignIn(page);
     await page.evaluate(() => localStorage.setItem('profiledone', 'Yes'));
-    await submit(page, MEMBERS.platinum, DEMO_PASSCODE);
+    await submitSignIn(page, MEMBERS.platinum);
     await expect(page.locator('#homepage')).toHaveClass(/active/);
     await expectCredentialsStored(page);
     await page.reload();

@@ -8,14 +8,12 @@ import {
   MEMBERS,
   test,
 } from './fixtures';
+import { startSignIn, submitSignIn } from './support/playwright-driver';
 
 /** Signs in on the sign-in page and waits until the answer has switched pages. */
 async function signInThroughPage(page: Page, mobile: string): Promise<void> {
-  await page.getByRole('button', { name: 'Sign in' }).first().click();
-  await expect(page.locator('#myaccount')).toHaveClass(/active/);
-  await page.fill('#username', mobile);
-  await page.fill('#password_myacc', DEMO_PASSCODE);
-  await page.click('#login_button');
+  await startSignIn(page);
+  await submitSignIn(page, mobile);
 }
 
 test.describe('start decision', () => {

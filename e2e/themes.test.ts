@@ -1,7 +1,6 @@
 import { SHOTS } from '../scripts/shots/index';
-import { expect, expectAccessible, MEMBERS, test } from './fixtures';
+import { expect, expectAccessible, MEMBERS, settled, test } from './fixtures';
 import { qrText } from './qr';
-import { settled } from './screens-hold';
 
 /** The screens of the app (the demo server's own outbox page is not one). */
 const APP_SCREENS = SHOTS.filter((shot) => shot.name !== 'demo-sms');
@@ -22,7 +21,7 @@ test.describe('dark theme', () => {
       test(`${shot.name}: dark and accessible`, async ({ page }) => {
         await page.goto('./');
         await shot.reach(page);
-        await settled(page);
+        await settled(page, { pictures: true });
         const surface = await page.evaluate(() => {
           const open = document.querySelector('dialog[open], .panel.open');
           const showing = open ?? document.querySelector('.page.active');
@@ -46,7 +45,7 @@ test.describe('dark theme', () => {
     await page.goto('./');
     const reach = SHOTS.find((s) => s.name === 'tavrinpg');
     await reach?.reach(page);
-    await settled(page);
+    await settled(page, { pictures: true });
     const qr = page.locator('#barimg');
     expect(luminance(await qr.evaluate((img) => getComputedStyle(img).backgroundColor))).toBeGreaterThan(0.9);
     expect(await qrText(qr)).toBe(MEMBERS.platinum);
@@ -55,7 +54,7 @@ test.describe('dark theme', () => {
   test("a coupon's QR code scans on the dark page", async ({ page }) => {
     await page.goto('./');
     await SHOTS.find((s) => s.name === 'tavrinpg-coupons')?.reach(page);
-    await settled(page);
+    await settled(page, { pictures: true });
     const qr = page.locator('#COUPONS .coupon-qr').first();
     const code = (await page.locator('#COUPONS .coupon-code').first().textContent())?.trim();
     expect(await qrText(qr)).toBe(code);
@@ -68,7 +67,7 @@ test.describe('light theme', () => {
   test('a phone set to light shows the light pages', async ({ page }) => {
     await page.goto('./');
     await SHOTS.find((s) => s.name === 'myaccount')?.reach(page);
-    await settled(page);
+    await settled(page, { pictures: true });
     const paper = await page
       .locator('#myaccount .card-form')
       .evaluate((el) => getComputedStyle(el).backgroundColor);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, MEMBERS, test } from './fixtures';
-import { signIn, SIGN_IN_BUILT } from './member';
+import { signIn } from './support/playwright-driver';
 
 /** Lets the sign-in answer through with its balance replaced by `balance`. */
 async function answerWithBalance(page: Page, balance: number | string): Promise<void> {
@@ -34,8 +34,6 @@ const CASES = [
 ] as const;
 
 test.describe('the tier by name and the way to the next', () => {
-  test.skip(!SIGN_IN_BUILT, 'the sign-in page is not built in this tree yet');
-
   for (const [balance, name, text, filled] of CASES) {
     test(`a balance of ${JSON.stringify(balance)} shows ${name} and "${text}" on home and on the card`, async ({
       page,
@@ -62,8 +60,7 @@ test.describe('the tier by name and the way to the next', () => {
     });
   }
 
-  test('the home banner and the card with their tier bars pass axe', async ({ page }) => {
-    await signIn(page, MEMBERS.silver);
+  test('the home banner and the card with their tier bars pass axe', async ({ member: page }) => {
     await expect(page.locator('#tiernext')).toHaveText('661 points to Gold');
     await expectAccessible(page);
     await page.locator('#homepage .app-footer').getByRole('button', { name: 'Membership' }).click();

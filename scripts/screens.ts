@@ -7,7 +7,8 @@ import { mkdirSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { buildApp } from '../server/app';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
-import { waitSettled } from './settled';
+import { settled } from '../e2e/support/settled';
+import { PHONE } from '../e2e/support/windows';
 import { SHOTS } from './shots/index';
 
 /**
@@ -47,8 +48,9 @@ async function main(): Promise<void> {
         if (only.length > 0 && !only.includes(shot.name)) continue;
         if (colorScheme === 'dark' && shot.name === 'demo-sms') continue;
         const context = await browser.newContext({
+          baseURL: base,
           colorScheme,
-          viewport: { width: 390, height: 844 },
+          viewport: PHONE,
           deviceScaleFactor: 2,
           isMobile: true,
           hasTouch: true,
@@ -56,10 +58,10 @@ async function main(): Promise<void> {
         });
         const page = await context.newPage();
         try {
-          await page.goto(base);
+          await page.goto('./');
           await shot.reach(page);
           await page.waitForLoadState('networkidle');
-          await waitSettled(page, { pictures: true });
+          await settled(page, { pictures: true });
           await page.screenshot({ path: `${folder}/${shot.name}.png` });
           process.stdout.write(`${folder}/${shot.name}.png\n`);
         } catch (error) {

@@ -38,7 +38,7 @@ try {
   const profile = await openSession(worker);
   try {
     const d = profile.driver;
-    await j.signIn(d, j.MEMBERS.newcomer, false);
+    await j.signIn(d, j.MEMBERS.newcomer, { profileDone: false });
     // The form's styles load with it: wait until its fields are laid out and the page is shown.
     await j.until(
       d,

@@ -64,7 +64,7 @@ describe('the profile form selects (WebKit)', () => {
     ['dark', true],
   ])('look like the fields beside them, with the app arrow, in the %s theme', async (_theme, dark) => {
     const d = await openDriver({ dark });
-    await j.signIn(d, j.MEMBERS.newcomer, false);
+    await j.signIn(d, j.MEMBERS.newcomer, { profileDone: false });
     assert.equal(await d.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches, null), dark);
     const looks = await d.evaluate(() => {
       const field = document.querySelector<HTMLElement>('#profilepage .card-form input:not([readonly])')!;

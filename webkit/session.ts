@@ -10,10 +10,10 @@ import type { FastifyInstance } from 'fastify';
 import { remote } from 'webdriverio';
 import { startDemoServer } from '../e2e/fixtures';
 import { targetIndex, type Driver } from '../e2e/support/journeys';
+import { PHONE } from '../e2e/support/windows';
 
 const MINIBROWSER = process.env.MINIBROWSER ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
-export const WIDTH = 390;
-export const HEIGHT = 844;
+const { width: WIDTH, height: HEIGHT } = PHONE;
 
 type Browser = Awaited<ReturnType<typeof remote>>;
 

@@ -5,13 +5,17 @@
 import assert from 'node:assert/strict';
 import jsQR from 'jsqr';
 import { crop, decodePng } from './png';
+import { isSettled } from './settled';
 
+/** The demo server's passcode for every demo member. */
 export const PASSCODE = '246810';
 
+/** Demo members by role. */
 export const MEMBERS = {
   newcomer: '9000000001',
   silver: '9000000002',
   platinum: '9000000003',
+  gold: '9000000004',
 } as const;
 
 /** What the journeys need of a browser. Selectors are CSS; `name` is an accessible name or text. */
@@ -60,64 +64,47 @@ export async function until<T, A>(
 }
 
 /**
- * The position, among the elements matching `css`, of the first shown one named `name` (its
- * `aria-label` or its text); the first shown one without a name. Waits until there is one.
+ * Waits until the app has settled (see `isSettled`). Polled from outside the page, so that it holds
+ * on a page whose clock a test has taken over as well.
  */
-export function targetIndex(d: Driver, css: string, name?: string): Promise<number> {
-  return until(
+export function settledIn(d: Driver, pictures = false): Promise<unknown> {
+  return until(d, 'the page settled', isSettled, pictures);
+}
+
+/**
+ * The position, among the elements matching `css`, of the first shown one named `name` (its
+ * `aria-label` or its text); the first shown one without a name. Waits until the app has settled
+ * (a tap while an area's code loads or a transition runs could go astray) and there is one.
+ */
+export async function targetIndex(d: Driver, css: string, name?: string): Promise<number> {
+  await settledIn(d);
+  const at = await until(
     d,
     `${css} named ${name ?? '(any)'}`,
-    ([sel, wanted]) => {
-      // A tap while an area's code loads or a transition runs could go astray: wait for calm.
-      if (document.body.getAttribute('aria-busy') === 'true') return 0;
-      if (
-        document
-          .getAnimations()
-          .some(
-            (a) =>
-              (a.pending || a.playState === 'running') &&
-              a.effect?.getComputedTiming().iterations !== Infinity,
-          )
-      )
-        return 0;
-      const all = [...document.querySelectorAll<HTMLElement>(sel)];
-      const at = all.findIndex(
+    ([sel, wanted]) =>
+      [...document.querySelectorAll<HTMLElement>(sel)].findIndex(
         (el) =>
           el.getClientRects().length > 0 &&
           (wanted === null ||
             el.getAttribute('aria-label') === wanted ||
             (el.textContent ?? '').replace(/\s+/g, ' ').trim() === wanted),
-      );
-      return at + 1;
-    },
+      ) + 1,
     [css, name ?? null] as const,
-  ).then((n) => n - 1);
+  );
+  return at - 1;
 }
 
-/** Waits until page `id` is the active page, with its transition ended. */
-export function active(d: Driver, id: string): Promise<unknown> {
-  return until(
-    d,
-    `page #${id}`,
-    (pageId) => {
-      const el = document.getElementById(pageId);
-      return (
-        !!el &&
-        el.classList.contains('active') &&
-        document.querySelectorAll('.page.active').length === 1 &&
-        document.readyState === 'complete' &&
-        document.body.getAttribute('aria-busy') !== 'true' &&
-        !document
-          .getAnimations()
-          .some(
-            (a) =>
-              (a.pending || a.playState === 'running') &&
-              a.effect?.getComputedTiming().iterations !== Infinity,
-          )
-      );
-    },
-    id,
-  );
+/** Whether page `id` is the one page showing; runs in the page. */
+function isActive(pageId: string): boolean {
+  const el = document.getElementById(pageId);
+  return !!el && el.classList.contains('active') && document.querySelectorAll('.page.active').length === 1;
+}
+
+/** Waits until page `id` is the active page and the app has settled there. */
+export async function active(d: Driver, id: string): Promise<void> {
+  await until(d, `page #${id}`, isActive, id);
+  await settledIn(d);
+  await until(d, `page #${id} after settling`, isActive, id);
 }
 
 /** The trimmed texts of every shown element matching `css`. */
@@ -216,18 +203,50 @@ export async function start(d: Driver): Promise<void> {
   await active(d, 'myaccount');
 }
 
-/** Signs `mobile` in through the sign-in page, as a member who completed the profile. */
-export async function signIn(d: Driver, mobile: string, profileDone = true): Promise<void> {
-  await d.goto();
+/** How a sign-in through the sign-in page starts. */
+export interface SignInOptions {
+  /** Whether the phone has been through the profile form, so that a good answer leads home. */
+  readonly profileDone?: boolean;
+  /** The passcode typed. */
+  readonly passcode?: string;
+  /** Where the app is opened (relative to the demo server, or a whole address). */
+  readonly at?: string;
+}
+
+/**
+ * Opens the sign-in page as the start decision does on a phone that knows a number but holds no
+ * passcode; with `profileDone`, as on a phone that has been through the profile form.
+ */
+export async function openSignIn(d: Driver, options: SignInOptions = {}): Promise<void> {
+  await d.goto(options.at);
   await d.evaluate((done) => {
     localStorage.setItem('usernamecorvela', 'x');
     if (done) localStorage.setItem('profiledone', 'Yes');
-  }, profileDone);
+  }, options.profileDone ?? false);
   await d.reload();
   await active(d, 'myaccount');
+}
+
+/** Types the number and the passcode into the sign-in page, ready for the tap on "Sign in". */
+export async function typeSignIn(d: Driver, mobile: string, passcode = PASSCODE): Promise<void> {
   await d.fill('#username', mobile);
-  await d.fill('#password_myacc', PASSCODE);
+  await d.fill('#password_myacc', passcode);
+}
+
+/** Types the number and the passcode into the sign-in page and taps "Sign in". */
+export async function submitSignIn(d: Driver, mobile: string, passcode = PASSCODE): Promise<void> {
+  await typeSignIn(d, mobile, passcode);
   await d.click('#login_button');
+}
+
+/**
+ * Signs `mobile` in through the sign-in page and waits for the page the answer selects: home for a
+ * member who completed the profile (the default), the profile form otherwise.
+ */
+export async function signIn(d: Driver, mobile: string, options: SignInOptions = {}): Promise<void> {
+  const profileDone = options.profileDone ?? true;
+  await openSignIn(d, { ...options, profileDone });
+  await submitSignIn(d, mobile, options.passcode);
   await active(d, profileDone ? 'homepage' : 'profilepage');
 }
 
@@ -300,8 +319,8 @@ export async function outlets(d: Driver): Promise<void> {
   await expectTexts(d, '#stor .outlet-name', ['The Corvela,Quayside']);
 }
 
-/** The side panel opens over home with its entries and closes again. */
-export async function sidePanel(d: Driver): Promise<void> {
+/** Opens the side panel from home, by its button. */
+export async function openSidePanel(d: Driver): Promise<void> {
   await d.click('#homepage button', 'Open menu');
   await until(
     d,
@@ -309,6 +328,11 @@ export async function sidePanel(d: Driver): Promise<void> {
     () => document.querySelector('#sidebar')?.classList.contains('open'),
     null,
   );
+}
+
+/** The side panel opens over home with its entries and closes again. */
+export async function sidePanel(d: Driver): Promise<void> {
+  await openSidePanel(d);
   const entries = await texts(d, '#sidebar .side-entry');
   assert.equal(entries.length, 8);
   assert.equal(entries.at(-1), 'Sign out');
@@ -351,13 +375,7 @@ export async function backThroughThree(d: Driver, back: (d: Driver) => Promise<v
 
 /** Sign-out from the side panel asks first; OK signs out and the start page shows. */
 export async function signOut(d: Driver): Promise<void> {
-  await d.click('#homepage button', 'Open menu');
-  await until(
-    d,
-    'the side panel open',
-    () => document.querySelector('#sidebar')?.classList.contains('open'),
-    null,
-  );
+  await openSidePanel(d);
   await d.click('#sidebar .side-entry', 'Sign out');
   await d.click('[role="alertdialog"] button', 'OK');
   await active(d, 'slidepage');

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import * as j from './journeys';
 import { targetIndex, type Driver } from './journeys';
 
 /** The journeys' driver over a Playwright page (Chromium). */
@@ -35,4 +36,29 @@ export function playwrightDriver(page: Page): Driver {
     },
   };
   return playwright;
+}
+
+/** Signs `mobile` in through the sign-in page of `page` (the journeys' `signIn`). */
+export function signIn(page: Page, mobile: string, options?: j.SignInOptions): Promise<void> {
+  return j.signIn(playwrightDriver(page), mobile, options);
+}
+
+/** Opens the sign-in page of `page` as a phone that knows a number but no passcode (`openSignIn`). */
+export function openSignIn(page: Page, options?: j.SignInOptions): Promise<void> {
+  return j.openSignIn(playwrightDriver(page), options);
+}
+
+/** Types the number and the passcode into the sign-in page of `page`, ready for the tap. */
+export function typeSignIn(page: Page, mobile: string, passcode?: string): Promise<void> {
+  return j.typeSignIn(playwrightDriver(page), mobile, passcode);
+}
+
+/** Types the number and the passcode into the sign-in page of `page` and taps "Sign in". */
+export function submitSignIn(page: Page, mobile: string, passcode?: string): Promise<void> {
+  return j.submitSignIn(playwrightDriver(page), mobile, passcode);
+}
+
+/** Opens the start page of `page` and its "Sign in" (the journeys' `start`). */
+export function startSignIn(page: Page): Promise<void> {
+  return j.start(playwrightDriver(page));
 }

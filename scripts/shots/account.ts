@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
-import { signIn, type Shot } from './types';
+import { MEMBERS } from '../../e2e/support/journeys';
+import { openSignIn, signIn } from '../../e2e/support/playwright-driver';
+import type { Shot } from './types';
 
-const NEWCOMER = '9000000001';
+const NEWCOMER = MEMBERS.newcomer;
 
 /** Signs the newcomer in; without a first name the profile form opens. */
 async function newcomerProfile(page: Page): Promise<void> {
-  await signIn(page, NEWCOMER);
-  await page.locator('#profilepage.active').waitFor();
+  await signIn(page, NEWCOMER, { profileDone: false });
   await page.locator('#city option:nth-child(3)').waitFor({ state: 'attached' });
 }
 
@@ -14,9 +15,7 @@ export const accountShots: Shot[] = [
   {
     name: 'page-forgot-password',
     reach: async (page) => {
-      await page.evaluate(() => localStorage.setItem('usernamecorvela', 'x'));
-      await page.reload();
-      await page.locator('#myaccount.active').waitFor();
+      await openSignIn(page);
       await page.locator('#myaccount').getByText('Get a passcode').click();
       await page.locator('#page-forgot-password.active').waitFor();
       await page.fill('#forgot_mobile', NEWCOMER);
@@ -55,9 +54,7 @@ export const accountShots: Shot[] = [
 export const smsShot: Shot = {
   name: 'demo-sms',
   reach: async (page) => {
-    await page.evaluate(() => localStorage.setItem('usernamecorvela', 'x'));
-    await page.reload();
-    await page.locator('#myaccount.active').waitFor();
+    await openSignIn(page);
     await page.locator('#myaccount').getByText('Get a passcode').click();
     await page.fill('#forgot_mobile', NEWCOMER);
     await page.click('#forgot_button');

@@ -1,12 +1,15 @@
 import type { Page } from '@playwright/test';
-import { signIn, type Shot } from './types';
-import { openChooser } from './social';
+import { MEMBERS } from '../../e2e/support/journeys';
+import { signIn } from '../../e2e/support/playwright-driver';
+import { fail } from '../../e2e/support/faults';
+import { openSocialChooser } from '../../e2e/support/screens';
+import type { Shot } from './types';
 
 /** Refuses every request to addresses that end as `path` does, as with the server out of reach. */
 const refuse = (page: Page, path: string) =>
   page.route(
     (url) => url.pathname.endsWith(path),
-    (route) => route.abort('connectionrefused'),
+    (route) => fail(route, 'refused'),
   );
 
 /** Screens where a request failed and there was nothing to show: the line with its "Try again". */
@@ -14,9 +17,7 @@ export const emptyShots: Shot[] = [
   {
     name: 'tavrinpg-points-empty',
     reach: async (page) => {
-      await page.evaluate(() => localStorage.setItem('profiledone', 'Yes'));
-      await signIn(page, '9000000003');
-      await page.locator('#homepage.active').waitFor();
+      await signIn(page, MEMBERS.platinum);
       await refuse(page, '/m/points_history_json.asp');
       await page
         .locator('.page.active .app-footer')
@@ -34,7 +35,7 @@ export const emptyShots: Shot[] = [
     name: 'social-twitter-empty',
     reach: async (page) => {
       await refuse(page, '/tavrinApps/twitter.php');
-      await openChooser(page);
+      await openSocialChooser(page);
       await page
         .locator('.sp-brand', { has: page.getByRole('heading', { name: 'Lunetto' }) })
         .getByRole('button', { name: 'Twitter' })

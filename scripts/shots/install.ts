@@ -3,7 +3,9 @@ import { appendFileSync, cpSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from '../../server/app';
-import { signIn, type Shot } from './types';
+import { MEMBERS } from '../../e2e/support/journeys';
+import { signIn } from '../../e2e/support/playwright-driver';
+import type { Shot } from './types';
 
 /**
  * Opens the app on a demo server of its own, serving a copy of the build whose worker script can be
@@ -31,10 +33,7 @@ export const installShots: Shot[] = [
     worker: true,
     reach: async (page: Page) => {
       const server = await ownServer();
-      await page.goto(server.base);
-      await page.evaluate(() => localStorage.setItem('profiledone', 'Yes'));
-      await signIn(page, '9000000002');
-      await page.locator('#homepage.active').waitFor();
+      await signIn(page, MEMBERS.silver, { at: server.base });
       await page.evaluate(async () => {
         await navigator.serviceWorker.ready;
       });

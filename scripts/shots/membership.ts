@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
-import { signIn, type Shot } from './types';
+import { MEMBERS } from '../../e2e/support/journeys';
+import { signIn } from '../../e2e/support/playwright-driver';
+import { openCard, openScanView } from '../../e2e/support/screens';
+import type { Shot } from './types';
 
 /** Signs the Platinum member in, as one who completed the profile, and opens a footer entry. */
-async function openAs(page: Page, entry: string, mobile = '9000000003'): Promise<void> {
-  await page.evaluate(() => localStorage.setItem('profiledone', 'Yes'));
+async function openAs(page: Page, entry: string, mobile: string = MEMBERS.platinum): Promise<void> {
   await signIn(page, mobile);
-  await page.locator('#homepage.active').waitFor();
   await page.locator('.page.active .app-footer').getByRole('button', { name: entry, exact: true }).click();
 }
 
@@ -27,25 +28,23 @@ export const membershipShots: Shot[] = [
   {
     name: 'tavrinpg',
     reach: async (page) => {
-      await openAs(page, 'Membership');
-      await page.locator('#ABOUT:not([hidden]) #barimg[src^="data:"]').waitFor();
+      await signIn(page, MEMBERS.platinum);
+      await openCard(page);
     },
   },
   {
     name: 'scanview',
     reach: async (page) => {
-      await openAs(page, 'Membership');
-      await page.getByRole('button', { name: 'Show code to scan' }).click();
-      await page.locator('#scanview[open] .scan-qr').waitFor();
+      await signIn(page, MEMBERS.platinum);
+      await openScanView(page);
     },
   },
   {
     name: 'scanview-landscape',
     reach: async (page) => {
       await page.setViewportSize({ width: 844, height: 390 });
-      await openAs(page, 'Membership');
-      await page.getByRole('button', { name: 'Show code to scan' }).click();
-      await page.locator('#scanview[open] .scan-qr').waitFor();
+      await signIn(page, MEMBERS.platinum);
+      await openScanView(page);
     },
   },
   {

@@ -1,28 +1,21 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { signIn, type Shot } from './types';
+import { MEMBERS } from '../../e2e/support/journeys';
+import { signIn } from '../../e2e/support/playwright-driver';
+import { fail } from '../../e2e/support/faults';
+import { picturesLoaded } from '../../e2e/support/screens';
+import type { Shot } from './types';
 
-const SILVER = '9000000002';
-const PLATINUM = '9000000003';
+const SILVER = MEMBERS.silver;
+const PLATINUM = MEMBERS.platinum;
 
 /** Signs a member in (profile done), then restarts with every loyalty request refused. */
 async function restartUnreachable(page: Page, mobile: string, before?: (page: Page) => Promise<void>) {
-  await page.evaluate(() => localStorage.setItem('profiledone', 'Yes'));
   await signIn(page, mobile);
-  await page.locator('#homepage.active').waitFor();
   if (before) await before(page);
-  await page.route('**/m/*.asp*', (route) => route.abort('internetdisconnected'));
+  await page.route('**/m/*.asp*', (route) => fail(route, 'no network'));
   await page.reload();
   await page.getByRole('button', { name: 'Show my card' }).waitFor();
-}
-
-/** Waits until every picture of the active page has loaded. */
-async function pictures(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLImageElement>('.page.active img')].every(
-      (img) => img.complete && img.naturalWidth > 0,
-    ),
-  );
 }
 
 /** Shots of the start screen and the card without an answer, the kept coupons, and the sign-out. */
@@ -31,7 +24,7 @@ export const offlineShots: Shot[] = [
     name: 'slidepage-offline',
     reach: async (page) => {
       await restartUnreachable(page, SILVER);
-      await pictures(page);
+      await picturesLoaded(page);
     },
   },
   {
@@ -40,7 +33,7 @@ export const offlineShots: Shot[] = [
       await restartUnreachable(page, SILVER);
       await page.getByRole('button', { name: 'Show my card' }).click();
       await page.locator('#tavrinpg.active #card-offline:not([hidden])').waitFor();
-      await pictures(page);
+      await picturesLoaded(page);
     },
   },
   {
@@ -60,9 +53,7 @@ export const offlineShots: Shot[] = [
   {
     name: 'sidebar-signout',
     reach: async (page) => {
-      await page.evaluate(() => localStorage.setItem('profiledone', 'Yes'));
       await signIn(page, SILVER);
-      await page.locator('#homepage.active').waitFor();
       await page.getByRole('button', { name: 'Open menu' }).click();
       await page.locator('#sidebar').getByRole('button', { name: 'Sign out' }).click();
       await page.getByRole('alertdialog').waitFor();
@@ -71,11 +62,9 @@ export const offlineShots: Shot[] = [
   {
     name: 'sidebar-picture-unsent',
     reach: async (page) => {
-      await page.evaluate(() => localStorage.setItem('profiledone', 'Yes'));
       await signIn(page, SILVER);
-      await page.locator('#homepage.active').waitFor();
       // The upload host is out of reach: the side panel offers to send the same picture again.
-      await page.route('**/tavrinfileupload/fileupload1.php', (route) => route.abort('connectionrefused'));
+      await page.route('**/tavrinfileupload/fileupload1.php', (route) => fail(route, 'refused'));
       await page.getByRole('button', { name: 'Open menu' }).click();
       await page.locator('#sidebar.open').waitFor();
       const chooser = page.waitForEvent('filechooser');

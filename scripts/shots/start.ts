@@ -1,24 +1,11 @@
-import type { Page } from '@playwright/test';
-import { signIn, type Shot } from './types';
+import { MEMBERS } from '../../e2e/support/journeys';
+import { openSignIn, signIn, submitSignIn } from '../../e2e/support/playwright-driver';
+import { fail } from '../../e2e/support/faults';
+import { picturesLoaded } from '../../e2e/support/screens';
+import type { Shot } from './types';
 
-const SILVER = '9000000002';
-const PLATINUM = '9000000003';
-
-/** Signs a member in on a phone where the profile was done, and waits for the home page. */
-async function home(page: Page, mobile: string): Promise<void> {
-  await page.evaluate(() => localStorage.setItem('profiledone', 'Yes'));
-  await signIn(page, mobile);
-  await page.locator('#homepage.active').waitFor();
-}
-
-/** Waits until every picture of the active page has loaded. */
-async function pictures(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLImageElement>('.page.active img, .panel.open img')].every(
-      (img) => img.complete && img.naturalWidth > 0,
-    ),
-  );
-}
+const SILVER = MEMBERS.silver;
+const PLATINUM = MEMBERS.platinum;
 
 /** Shots of the start pages, sign-in, home page, side panel, popup menu, contact, about, share and exit. */
 export const startShots: Shot[] = [
@@ -26,7 +13,7 @@ export const startShots: Shot[] = [
     name: 'slidepage',
     reach: async (page) => {
       await page.locator('#slidepage.active').waitFor();
-      await pictures(page);
+      await picturesLoaded(page);
     },
   },
   {
@@ -34,7 +21,7 @@ export const startShots: Shot[] = [
     reach: async (page) => {
       await page.getByRole('button', { name: 'Take the tour' }).click();
       await page.locator('#intro.active').waitFor();
-      await pictures(page);
+      await picturesLoaded(page);
     },
   },
   {
@@ -43,7 +30,7 @@ export const startShots: Shot[] = [
       await page.getByRole('button', { name: 'Take the tour' }).click();
       await page.locator('#intro').getByRole('button', { name: 'Next' }).click();
       await page.locator('#login-reg.active').waitFor();
-      await pictures(page);
+      await picturesLoaded(page);
     },
   },
   {
@@ -56,7 +43,8 @@ export const startShots: Shot[] = [
   {
     name: 'myaccount-message',
     reach: async (page) => {
-      await signIn(page, SILVER, '000000');
+      await openSignIn(page);
+      await submitSignIn(page, SILVER, '000000');
       await page.locator('#login-msg', { hasText: 'Authentication failed' }).waitFor();
     },
   },
@@ -64,38 +52,39 @@ export const startShots: Shot[] = [
     name: 'myaccount-unreachable',
     reach: async (page) => {
       // The club's server refuses the connection: the line under the form says so and offers a retry.
-      await page.route('**/m/tavrinlogin_json.asp*', (route) => route.abort('connectionrefused'));
-      await signIn(page, SILVER);
+      await page.route('**/m/tavrinlogin_json.asp*', (route) => fail(route, 'refused'));
+      await openSignIn(page);
+      await submitSignIn(page, SILVER);
       await page.locator('#signin-reach').waitFor();
     },
   },
   {
     name: 'homepage-silver',
     reach: async (page) => {
-      await home(page, SILVER);
-      await pictures(page);
+      await signIn(page, SILVER);
+      await picturesLoaded(page);
     },
   },
   {
     name: 'homepage-platinum',
     reach: async (page) => {
-      await home(page, PLATINUM);
-      await pictures(page);
+      await signIn(page, PLATINUM);
+      await picturesLoaded(page);
     },
   },
   {
     name: 'sidebar',
     reach: async (page) => {
-      await home(page, SILVER);
+      await signIn(page, SILVER);
       await page.getByRole('button', { name: 'Open menu' }).click();
       await page.locator('#sidebar.open').waitFor();
-      await pictures(page);
+      await picturesLoaded(page);
     },
   },
   {
     name: 'popupNested1',
     reach: async (page) => {
-      await home(page, SILVER);
+      await signIn(page, SILVER);
       await page.locator('#homepage').getByRole('button', { name: 'More options' }).click();
       await page.locator('#popupNested1[open]').waitFor();
     },
@@ -103,7 +92,7 @@ export const startShots: Shot[] = [
   {
     name: 'contactus',
     reach: async (page) => {
-      await home(page, SILVER);
+      await signIn(page, SILVER);
       await page.locator('#homepage .tile', { hasText: 'Connect' }).click();
       await page.locator('#contactus.active').waitFor();
     },
@@ -111,11 +100,11 @@ export const startShots: Shot[] = [
   {
     name: 'about',
     reach: async (page) => {
-      await home(page, SILVER);
+      await signIn(page, SILVER);
       await page.getByRole('button', { name: 'Open menu' }).click();
       await page.locator('#sidebar').getByRole('button', { name: 'About the app' }).click();
       await page.locator('#about.active').waitFor();
-      await pictures(page);
+      await picturesLoaded(page);
     },
   },
   {
@@ -124,7 +113,7 @@ export const startShots: Shot[] = [
       await page.evaluate(() =>
         Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true }),
       );
-      await home(page, SILVER);
+      await signIn(page, SILVER);
       await page.evaluate(() =>
         Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true }),
       );
@@ -141,7 +130,7 @@ export const startShots: Shot[] = [
   {
     name: 'homepage-exit',
     reach: async (page) => {
-      await home(page, SILVER);
+      await signIn(page, SILVER);
       await page.evaluate(() => history.back());
       await page.getByRole('alertdialog').waitFor();
     },

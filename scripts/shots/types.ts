@@ -9,13 +9,3 @@ export interface Shot {
   /** The screen needs the offline worker, which the browser tests block unless a test allows it. */
   readonly worker?: boolean;
 }
-
-/** Signs a demo member in through the sign-in page and waits for the page the answer selects. */
-export async function signIn(page: Page, mobile: string, passcode = '246810'): Promise<void> {
-  await page.evaluate(() => localStorage.setItem('usernamecorvela', 'x'));
-  await page.reload();
-  await page.locator('#myaccount.active').waitFor();
-  await page.fill('#username', mobile);
-  await page.fill('#password_myacc', passcode);
-  await page.click('#login_button');
-}
