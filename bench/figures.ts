@@ -344,7 +344,7 @@ async function signInSwitch(env: Env, url: string): Promise<number> {
     await probe(page, 'arm', 'signin', GREETING, TIMEOUT);
     await page.click('#login_button');
     await sent;
-    await waitSettled(page);
+    await settled(page);
     await page.evaluate('new Promise((done) => requestIdleCallback(() => done()))');
     release();
     return (await outcome<{ ms: number }>(page)).ms;
