@@ -17,7 +17,7 @@ import { registerSecurity } from './security';
 import { settingsFromEnv } from './settings';
 
 /** Every area of the demo server, in registration order. */
-export const MODULES: readonly ServerModule[] = [members, account, content, outlets, feeds, menus, media];
+const MODULES: readonly ServerModule[] = [members, account, content, outlets, feeds, menus, media];
 
 export interface BuildOptions {
   readonly settings?: Partial<Settings>;

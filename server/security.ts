@@ -7,22 +7,16 @@ import { WORKER_SCRIPT } from '../src/core/install';
 import type { Settings } from './module';
 import { queryText } from './validate';
 
-/** How many requests one key may make in a window. */
-export interface Limit {
-  readonly max: number;
-  readonly windowMs: number;
-}
-
 /**
  * The requests limited per mobile number: a sign-in guesses a passcode, a passcode request sends an
  * SMS (and replaces the passcode). The number is the query key each endpoint names it by.
  */
-export const LIMITED_ROUTES: Readonly<Record<string, { key: string; limit: keyof RateLimits }>> = {
+const LIMITED_ROUTES: Readonly<Record<string, { key: string; limit: keyof RateLimits }>> = {
   '/m/tavrinlogin_json.asp': { key: 'username', limit: 'signInLimit' },
   '/m/forgot_pswd.asp': { key: 'mobileno', limit: 'passcodeRequestLimit' },
 };
 
-export type RateLimits = Pick<Settings, 'signInLimit' | 'passcodeRequestLimit'>;
+type RateLimits = Pick<Settings, 'signInLimit' | 'passcodeRequestLimit'>;
 
 /** The policy of answers that are no page (JSON, pictures): nothing runs if one is opened directly. */
 export const NON_PAGE_POLICY = "default-src 'none'; frame-ancestors 'none'; sandbox";

@@ -40,7 +40,7 @@ const BILL_COUNTS: Readonly<Record<string, number>> = {
   '9000000004': 21,
 };
 
-export interface Bill {
+interface Bill {
   billnumber: string;
   billamount: string;
   billdate: string;

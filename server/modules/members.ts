@@ -3,7 +3,7 @@ import { hashPasscode, verifyPasscode } from '../hashing';
 import { badRequest, queryText } from '../validate';
 
 /** A member row as the database keeps it. */
-export interface MemberRow {
+interface MemberRow {
   mobile: string;
   passcode_hash: string | null;
   firstname: string | null;
@@ -105,7 +105,7 @@ export function findMember(ctx: Context, mobile: string): MemberRow | undefined 
 }
 
 /** The sign-in answer of a member, with the fields the app reads. */
-export function loginAnswer(m: MemberRow): Record<string, string | number | null> {
+function loginAnswer(m: MemberRow): Record<string, string | number | null> {
   return {
     status: 'success',
     balance: m.balance,

@@ -2,13 +2,13 @@ import { LOYALTY_PREFIX, type ServerModule } from '../module';
 import { badRequest, queryText } from '../validate';
 
 /** A city of the outlet locator. */
-export interface LocatorCity {
+interface LocatorCity {
   readonly cityid: number;
   readonly cityname: string;
 }
 
 /** An outlet as the locator answers it. */
-export interface OutletRow {
+interface OutletRow {
   readonly storename: string;
   readonly storelocation: string;
   readonly storeaddress: string;
@@ -20,7 +20,7 @@ export interface OutletRow {
  * The locator's cities, in the order shown. Thornvale is a test market the app leaves out of its
  * list; it stays in the answer so that the rule can be seen.
  */
-export const LOCATOR_CITIES: readonly LocatorCity[] = [
+const LOCATOR_CITIES: readonly LocatorCity[] = [
   { cityid: 1, cityname: 'Eastport' },
   { cityid: 3, cityname: 'Thornvale' },
   { cityid: 2, cityname: 'Westhaven' },

@@ -43,7 +43,7 @@ function offer(show: boolean): void {
  * when no answer has come within three seconds, the start screen offers the card and a retry. The
  * sign-in itself runs on unchanged, and its answer, when it comes, decides as ever.
  */
-export function watchAutomaticSignIn(run: Promise<SignInOutcome>): void {
+function watchAutomaticSignIn(run: Promise<SignInOutcome>): void {
   // The watch speaks only for its own session: after a sign-out or a sign-in from the form, the
   // sign-in it watches is let go, and so is anything it would offer.
   const sent = claim();

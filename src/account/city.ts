@@ -2,7 +2,7 @@ import { CITY_LIST_URL } from '../core/config';
 import { platform } from '../core/services';
 
 /** The first choice of the city chooser. */
-export const CITY_PLACEHOLDER = '-Select City-';
+const CITY_PLACEHOLDER = '-Select City-';
 
 interface CityEntry {
   readonly cityid?: unknown;

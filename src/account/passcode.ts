@@ -7,7 +7,7 @@ import { CONNECT_FAILURE } from './fields';
 import { setDone, setFault } from './tone';
 
 /** Time-out of the passcode request. */
-export const PASSCODE_TIMEOUT_MS = 30_000;
+const PASSCODE_TIMEOUT_MS = 30_000;
 
 /** The confirmation shown on the sign-in page after the SMS went out. */
 export const PASSCODE_SENT = 'The  passcode has been sent to your mobile.Please check your SMS.';
@@ -16,7 +16,7 @@ export const PASSCODE_SENT = 'The  passcode has been sent to your mobile.Please 
  * Called right after a confirmed send. Reading the code from the SMS is left to the phone: the
  * sign-in page's passcode field asks for one-time-code autofill, so nothing runs here.
  */
-export function startWatch(): void {}
+function startWatch(): void {}
 
 /** Marks the passcode request page as seen once it first shows. */
 export function markFirstTime(): void {

@@ -46,7 +46,7 @@ export function probePicture(): void {
  * Uploads the chosen picture for the member. A failure shows no toast; the side panel's own line
  * offers to send the same picture again.
  */
-export function uploadPicture(file: File): void {
+function uploadPicture(file: File): void {
   const sent = claim();
   void platform.http
     .postMultipart(UPLOAD_URL, [

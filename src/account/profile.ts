@@ -13,13 +13,13 @@ import { splitDob } from './signin';
 import { setDone, setFault, setNote } from './tone';
 
 /** Time-out of the profile update. */
-export const PROFILE_TIMEOUT_MS = 30_000;
+const PROFILE_TIMEOUT_MS = 30_000;
 
-export const PROFILE_UPDATED = 'Your profile has been updated successfully.';
-export const PROFILE_FAILED = 'Update failed.';
+const PROFILE_UPDATED = 'Your profile has been updated successfully.';
+const PROFILE_FAILED = 'Update failed.';
 
 /** What a form sends, before it becomes the query. */
-export interface ProfileSent {
+interface ProfileSent {
   readonly firstname: string;
   readonly lastname: string;
   readonly email: string;
@@ -29,7 +29,7 @@ export interface ProfileSent {
 }
 
 /** The update query in its fixed key order; `city` only for the first form. */
-export function profileQuery(sent: ProfileSent, city?: string): Query {
+function profileQuery(sent: ProfileSent, city?: string): Query {
   const query: Array<[string, string]> = [
     ['FirstName', sent.firstname],
     ['LastName', sent.lastname],
@@ -47,12 +47,12 @@ export function profileQuery(sent: ProfileSent, city?: string): Query {
 }
 
 /** Whether the record holds a date of birth. */
-export function dobKnown(): boolean {
+function dobKnown(): boolean {
   return !isBlank(user.dob);
 }
 
 /** Shows the answer of an update in the form's message area, updates the record, and goes home. */
-export function handleProfileAnswer(answer: string, messageArea: string, sent: ProfileSent): void {
+function handleProfileAnswer(answer: string, messageArea: string, sent: ProfileSent): void {
   if (answer.includes('Success')) {
     setDone(messageArea, PROFILE_UPDATED);
     user.firstname = sent.firstname;
@@ -100,7 +100,7 @@ export function updateProfile(): void {
 }
 
 /** The date of birth the social form sends: the one on record when known, else the choosers'. */
-export function socialFormDate(): [string, string, string] {
+function socialFormDate(): [string, string, string] {
   if (dobKnown()) return splitDob(valueOf('update_dob_fb1'));
   return [valueOf('update_dd1'), valueOf('update_mm1'), valueOf('update_yyyy1')];
 }

@@ -31,8 +31,8 @@ export const LOGIN_URL = SERVER + 'tavrinlogin_json.asp';
 /** How long the sign-in waits for its answer before it counts as failed. */
 export const LOGIN_TIMEOUT_MS = 50_000;
 
-export const MSG_EMPTY = 'Please enter Mobile Number /Passcode';
-export const MSG_FAILED = 'Authentication failed';
+const MSG_EMPTY = 'Please enter Mobile Number /Passcode';
+const MSG_FAILED = 'Authentication failed';
 
 /**
  * How a sign-in ended: fields empty, signed in, refused by the server, no answer, or an answer
@@ -42,7 +42,7 @@ export const MSG_FAILED = 'Authentication failed';
 export type SignInOutcome = 'empty' | 'signed-in' | 'refused' | 'failed' | 'dropped';
 
 /** Where a sign-in was sent from: the sign-in form, or the app by itself (at start, "Try again"). */
-export type SignInOrigin = 'form' | 'automatic';
+type SignInOrigin = 'form' | 'automatic';
 
 /**
  * A screen that keeps the member where they are when a sign-in succeeds (the card shown while no

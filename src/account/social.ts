@@ -5,13 +5,13 @@ import { platform } from '../core/services';
 import { setMemberPicture } from './picture';
 
 /** The profile fields read from the social network; the date of birth is never among them. */
-export const PROFILE_FIELDS = ['id', 'first_name', 'last_name', 'email'] as const;
+const PROFILE_FIELDS = ['id', 'first_name', 'last_name', 'email'] as const;
 
 /** A profile value as text: only texts are used, anything else counts as missing. */
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** Shows the error's message in an alert dialog. */
-export function errorHandler(error: unknown): void {
+function errorHandler(error: unknown): void {
   const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
   void platform.dialogs.alert(message || 'The social network did not answer.');
 }
@@ -26,7 +26,7 @@ export function login(): void {
 }
 
 /** Reads the social profile into the social form, shows its picture and remembers the user id. */
-export function getInfo(): void {
+function getInfo(): void {
   void platform.social.me(PROFILE_FIELDS).then((profile) => {
     platform.screens.show('profilepage_fb', { transition: 'flip' });
     setValue('update_firstname_fb', text(profile.first_name));

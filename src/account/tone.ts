@@ -6,10 +6,10 @@ import './tone.css';
  */
 
 /** What a message reports: a fault, a confirmation, or a text of the server's (neither). */
-export type Tone = 'fault' | 'done' | 'note';
+type Tone = 'fault' | 'done' | 'note';
 
 /** Writes `text` into the message area `id` with the look and the announcement of `tone`. */
-export function showMessage(id: string, text: string, tone: Tone): void {
+function showMessage(id: string, text: string, tone: Tone): void {
   const el = document.getElementById(id);
   if (!el) return;
   el.dataset.tone = tone;

@@ -5,7 +5,7 @@
  */
 
 /** One menu button and the document it opens. */
-export interface MenuDocument {
+interface MenuDocument {
   readonly label: string;
   /** The PDF's path on the brand-content host. */
   readonly path: string;

@@ -1,7 +1,7 @@
 // The names of the brand area's operations and pages, bound before its code is loaded.
 
 /** The brand menus' operations (menus, in-app documents, outlet chooser), by the names their controls use. */
-export const MENU_ACTIONS = [
+const MENU_ACTIONS = [
   'showCorvela',
   'showLunetto',
   'showDuskell',
@@ -11,7 +11,7 @@ export const MENU_ACTIONS = [
 ] as const;
 
 /** The social walls' operations, by the names their controls use. */
-export const SOCIAL_ACTIONS = [
+const SOCIAL_ACTIONS = [
   'showFb',
   'showTwitter',
   'showInstagram',

@@ -145,12 +145,12 @@ export function backtosocialmain(): void {
 }
 
 /** Opens an address from a wall for the member to view, in the in-app browser (`http:`/`https:` only). */
-export function openBrowser(url: string): void {
+function openBrowser(url: string): void {
   openInWebView(url);
 }
 
 /** Opens the social chooser (the home page's "Social" tile and the side panel's entry). */
-export function showSocial(): void {
+function showSocial(): void {
   platform.screens.show('socialpgmain', { transition: 'none' });
 }
 

@@ -10,7 +10,7 @@ export const EMPTY_CONTENT = 'Nothing to show yet. Check your connection and try
 /** The line of a social wall whose feed failed with no stored copy. */
 export const EMPTY_WALL = 'No posts to show right now.';
 /** The label of the line's button. */
-export const TRY_AGAIN = 'Try again';
+const TRY_AGAIN = 'Try again';
 
 const LINE_CLASS = 'empty-region';
 

@@ -18,12 +18,12 @@ export const HOST_SETTINGS = [
 ] as const;
 
 /** Extra hosts of pictures and videos only (feed pictures on a network's own servers), blank-separated. */
-export const MEDIA_HOSTS_SETTING = 'VITE_MEDIA_HOSTS';
+const MEDIA_HOSTS_SETTING = 'VITE_MEDIA_HOSTS';
 
 type Env = Readonly<Record<string, string | undefined>>;
 
 /** The origin of an http(s) address, or null for anything else. */
-export function originOf(raw: string | undefined): string | null {
+function originOf(raw: string | undefined): string | null {
   if (!raw || raw.trim() === '') return null;
   let url: URL;
   try {

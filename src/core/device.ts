@@ -1,5 +1,5 @@
 /** The kinds of phone the user-agent text can name, in the order they are tested. */
-export const DEVICE_TOKENS = ['iPad', 'iPhone', 'Android', 'BlackBerry'] as const;
+const DEVICE_TOKENS = ['iPad', 'iPhone', 'Android', 'BlackBerry'] as const;
 
 export type DeviceKind = (typeof DEVICE_TOKENS)[number];
 

@@ -23,14 +23,14 @@ export const STORED_FIELDS = [
   'visit_frequency',
 ] as const;
 
-export type StoredField = (typeof STORED_FIELDS)[number];
-export type Field = 'mobile' | StoredField;
+type StoredField = (typeof STORED_FIELDS)[number];
+type Field = 'mobile' | StoredField;
 
 /** The member record. */
 export type MemberRecord = Record<Field, FieldValue>;
 
 /** The fields that count as empty when absent, null, "undefined" or "null", in normalisation order. */
-export const NORMALISED_FIELDS = ['firstname', 'lastname', 'emailid', 'dob', 'mobile'] as const;
+const NORMALISED_FIELDS = ['firstname', 'lastname', 'emailid', 'dob', 'mobile'] as const;
 
 /** A record with the initial values of a fresh start. */
 export function initialRecord(): MemberRecord {
@@ -185,10 +185,10 @@ export function shownRecord(record: MemberRecord = user): MemberRecord {
   return shown;
 }
 
-export type Tier = 'Silver' | 'Gold' | 'Platinum';
+type Tier = 'Silver' | 'Gold' | 'Platinum';
 
 /** One tier: its name, its picture and the highest whole-number balance it holds (none for the top). */
-export interface TierRow {
+interface TierRow {
   readonly name: Tier;
   readonly image: string;
   readonly upTo: number | null;
@@ -220,7 +220,7 @@ export const TIER_IMAGES = Object.fromEntries(TIERS.map((row) => [row.name, row.
 >;
 
 /** How far a balance is on the way to the next tier, for a progress bar and its text. */
-export interface TierProgress {
+interface TierProgress {
   readonly tier: Tier;
   /** "N points to Gold", "N points to Platinum", or "Top tier". */
   readonly text: string;

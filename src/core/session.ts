@@ -19,7 +19,7 @@ export interface Claim {
  * What the session tells its followers: the form sent a sign-in (what the automatic sign-in was
  * waiting for is let go), a sign-in was taken, or the member signed out.
  */
-export type SessionEvent = 'form-sign-in' | 'signed-in' | 'signed-out';
+type SessionEvent = 'form-sign-in' | 'signed-in' | 'signed-out';
 
 let generation = 0;
 /** Whether the sign-in form has sent a sign-in in this generation (form sign-ins share it). */

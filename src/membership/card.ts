@@ -18,7 +18,7 @@ export function groupCardNumber(id: string): string {
 }
 
 /** The texts of the membership card, from the member record alone. */
-export interface CardTexts {
+interface CardTexts {
   readonly cardname: string;
   readonly cardid: string;
   readonly valid: string;

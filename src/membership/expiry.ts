@@ -5,7 +5,7 @@ import { entry, list, text, type Entry } from './templates/answer';
 export const isActive = (coupon: Entry): boolean => coupon.couponstatus === 'Active';
 
 /** An active coupon whose last day could be read. */
-export interface DatedCoupon {
+interface DatedCoupon {
   readonly code: string;
   readonly offer: string;
   /** The last day of validity. */

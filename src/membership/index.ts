@@ -105,7 +105,7 @@ function backButton(): HTMLElement | null {
  * Draws the card from the stored member unseen, with its offline line, so that "Show my card"
  * only has to show it.
  */
-export function prepareMyCard(): void {
+function prepareMyCard(): void {
   showTab('navBdr_about', 'ABOUT');
   fillCard(storedRecord());
   const when = localDateTime(platform.store.get(KEY_LASTSIGNIN));
@@ -154,7 +154,7 @@ function takeSignInOnCard(): boolean {
 }
 
 /** Ends the card shown from the phone and empties the card (the member signed out). */
-export function forgetCard(): void {
+function forgetCard(): void {
   endOfflineCard();
   fillCard(initialRecord());
 }
@@ -201,7 +201,7 @@ export function renderTemplatedetail(pageID: string): void {
 }
 
 /** Fills the membership card's fields and its QR code from `record`. */
-export function fillCard(record: MemberRecord): void {
+function fillCard(record: MemberRecord): void {
   const texts = cardTexts(record);
   setText('cardname', texts.cardname);
   setText('cardid', texts.cardid);

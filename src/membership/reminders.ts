@@ -10,12 +10,12 @@ import { datedCoupons } from './expiry';
 /** The most notifications planned at once (iOS keeps 64 per app; a few stay free). */
 export const REMINDER_LIMIT = 60;
 /** The hour of the local day at which a reminder shows. */
-export const REMINDER_HOUR = 10;
+const REMINDER_HOUR = 10;
 /** The line under the switch when the phone does not allow the app's notifications. */
 export const REMINDERS_REFUSED =
   'Reminders are off: this phone does not allow Brimwell Club to notify you. Allow notifications for the app in the phone\u2019s settings, then turn this on again.';
 /** The line under the switch when the phone could not plan the reminders. */
-export const REMINDERS_FAILED = 'Reminders are off: this phone could not plan them. Please try again later.';
+const REMINDERS_FAILED = 'Reminders are off: this phone could not plan them. Please try again later.';
 
 /** The two reminders of a coupon: days before its last day, and the words. */
 const NOTICES: ReadonlyArray<readonly [number, (offer: string) => string]> = [
@@ -107,7 +107,7 @@ export async function setReminders(on: boolean): Promise<void> {
 }
 
 /** At sign-out: every reminder cancelled and the switch off. */
-export async function endCouponReminders(): Promise<void> {
+async function endCouponReminders(): Promise<void> {
   note('');
   coupons = null;
   await turnOff().catch(() => undefined);

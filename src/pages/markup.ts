@@ -19,7 +19,7 @@ export function esc(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-export interface HeaderOptions {
+interface HeaderOptions {
   readonly title: string;
   /** The operation of the back button, or null for none. */
   readonly back: string | null;
@@ -28,7 +28,7 @@ export interface HeaderOptions {
 }
 
 /** The shared header: back button, title, menu button. */
-export function header({ title, back, menu = true }: HeaderOptions): string {
+function header({ title, back, menu = true }: HeaderOptions): string {
   const backButton = back
     ? `<button type="button" class="hdr-btn" data-action="${esc(back)}" aria-label="Back">${icon('ArrowLeft')}</button>`
     : '<span class="hdr-btn-space"></span>';
@@ -39,7 +39,7 @@ export function header({ title, back, menu = true }: HeaderOptions): string {
 }
 
 /** The five sections of the footer bar, in order. */
-export type Section = 'home' | 'offers' | 'outlets' | 'menus' | 'membership' | null;
+type Section = 'home' | 'offers' | 'outlets' | 'menus' | 'membership' | null;
 
 const FOOTER: ReadonlyArray<readonly [Exclude<Section, null>, string, string, IconName]> = [
   ['home', 'Home', 'goHome', 'House'],
@@ -58,7 +58,7 @@ export function footer(section: Section): string {
   return `<nav class="app-footer" aria-label="Sections">${buttons}</nav>`;
 }
 
-export interface PageOptions {
+interface PageOptions {
   readonly id: string;
   readonly body: string;
   readonly header?: HeaderOptions;

@@ -3,7 +3,7 @@ import { icon, page } from './markup.ts';
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** The last year of birth the choosers offer; the list runs up to it. */
-export const LAST_YEAR = 2014;
+const LAST_YEAR = 2014;
 const FIRST_YEAR = 1930;
 
 const two = (n: number): string => String(n).padStart(2, '0');

@@ -30,7 +30,7 @@ const slides = INTRO.map(
 ).join('');
 
 /** Where the page file's first splash picture comes from, when no setting names the loyalty server. */
-export const DEFAULT_FIRST_SPLASH = '/m/images/apps/splash1.jpg';
+const DEFAULT_FIRST_SPLASH = '/m/images/apps/splash1.jpg';
 
 /**
  * The address of the first splash picture for the page file: the loyalty server's `splash1.jpg`,

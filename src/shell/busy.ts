@@ -2,7 +2,7 @@ import { setShown } from '../core/dom';
 import { platform } from '../core/services';
 
 /** Shows the busy indicator. */
-export function showloader(): void {
+function showloader(): void {
   setShown('wait', true);
 }
 

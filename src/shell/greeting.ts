@@ -12,7 +12,7 @@ import {
 } from '../core/record';
 
 /** A points figure for display: the value as given, or "0" when it holds no whole number. */
-export function pointsText(value: FieldValue): string {
+function pointsText(value: FieldValue): string {
   return wholeNumber(value) === null ? '0' : displayText(value).trim();
 }
 

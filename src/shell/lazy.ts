@@ -2,7 +2,7 @@ import { platform } from '../core/services';
 import { actionOf, markStandIn, realRunCount, registerActions, type Action } from './actions';
 
 /** What an area loaded on first use names up front, so that its controls and pages reach it. */
-export interface LazyArea {
+interface LazyArea {
   /** The area's operations: the page file's controls that name one load the area, then run it. */
   readonly actions: readonly string[];
   /** Pages whose first show loads the area (its own first-show hooks then run at once). */

@@ -2,7 +2,7 @@ import { platform } from '../core/services';
 import { greetingRefresh } from './greeting';
 import { hideloader } from './busy';
 
-export const EXIT_QUESTION = 'Are you sure you want to exit?';
+const EXIT_QUESTION = 'Are you sure you want to exit?';
 
 /** The home operation: greeting refresh, then the home page with no transition. */
 export function showHome1(): void {

@@ -3,8 +3,8 @@ import { showNotice } from './banner';
 import './version.css';
 
 /** The notice's text and its button's. */
-export const NEW_VERSION_TEXT = 'A new version is ready';
-export const RELOAD_TEXT = 'Reload';
+const NEW_VERSION_TEXT = 'A new version is ready';
+const RELOAD_TEXT = 'Reload';
 
 /**
  * Shows "A new version is ready" with a "Reload" button over the page's foot; the tap hands the

@@ -10,13 +10,13 @@ import { deviceKind, type DeviceKind } from '../core/device';
 import { platform } from '../core/services';
 
 /** The invitation handed to the share sheet. */
-export const SHARE_MESSAGE = 'Hi, Join Brimwell Club.';
+const SHARE_MESSAGE = 'Hi, Join Brimwell Club.';
 
 /** The download link of the share. */
-export const DOWNLOAD_LINK = SERVER1 + 'mapp';
+const DOWNLOAD_LINK = SERVER1 + 'mapp';
 
 /** The address opened by "Rate the App" on this kind of phone, and whether the system opens it. */
-export function rateTarget(device: DeviceKind | null): { url: string; external: boolean } | null {
+function rateTarget(device: DeviceKind | null): { url: string; external: boolean } | null {
   switch (device) {
     case 'iPad':
     case 'iPhone':

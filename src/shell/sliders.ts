@@ -9,7 +9,7 @@ function slideCount(slider: HTMLElement): number {
 }
 
 /** The slide the slider stands on, counted from 0. */
-export function slideIndex(slider: HTMLElement): number {
+function slideIndex(slider: HTMLElement): number {
   const t = track(slider);
   if (!t || t.clientWidth === 0) return 0;
   return Math.round(t.scrollLeft / t.clientWidth);
@@ -20,7 +20,7 @@ function reducedMotion(doc: Document): boolean {
 }
 
 /** Moves the slider to slide `index` (kept within its slides) and updates its dots. */
-export function goToSlide(slider: HTMLElement, index: number): number {
+function goToSlide(slider: HTMLElement, index: number): number {
   const t = track(slider);
   const last = slideCount(slider) - 1;
   const target = Math.max(0, Math.min(index, last));

@@ -3,7 +3,7 @@ import { platform } from '../core/services';
 import { bindArrows, bindDots, startSlideshow } from './sliders';
 
 /** The slideshow's pace: the next splash picture every 3 s. */
-export const SLIDESHOW_MS = 3000;
+const SLIDESHOW_MS = 3000;
 
 /** A horizontal move of at least this many pixels, mostly sideways, counts as a swipe. */
 const SWIPE_PX = 50;
@@ -21,7 +21,7 @@ function startPage(id: string): HTMLElement | null {
 }
 
 /** Switches to the page the intro names as next, if it names one. */
-export function introNext(): void {
+function introNext(): void {
   const next = startPage('intro')?.dataset.next;
   if (next) platform.screens.show(next, { transition: 'slide' });
 }

@@ -22,7 +22,7 @@ import { initStartPages, introNextControl, introPrev } from './startpages';
 const OVERLAY_PANELS = ['sidebar', 'rightPanel', 'rightPanel_lunetto'] as const;
 
 /** Registers the operations that the shell's controls and the other areas' pages name. */
-export function registerShellActions(): void {
+function registerShellActions(): void {
   registerActions({
     showHome1,
     goHome,

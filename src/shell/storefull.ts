@@ -9,7 +9,7 @@ export const STORE_FULL_TEXT =
 const NOTICE_ID = 'store-full';
 
 /** Takes the notice away (its "OK", or a sign-out: it spoke of that member's visit). */
-export function hideStoreFull(doc: Document = document): void {
+function hideStoreFull(doc: Document = document): void {
   doc.getElementById(NOTICE_ID)?.remove();
 }
 

@@ -1,6 +1,6 @@
 /** How long a toast stands before it fades, and how long the fade takes. */
-export const TOAST_SHOW_MS = 2500;
-export const TOAST_FADE_MS = 400;
+const TOAST_SHOW_MS = 2500;
+const TOAST_FADE_MS = 400;
 
 /**
  * Shows `msg` as plain text in a short-lived box over the current page and returns at once.

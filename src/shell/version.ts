@@ -4,7 +4,7 @@ import type { AppWorker, WaitingVersion } from '../platform/worker';
 import { SPLASH_NUMBERS, splashUrl } from './startpages';
 
 /** Shows the notice of a version that is ready; its code and styles load only when one is. */
-export type NoticeOpener = (version: WaitingVersion) => Promise<void>;
+type NoticeOpener = (version: WaitingVersion) => Promise<void>;
 
 const openNotice: NoticeOpener = async (version) => {
   (await import('./notice')).showVersionNotice(version);

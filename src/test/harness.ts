@@ -18,7 +18,7 @@ import { renderPages } from '../pages/index';
 import { createFakeHttp } from './http';
 
 /** Everything the app was asked to do outside itself. */
-export interface Outside {
+interface Outside {
   exits: number;
   external: string[];
   navigated: string[];
@@ -87,7 +87,7 @@ export function installApp(stored: Record<string, string> = {}, secrets: Record<
 }
 
 /** Quick actions that the test opens, as a member's tap on the home screen would. */
-export function createFakeShortcuts(): Shortcuts & { open(id: string): void } {
+function createFakeShortcuts(): Shortcuts & { open(id: string): void } {
   const listeners: Array<(id: string) => void> = [];
   return {
     onOpen: (listener) => void listeners.push(listener),

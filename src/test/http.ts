@@ -3,7 +3,7 @@ import type { FailReason, FormPart, GetOptions, Http, HttpResult, Query } from '
 import { settle } from './settle';
 
 /** One request the fake client received: a GET has its query, a POST its parts, a HEAD neither. */
-export interface SeenRequest {
+interface SeenRequest {
   readonly method: 'GET' | 'POST' | 'HEAD';
   readonly url: string;
   readonly query?: Query;
@@ -12,7 +12,7 @@ export interface SeenRequest {
 }
 
 /** A GET or POST the fake client holds until the test releases it; each release waits for `settle`. */
-export interface HeldRequest extends SeenRequest {
+interface HeldRequest extends SeenRequest {
   readonly method: 'GET' | 'POST';
   readonly query: Query;
   readonly options: GetOptions;
@@ -23,7 +23,7 @@ export interface HeldRequest extends SeenRequest {
 }
 
 /** How the fake client answers. */
-export interface FakeHttpOptions {
+interface FakeHttpOptions {
   /**
    * Answers every GET and POST at once: from this queue in order (no connection once it is empty),
    * or from this function of the request. Without it, every GET and POST is held in `requests`.

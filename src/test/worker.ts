@@ -18,7 +18,7 @@ export class FakeWorker extends EventTarget {
 }
 
 /** The page's worker registration, with the version installing and the one waiting. */
-export class FakeRegistration extends EventTarget {
+class FakeRegistration extends EventTarget {
   installing: FakeWorker | null = null;
   waiting: FakeWorker | null = null;
   /** A new version starts installing, as the browser does when it finds a changed script. */
@@ -29,7 +29,7 @@ export class FakeRegistration extends EventTarget {
 }
 
 /** The stand-in window with what the page asked of its worker container and of its location. */
-export interface FakeWindow {
+interface FakeWindow {
   readonly win: Window;
   readonly registration: FakeRegistration;
   readonly container: EventTarget & { controller: object | null };

@@ -4,7 +4,7 @@ import { queryText } from '../../validate';
 import { escapeHtml, sendPage } from './html';
 
 /** The demo's social-network member whose profile the stand-in hands out. */
-export const GRAPH_USER = {
+const GRAPH_USER = {
   id: '10150000000000042',
   first_name: 'Priya',
   last_name: 'Natarajan',

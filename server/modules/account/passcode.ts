@@ -16,7 +16,7 @@ export interface Sms {
 const OUTBOX_SIZE = 50;
 
 /** A new six-digit passcode. */
-export function newPasscode(): string {
+function newPasscode(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
@@ -24,7 +24,7 @@ export function newPasscode(): string {
  * The outbox, shared by the request that fills it and the page that shows it. It lives in memory
  * only, so a passcode is never written anywhere in the clear; the database keeps its hash.
  */
-export interface OutboxOption {
+interface OutboxOption {
   readonly outbox: Sms[];
 }
 

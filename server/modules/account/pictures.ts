@@ -7,7 +7,7 @@ import { findMember } from '../members';
 export const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
 
 /** Where stored pictures are served. */
-export const PICTURES_PATH = '/projects/tavrinfileupload/uploads/';
+const PICTURES_PATH = '/projects/tavrinfileupload/uploads/';
 
 export const PICTURES_SCHEMA = `
   CREATE TABLE IF NOT EXISTS member_pictures (
@@ -22,7 +22,7 @@ export const PICTURES_SCHEMA = `
 const MOBILE = /^\d{6,15}$/;
 
 /** The stored name of a member's picture, made only from the digits of the number. */
-export function pictureName(mobile: string): string | null {
+function pictureName(mobile: string): string | null {
   return MOBILE.test(mobile) ? `Corvela_${mobile}.jpg` : null;
 }
 

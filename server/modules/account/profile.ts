@@ -4,7 +4,7 @@ import { badRequest, queryText } from '../../validate';
 import { findMember } from '../members';
 
 /** The cities of the profile form's chooser. */
-export const PROFILE_CITIES: ReadonlyArray<{ cityid: string; cityname: string }> = [
+const PROFILE_CITIES: ReadonlyArray<{ cityid: string; cityname: string }> = [
   { cityid: '1', cityname: 'Eastport' },
   { cityid: '2', cityname: 'Westhaven' },
 ];
@@ -30,7 +30,7 @@ export function seedProfile(ctx: Context): void {
 }
 
 /** The longest text the profile takes in one field. */
-export const MAX_FIELD = 100;
+const MAX_FIELD = 100;
 
 /** Day, month and year as the stored date of birth "dd-mm-yyyy", or null when they are no real date. */
 export function dateOfBirth(dd: string, mm: string, yy: string): string | null {

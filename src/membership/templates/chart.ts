@@ -3,7 +3,7 @@ import { readDay } from '../../core/dates';
 import { text, type Entry } from './answer';
 
 /** One point of the chart: the balance after a dated bill. */
-export interface BalancePoint {
+interface BalancePoint {
   readonly day: number;
   readonly date: string;
   readonly balance: number;

@@ -3,7 +3,7 @@ import { entry, list, text, type Entry } from './answer';
 import { messageIcon } from './icons';
 
 /** The sender shown on every message of the club. */
-export const SENDER = 'DM-BRMWCL';
+const SENDER = 'DM-BRMWCL';
 
 function message(item: Entry): TemplateResult {
   return html`<li class="message">

@@ -13,7 +13,7 @@ export function mediaUrl(path: unknown): string | null {
 }
 
 /** An offer has no video when its video path is empty, absent, null or the text "null". */
-export function hasVideo(offer: Entry): boolean {
+function hasVideo(offer: Entry): boolean {
   const path = offer.AdVideoURL;
   return !(path === undefined || path === null || path === '' || path === 'null');
 }

@@ -7,7 +7,7 @@ import { telUrl } from '../../core/urls';
 const LEFT_OUT_PREFIXES = ['Email Admin', 'Online', 'The Corvela, Elmbank', 'Lunetto, Elmbank'] as const;
 
 /** Whether an outlet name is one the list leaves out. */
-export function isLeftOut(storename: string): boolean {
+function isLeftOut(storename: string): boolean {
   return LEFT_OUT_PREFIXES.some((prefix) => storename.startsWith(prefix));
 }
 

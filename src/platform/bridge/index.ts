@@ -4,7 +4,6 @@ import { createNativeBridge, type NativeBridgeOptions } from './native';
 import { createWebBridge } from './web';
 
 export type { Bridge } from './definitions';
-export type { NativeBridgeOptions } from './native';
 
 /** The bridge of this platform: the phone's back button and system in the apps, history on the web. */
 export function createBridge(options: NativeBridgeOptions, win?: Window): Bridge {

@@ -9,7 +9,7 @@ const SHARE_ICON = {
 } as const;
 
 /** The plugin's options for the app's toolbar settings, and the settings it cannot apply. */
-export interface MappedOptions {
+interface MappedOptions {
   readonly options: OpenWebViewOptions;
   readonly notApplied: readonly string[];
 }

@@ -4,7 +4,6 @@ import { createNativeCredentials } from './native';
 import { createWebCredentials } from './web';
 
 export type { Credentials } from './definitions';
-export { createMemoryCredentials } from './web';
 
 /** The protected storage of this platform: Keychain or Keystore in the apps, sealed AES-GCM on the web. */
 export function createCredentials(factory?: IDBFactory, subtle?: SubtleCrypto): Credentials {

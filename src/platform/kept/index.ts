@@ -2,7 +2,6 @@ import type { Kept } from './definitions';
 import { createWebKept } from './web';
 
 export type { Kept, KeptCopy } from './definitions';
-export { createMemoryKept } from './web';
 
 /**
  * The member's kept content: IndexedDB on every platform. In the phone apps this is the web view's

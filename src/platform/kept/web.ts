@@ -2,7 +2,7 @@ import { done, request } from '../idb';
 import type { Kept, KeptCopy } from './definitions';
 
 /** The database of the kept copies: the app's own, apart from the credential storage. */
-export const KEPT_DB = 'brimwell-kept';
+const KEPT_DB = 'brimwell-kept';
 const COPIES = 'copies';
 
 function isCopy(value: unknown): value is KeptCopy {

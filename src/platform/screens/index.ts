@@ -1,2 +1,2 @@
-export type { Screens, ShowOptions, PopupOptions, Transition } from './definitions';
+export type { Screens, ShowOptions } from './definitions';
 export { createWebScreens as createScreens } from './web';

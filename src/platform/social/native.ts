@@ -4,7 +4,6 @@ import type { Social, SocialProfile, SocialSession } from './definitions';
 import type { WebSocialOptions } from './web';
 
 /** The texts shown to the member when the sign-in does not complete (the same as on the web). */
-export const SOCIAL_CANCELLED = 'The sign-in was cancelled.';
 export const SOCIAL_FAILED = 'The sign-in failed.';
 export const PROFILE_FAILED = 'The profile could not be read.';
 

@@ -3,7 +3,7 @@ import type { AppWorker, WorkerFiles } from './definitions';
 import { createNativeAppWorker } from './native';
 import { createWebAppWorker } from './web';
 
-export type { AppWorker, WaitingVersion, WorkerFiles } from './definitions';
+export type { AppWorker, WaitingVersion } from './definitions';
 
 /** The offline worker of this platform: registered in the browser build only. */
 export function createAppWorker(files: WorkerFiles, win?: Window): AppWorker {
