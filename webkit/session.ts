@@ -23,6 +23,8 @@ export interface Worker {
   display: string;
   /** Whether the loyalty server's requests are refused. */
   offline: { on: boolean };
+  /** Ends the driver and the browser it started, and starts a fresh driver on a new port. */
+  restartDriver(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -72,6 +74,27 @@ async function driverReady(port: number): Promise<void> {
   }
 }
 
+/** Starts WebKitWebDriver on the display, in a process group of its own with the browsers it starts. */
+async function startDriver(display: string): Promise<{ port: number; end(): void }> {
+  const port = await freePort();
+  const proc = spawn('WebKitWebDriver', [`--port=${port}`, '--host=127.0.0.1'], {
+    env: { ...process.env, DISPLAY: display },
+    stdio: 'ignore',
+    detached: true,
+  });
+  await driverReady(port);
+  return {
+    port,
+    end() {
+      try {
+        if (proc.pid !== undefined) process.kill(-proc.pid, 'SIGKILL');
+      } catch {
+        // Already ended.
+      }
+    },
+  };
+}
+
 /** The switch in front of the demo server. */
 /** The switch's own connections to the demo server, ended with it. */
 const forwarding = new Agent({ keepAlive: false });
@@ -114,19 +137,19 @@ export async function startWorker(): Promise<Worker> {
   const offline = { on: false };
   const front = await startSwitch(appPort, offline);
   const { display, proc: xvfb } = await startDisplay();
-  const driverPort = await freePort();
-  const driver = spawn('WebKitWebDriver', [`--port=${driverPort}`, '--host=127.0.0.1'], {
-    env: { ...process.env, DISPLAY: display },
-    stdio: 'ignore',
-  });
-  await driverReady(driverPort);
-  return {
+  let driver = await startDriver(display);
+  const worker: Worker = {
     base: `http://127.0.0.1:${(front.address() as AddressInfo).port}/`,
-    driverPort,
+    driverPort: driver.port,
     display,
     offline,
+    async restartDriver() {
+      driver.end();
+      driver = await startDriver(display);
+      worker.driverPort = driver.port;
+    },
     async close() {
-      driver.kill();
+      driver.end();
       xvfb.kill();
       // The browser's and the switch's kept-alive connections would hold both servers open.
       front.closeAllConnections();
@@ -135,6 +158,7 @@ export async function startWorker(): Promise<Worker> {
       await app.close();
     },
   };
+  return worker;
 }
 
 export interface Session {
@@ -146,20 +170,30 @@ export interface Session {
 /** A fresh WebKit session in the worker's browser, the window the size of the phone's screen. */
 export async function openSession(worker: Worker, options: { dark?: boolean } = {}): Promise<Session> {
   worker.offline.on = false;
-  const browser = await remote({
-    hostname: '127.0.0.1',
-    port: worker.driverPort,
-    logLevel: 'error',
-    connectionRetryCount: 1,
-    // A command that hangs fails the step in time to say which, well inside the test's time.
-    connectionRetryTimeout: 30_000,
-    capabilities: {
-      'webkitgtk:browserOptions': {
-        binary: MINIBROWSER,
-        args: ['--automation', '--full-screen', ...(options.dark ? ['--dark-mode'] : [])],
-      },
-    } as WebdriverIO.Capabilities,
-  });
+  const start = () =>
+    remote({
+      hostname: '127.0.0.1',
+      port: worker.driverPort,
+      logLevel: 'error',
+      connectionRetryCount: 1,
+      // A command that hangs fails the step in time to say which, well inside the test's time.
+      connectionRetryTimeout: 30_000,
+      capabilities: {
+        'webkitgtk:browserOptions': {
+          binary: MINIBROWSER,
+          args: ['--automation', '--full-screen', ...(options.dark ? ['--dark-mode'] : [])],
+        },
+      } as WebdriverIO.Capabilities,
+    });
+  let browser: Browser;
+  try {
+    browser = await start();
+  } catch {
+    // With every core busy, a browser start now and then never answers (twice in some seventy) and
+    // leaves its driver waiting on it: a fresh driver starts the next browser as usual.
+    await worker.restartDriver();
+    browser = await start();
+  }
   // Without a window manager the window keeps its first size; the screen is the phone's.
   await browser.setWindowRect(0, 0, WIDTH, HEIGHT);
   const shown = (css: string) =>
