@@ -78,6 +78,8 @@ describe('native text size on the text-zoom plugin', () => {
   it.each(['getPreferred', 'set'])('reports a failing %s and does not throw', async (failing) => {
     fakes.state.failing = failing;
     await expect(createNativeTextZoom().follow()).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledWith(expect.objectContaining({ name: 'NativePluginError', kind: 'textzoom' }));
+    expect(warn).toHaveBeenCalledWith(
+      expect.objectContaining({ name: 'NativePluginError', kind: 'textzoom' }),
+    );
   });
 });
