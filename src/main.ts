@@ -24,6 +24,7 @@ import { initSignin } from './account/signin';
 import { initSignOut } from './account/signout';
 import { bindActions, runAction } from './shell/actions';
 import { trackInputMode } from './shell/input-mode';
+import { startWithin } from './shell/boundary';
 import { startApp } from './shell/startup';
 // After the shell's start-up: the start offer's sheet follows the shell's, as it always has.
 import { accountStart } from './account/autosignin';
@@ -69,4 +70,4 @@ async function main(): Promise<void> {
   await started;
 }
 
-void main();
+void startWithin(main);
