@@ -1,7 +1,7 @@
 import { lazyAreas } from './areas';
 import { watchKept } from './content/kept';
 import { platform, usePlatform } from './core/services';
-import { SOCIAL_APP_ID, GRAPH_BASE } from './core/config';
+import { APP_WEB, SOCIAL_APP_ID, GRAPH_BASE } from './core/config';
 import { SPLASH_CACHE, WORKER_SCRIPT } from './core/install';
 import { httpUrl } from './core/urls';
 import { createBridge } from './platform/bridge';
@@ -46,7 +46,7 @@ async function main(): Promise<void> {
     display: createDisplay(),
     network: createNetwork(),
     kept: createKept(),
-    shortcuts: createShortcuts(),
+    shortcuts: createShortcuts(APP_WEB),
     reminders: createReminders(),
   });
   bindActions(document);

@@ -27,7 +27,9 @@ export function createWebBridge(win: Window = window): Bridge {
       win.addEventListener('click', renewOnTap, true);
       win.addEventListener('keydown', renewOnTap, true);
       win.addEventListener('popstate', () => {
-        if (closed) return;
+        // A link to one of the app's screens followed in this tab (a fragment navigation) is no
+        // Back: the shortcuts take its fragment off the address and open the screen.
+        if (closed || win.location.hash !== '') return;
         guard();
         renew = true;
         handler?.();
