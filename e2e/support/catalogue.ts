@@ -5,6 +5,7 @@
  * request with its "Try again", and the coupons kept on the phone.
  */
 import assert from 'node:assert/strict';
+import { layoutProblemsHere, smallTargetsHere } from '../screens-hold';
 import {
   active,
   appBack,
@@ -16,6 +17,7 @@ import {
   openSidePanel,
   openSignIn,
   outlets,
+  settledIn,
   signIn,
   start,
   submitSignIn,
@@ -480,7 +482,17 @@ export const CATALOGUE: readonly CatalogueScreen[] = [
   },
 ];
 
-/** Reaches `screen` and waits until its page and its element show. */
+/**
+ * The screen showing holds at the phone's size: nothing cut, covered or out of the window, every
+ * control big enough for a thumb (see e2e/screens-hold.ts), once its pictures in sight are in.
+ */
+export async function screenHolds(d: Driver): Promise<void> {
+  await settledIn(d, true);
+  assert.deepEqual(await d.evaluate(layoutProblemsHere, null), []);
+  assert.deepEqual(await d.evaluate(smallTargetsHere, null), []);
+}
+
+/** Reaches `screen`, waits until its page and its element show, and checks that it holds. */
 export async function visit(d: Driver, screen: CatalogueScreen): Promise<void> {
   await screen.reach(d);
   await active(d, screen.page);
@@ -498,6 +510,7 @@ export async function visit(d: Driver, screen: CatalogueScreen): Promise<void> {
         ),
       [css, text] as const,
     );
+  await screenHolds(d);
 }
 
 /** The line a failed content request leaves in a region with nothing to show. */
