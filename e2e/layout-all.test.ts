@@ -1,6 +1,6 @@
 import { SHOTS } from '../scripts/shots/index';
 import { expect, settled, test } from './fixtures';
-import { doubleTextSize, layoutProblems, smallTargets } from './screens-hold';
+import { layoutProblems, smallTargets, useTextSettings } from './screens-hold';
 import { WINDOWS } from './support/windows';
 
 for (const w of WINDOWS) {
@@ -10,7 +10,7 @@ for (const w of WINDOWS) {
       test.describe(() => {
         if (shot.worker) test.use({ serviceWorkers: 'allow' });
         test(shot.name, async ({ page }) => {
-          if (w.largeText) await doubleTextSize(page);
+          await useTextSettings(page, w);
           // Each screen is reached once all its pictures are in; in a small window the ones below the
           // fold would wait for a scroll, so here every picture loads at once.
           await page.addInitScript(() => {

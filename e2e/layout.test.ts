@@ -1,5 +1,5 @@
 import { expect, expectAccessible, settled, test } from './fixtures';
-import { doubleTextSize, layoutProblems, smallTargets } from './screens-hold';
+import { doubleTextSize, layoutProblems, smallTargets, useTextSettings } from './screens-hold';
 import { MEMBER_SCREENS } from './support/screens';
 import { PHONE, WINDOWS } from './support/windows';
 
@@ -10,7 +10,7 @@ for (const condition of WINDOWS.slice(1)) {
 
     for (const screen of MEMBER_SCREENS) {
       test(`${screen.name}: whole, uncut, uncovered and accessible`, async ({ page }) => {
-        if (condition.largeText) await doubleTextSize(page);
+        await useTextSettings(page, condition);
         await screen.reach(page);
         if (condition.largeText) {
           const rootSize = await page.evaluate(() => getComputedStyle(document.documentElement).fontSize);

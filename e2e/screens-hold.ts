@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { Window } from './support/windows';
 
 /**
  * Doubles the browser's default text size, as a member's large-text setting does: every size in
@@ -7,6 +8,28 @@ import type { Page } from '@playwright/test';
 export async function doubleTextSize(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+}
+
+/**
+ * Spaces text out as a reader's own style sheet does (the values a page must take without losing
+ * anything): every element, from the page's first script on and across reloads.
+ */
+export async function spaceText(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const sheet = document.createElement('style');
+    sheet.dataset.readerSpacing = '';
+    sheet.textContent = `* { line-height: 1.5 !important; letter-spacing: 0.12em !important;
+      word-spacing: 0.16em !important; } p { margin-bottom: 2em !important; }`;
+    const add = (): void => void document.head.append(sheet);
+    if (document.head) add();
+    else document.addEventListener('DOMContentLoaded', add, { once: true });
+  });
+}
+
+/** Gives the page the text settings of a window of the table (doubled size, wider spacing). */
+export async function useTextSettings(page: Page, w: Window): Promise<void> {
+  if (w.largeText) await doubleTextSize(page);
+  if (w.textSpacing) await spaceText(page);
 }
 
 /**
@@ -74,8 +97,8 @@ export function layoutProblemsHere(): string[] {
   // before it (a lone check digit).
   const lines = (el: Element): string[] => {
     const found = new Map<number, string>();
-    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    for (const node of el.childNodes) {
+      if (node.nodeType !== Node.TEXT_NODE) continue;
       const text = node.textContent ?? '';
       for (let i = 0; i < text.length; i++) {
         const range = document.createRange();
@@ -128,6 +151,67 @@ export function layoutProblemsHere(): string[] {
       if (b.width > 1 && b.height > 1 && b.top < top - 1)
         problems.push(`${name(el)} starts ${Math.round(top - b.top)} px above its page's top`);
     }
+  }
+
+  // Labels of controls break between words only: a word split over two lines ("Member / ship")
+  // is read as two.
+  const labels = [
+    ...root.querySelectorAll('button, [role="tab"], label, .tile span, .ftr-label'),
+    ...[...document.querySelectorAll('dialog[open]')].flatMap((d) => [
+      ...d.querySelectorAll('button, label'),
+    ]),
+  ];
+  for (const el of labels) {
+    if (el.getClientRects().length === 0 || hiddenForReaders(el) || inSlider(el)) continue;
+    if (el.closest('[hidden], [inert]')) continue;
+    for (const node of el.childNodes) {
+      if (node.nodeType !== Node.TEXT_NODE) continue;
+      const text = node.textContent ?? '';
+      for (const word of text.matchAll(/\S{2,}/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const tops = new Set(
+          [...range.getClientRects()].filter((r) => r.width >= 1).map((r) => Math.round(r.top)),
+        );
+        if (tops.size > 1) problems.push(`${name(el)} breaks the word "${word[0]}"`);
+      }
+    }
+  }
+
+  // A control's caption lies inside the control (with large text "Comment" never runs into "Share").
+  for (const control of root.querySelectorAll('button')) {
+    if (control.getClientRects().length === 0 || hiddenForReaders(control) || inSlider(control)) continue;
+    if (control.closest('[hidden], [inert]') || getComputedStyle(control).overflow !== 'visible') continue;
+    const box = control.getBoundingClientRect();
+    const walker = document.createTreeWalker(control, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.textContent?.trim() || (node.parentElement && hiddenForReaders(node.parentElement))) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const line of range.getClientRects()) {
+        if (line.width < 1 || line.height < 1) continue;
+        if (line.left < box.left - 1 || line.right > box.right + 1)
+          problems.push(`${name(control)} "${node.textContent.trim()}" runs past its own edge`);
+      }
+    }
+  }
+
+  // A chooser shows its choice whole: the chosen text fits between its paddings (a year is never
+  // "199", a network never "Faceboo").
+  const measure = document.createElement('canvas').getContext('2d');
+  for (const select of root.querySelectorAll('select')) {
+    if (select.getClientRects().length === 0 || select.closest('[hidden], [inert]')) continue;
+    const style = getComputedStyle(select);
+    const chosen = select.selectedOptions[0]?.textContent?.trim() ?? '';
+    if (!measure || !chosen) continue;
+    measure.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    measure.letterSpacing = style.letterSpacing === 'normal' ? '0px' : style.letterSpacing;
+    measure.wordSpacing = style.wordSpacing === 'normal' ? '0px' : style.wordSpacing;
+    const room = select.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    const need = measure.measureText(chosen).width;
+    if (need > room + 1)
+      problems.push(`${name(select)} cuts "${chosen}" (${Math.round(need)} > ${Math.round(room)} px)`);
   }
 
   if (overlaid) return problems;

@@ -11,9 +11,16 @@ export interface Window {
     readonly deviceScaleFactor?: number;
     readonly isMobile?: boolean;
     readonly hasTouch?: boolean;
+    /** The reader's style sheet is the reader's own: the page's policy does not stop it. */
+    readonly bypassCSP?: boolean;
   };
   /** The browser's default text size doubled, as a member's large-text setting does. */
   readonly largeText: boolean;
+  /**
+   * Wider spacing of lines, letters, words and paragraphs, as a reader's own style sheet sets it
+   * (1.5 line height, 0.12 em between letters, 0.16 em between words, 2 em after a paragraph).
+   */
+  readonly textSpacing?: boolean;
 }
 
 /**
@@ -32,4 +39,11 @@ export const WINDOWS: readonly Window[] = [
   },
   { name: 'small phone 320x568', use: { viewport: { width: 320, height: 568 } }, largeText: false },
   { name: 'landscape 844x390', use: { viewport: { width: 844, height: 390 } }, largeText: false },
+  { name: 'text spacing', use: { viewport: PHONE, bypassCSP: true }, largeText: false, textSpacing: true },
+  {
+    name: 'small phone 320x568 with text spacing',
+    use: { viewport: { width: 320, height: 568 }, bypassCSP: true },
+    largeText: false,
+    textSpacing: true,
+  },
 ];
