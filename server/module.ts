@@ -1,3 +1,4 @@
+import type { AppLinkSettings } from './modules/applinks';
 import type Database from 'better-sqlite3';
 import type { FastifyPluginAsync } from 'fastify';
 
@@ -31,6 +32,8 @@ export interface Settings {
   readonly passcodeRequestLimit: { readonly max: number; readonly windowMs: number };
   /** The feed the demo lets fail at start (`fb_lu`, `twitter_dk`, ...), or empty for none. */
   readonly failingFeed: string;
+  /** What the phones check before they open the app's web address in the app. */
+  readonly appLinks: AppLinkSettings;
 }
 
 /** Where the loyalty server's own endpoints live on its host. */
