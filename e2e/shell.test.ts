@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { buildSync } from 'esbuild';
-import { activePage, expect, expectAccessible, MEMBERS, test } from './fixtures';
+import { activePage, expect, expectAccessible, MEMBERS, pinServerToday, test } from './fixtures';
 import { signIn } from './support/playwright-driver';
 
 /** Presses the phone's back button: on the web, the browser's own back. */
@@ -368,7 +368,11 @@ test.describe('toast', () => {
     write: false,
   }).outputFiles[0]?.text;
 
-  test('shows plain text in a 270 px box at the computed place; two close calls stack', async ({ page }) => {
+  test('shows plain text in a 270 px box at the computed place; two close calls stack', async ({
+    page,
+    server,
+  }) => {
+    pinServerToday(server, new Date('2026-01-01T10:00:00Z'));
     await page.clock.install({ time: new Date('2026-01-01T10:00:00Z') });
     await page.goto('./');
     // Time stands still from here on, and moves only as the test says.

@@ -9,4 +9,9 @@ export const shellOverlays = (): string =>
   </ul>
 </dialog>
 <div id="wait" class="busy" role="progressbar" aria-label="Loading" hidden><span class="spinner"></span></div>
-<div id="signin-wait" class="busy-note" hidden><p id="signin-wait-text" role="status"></p></div>`;
+<div id="signin-wait" class="busy-note" hidden><p id="signin-wait-text" role="status"></p></div>
+<div id="area-reach" class="reach-line area-reach" hidden>
+  ${icon('WifiOff', 'icon reach-icon')}
+  <p id="area-reach-text" class="reach-text" role="alert"></p>
+  <button type="button" class="btn btn-secondary reach-retry" data-action="retryArea">${icon('RefreshCw')}Try again</button>
+</div>`;
