@@ -21,7 +21,8 @@ describe('screens by address (WebKit)', () => {
     const d = await openDriver();
     for (const fragment of ['coupons', 'card', 'menu-lunetto']) {
       const screen = links.LINKED_SCREENS.find((s) => s.fragment === fragment)!;
-      await d.goto();
+      // Cleared on a page of the same origin that is not the app, where no sign-in runs to write it again.
+      await d.goto('./demo/sms');
       await d.evaluate(() => localStorage.clear(), null);
       await links.signedOutThenSignIn(d, screen, j.MEMBERS.platinum);
     }
@@ -32,5 +33,11 @@ describe('screens by address (WebKit)', () => {
     await links.oddAddress(d, '100%', 'slidepage');
     await links.storeMember(d, j.MEMBERS.silver);
     await links.oddAddress(d, '100%', 'homepage');
+  });
+
+  test('the app\u2019s own address in a message opens its screen in place', async () => {
+    const d = await openDriver();
+    await j.signIn(d, j.MEMBERS.silver);
+    await links.messageLink(d, j.appBack);
   });
 });
