@@ -19,6 +19,8 @@ import { createShare } from './platform/share';
 import { createShortcuts } from './platform/shortcuts';
 import { createSocial } from './platform/social';
 import { createStore } from './platform/store';
+import { createTabs } from './platform/tabs';
+import { KEY_USERNAME } from './core/keys';
 import { createAppWorker } from './platform/worker';
 import { initSignin } from './account/signin';
 import { initSignOut } from './account/signout';
@@ -47,6 +49,7 @@ async function main(): Promise<void> {
     kept: createKept(),
     shortcuts: createShortcuts(),
     reminders: createReminders(),
+    tabs: createTabs({ memberKey: KEY_USERNAME }),
   });
   bindActions(document);
   initSignin();

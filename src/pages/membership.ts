@@ -44,6 +44,7 @@ const CARD = `<div class="mcard">
   <div class="mcard-tier">${tierProgressMarkup('card')}</div>
 </div>
 <p id="card-offline" class="offline-line card-offline" role="status" hidden></p>
+<p id="card-unkept" class="card-unkept" role="status" hidden></p>
 <p class="mcard-hint">Show this card at any Brimwell Club outlet to earn and redeem points.</p>`;
 
 /** The full-screen view that shows a code large for a scanner; filled when it opens. */

@@ -1,5 +1,5 @@
 import { setShown } from '../core/dom';
-import { platform } from '../core/services';
+import { onRequestActivity } from '../core/session';
 
 /** Shows the busy indicator. */
 function showloader(): void {
@@ -17,5 +17,5 @@ export function hideloader(): void {
  */
 export function tieBusyIndicator(): void {
   hideloader();
-  platform.http.onActivity((busy) => (busy ? showloader() : hideloader()));
+  onRequestActivity((busy) => (busy ? showloader() : hideloader()));
 }
