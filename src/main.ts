@@ -20,7 +20,7 @@ import { createShortcuts } from './platform/shortcuts';
 import { createSocial } from './platform/social';
 import { createStore } from './platform/store';
 import { createTabs } from './platform/tabs';
-import { KEY_USERNAME } from './core/keys';
+import { KEY_TABS } from './core/keys';
 import { createAppWorker } from './platform/worker';
 import { initSignin } from './account/signin';
 import { initSignOut } from './account/signout';
@@ -49,7 +49,7 @@ async function main(): Promise<void> {
     kept: createKept(),
     shortcuts: createShortcuts(),
     reminders: createReminders(),
-    tabs: createTabs({ memberKey: KEY_USERNAME }),
+    tabs: createTabs({ key: KEY_TABS }),
   });
   bindActions(document);
   initSignin();

@@ -41,6 +41,9 @@ function forgetOnScreen(): void {
   setValue('password_myacc', '');
   setText('login-msg', '');
   prefillProfile();
+  // The social form holds what the social network said of the member: it goes with them.
+  for (const id of ['update_firstname_fb', 'update_lastname_fb', 'update_email_fb', 'update_dob_fb1'])
+    setValue(id, '');
 }
 
 /**
