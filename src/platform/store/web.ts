@@ -41,7 +41,11 @@ export function createWebStore(storage: () => Storage = () => globalThis.localSt
   };
   return {
     async load() {
-      reach();
+      // One read finds out whether the browser lets the app keep anything at all.
+      onDevice(
+        (s) => s.getItem('brimwell.probe'),
+        () => null,
+      );
     },
     get: (key) =>
       onDevice(
