@@ -56,13 +56,13 @@ const notice = (): string => textOf('store-full');
 const notices = (): number => document.querySelectorAll('#store-full').length;
 
 let app: ReturnType<typeof installApp>;
-let unhandled: ReturnType<typeof vi.fn>;
+let unhandled: ReturnType<typeof vi.fn<(reason: unknown) => void>>;
 
 beforeEach(() => {
   Object.assign(user, initialRecord());
   app = installApp();
   usePlatform({ social: { logout: async () => undefined } as unknown as Social });
-  unhandled = vi.fn();
+  unhandled = vi.fn<(reason: unknown) => void>();
   process.on('unhandledRejection', unhandled);
 });
 afterEach(() => {
