@@ -77,9 +77,12 @@ const ANSWER_FIELDS: ReadonlyArray<readonly [string, keyof MemberRecord]> = [
   ['visit_frequency', 'visit_frequency'],
 ];
 
-/** Writes a sign-in fault into `login-msg`, as plain text. */
-function loginMessage(text: string): void {
-  setFault('login-msg', text);
+/** The sign-in form's two fields. */
+const SIGNIN_FIELDS = ['username', 'password_myacc'] as const;
+
+/** Writes a sign-in fault into `login-msg`, as plain text, tied to the fields it is about. */
+function loginMessage(text: string, fields: readonly string[]): void {
+  setFault('login-msg', text, { fields });
 }
 
 /** Splits a date of birth at its hyphens: day, month, year when there are exactly three parts. */
@@ -216,7 +219,10 @@ export async function signIn(origin: SignInOrigin = 'automatic'): Promise<SignIn
   const mobile = valueOf('username');
   const passcode = valueOf('password_myacc');
   if (mobile === '' || passcode === '') {
-    loginMessage(MSG_EMPTY);
+    loginMessage(
+      MSG_EMPTY,
+      SIGNIN_FIELDS.filter((id) => valueOf(id) === ''),
+    );
     return 'empty';
   }
   // The home page is laid out and the passcode sealed while the answer is on its way, so that
@@ -266,7 +272,7 @@ async function handleAnswer(
     // A parsed answer's values are texts, numbers, truth values, null, lists and objects: field values.
     return (await signedIn(answer as LoginAnswer, mobile, passcode, sent)) ? 'signed-in' : 'dropped';
   }
-  loginMessage(MSG_FAILED);
+  loginMessage(MSG_FAILED, SIGNIN_FIELDS);
   platform.screens.show('myaccount', { transition: 'flip' });
   return 'refused';
 }
