@@ -23,6 +23,7 @@ import { greetingPreload, greetingRefresh } from '../shell/greeting';
 import { showStoreFull } from '../shell/storefull';
 import { DEFAULT_PICTURE, setMemberPicture } from './picture';
 import { initReach, watchFormSignIn } from './reach';
+import { untie } from './invalid';
 import { setFault } from './tone';
 
 /** The sign-in endpoint of the loyalty server. */
@@ -103,6 +104,13 @@ export function prefillProfile(): void {
   setValue('update_email', displayText(user.emailid));
 }
 
+/** Empties the sign-in fields after a sign-in; a fault's marks on them go too (its text stays). */
+function clearSignInFields(): void {
+  setValue('username', '');
+  setValue('password_myacc', '');
+  untie('login-msg');
+}
+
 /** Fills the record from a successful answer; a field the answer lacks becomes absent. */
 function fillRecord(answer: LoginAnswer, mobile: string): void {
   for (const [from, to] of ANSWER_FIELDS) user[to] = answer[from];
@@ -153,8 +161,7 @@ async function signedIn(
   if (keepPage?.()) {
     greetingPreload();
     greetingRefresh();
-    setValue('username', '');
-    setValue('password_myacc', '');
+    clearSignInFields();
     prefillProfile();
     return true;
   }
@@ -170,8 +177,7 @@ async function signedIn(
     prefillProfile();
     platform.screens.show('profilepage', { transition: 'flip' });
   }
-  setValue('username', '');
-  setValue('password_myacc', '');
+  clearSignInFields();
   if (home) prefillProfile();
   return true;
 }
