@@ -25,24 +25,26 @@ function liveRegion(doc: Document): { region: HTMLElement; fresh: boolean } {
   return { region, fresh: true };
 }
 
-/** The nearest ancestor of `el` that scrolls vertically, else the document's scroller. */
-function scrollerOf(el: Element): Element | null {
+/** The nearest ancestor of `el` that may scroll vertically, else the document's scroller. */
+function scrollerOf(el: Element): HTMLElement | null {
   const view = el.ownerDocument.defaultView;
   for (let at = el.parentElement; at; at = at.parentElement) {
     const overflow = view?.getComputedStyle(at).overflowY ?? '';
-    if ((overflow === 'auto' || overflow === 'scroll') && at.scrollHeight > at.clientHeight) return at;
+    if (overflow === 'auto' || overflow === 'scroll') return at;
   }
-  return el.ownerDocument.scrollingElement;
+  const root = el.ownerDocument.scrollingElement;
+  return root instanceof HTMLElement ? root : null;
 }
 
 /**
- * When the box would stand over the control the member is on (the button just tapped, in a small or
- * zoomed window), the control's page scrolls so that the control shows above the box. The box keeps
- * its place.
+ * When the box would stand over the control the member is on (the button just tapped), the
+ * control's page scrolls so that the control shows above the box; where the page is too short for
+ * that, room is added below its content while the box stands. The box keeps its place. Returns
+ * what takes the room away again.
  */
-function keepControlInSight(box: HTMLElement, doc: Document): void {
+function keepControlInSight(box: HTMLElement, doc: Document): () => void {
   const control = doc.activeElement;
-  if (!control || control === doc.body || !(control instanceof HTMLElement)) return;
+  if (!control || control === doc.body || !(control instanceof HTMLElement)) return () => undefined;
   const boxRect = box.getBoundingClientRect();
   const rect = control.getBoundingClientRect();
   const overlaps =
@@ -50,12 +52,26 @@ function keepControlInSight(box: HTMLElement, doc: Document): void {
     rect.top < boxRect.bottom &&
     rect.right > boxRect.left &&
     rect.left < boxRect.right;
-  if (!overlaps) return;
+  if (!overlaps) return () => undefined;
   const scroller = scrollerOf(control);
-  if (!scroller) return;
   // The control moves up until its bottom is clear of the box's top, never past the window's top.
   const by = Math.min(rect.bottom - boxRect.top + CLEARANCE, rect.top);
-  if (by > 0) scroller.scrollTop += by;
+  if (!scroller || by <= 0) return () => undefined;
+  const wanted = scroller.scrollTop + by;
+  const short = (): number => wanted - (scroller.scrollHeight - scroller.clientHeight);
+  let room: HTMLElement | null = null;
+  if (short() > 0) {
+    room = doc.createElement('div');
+    room.className = 'toast-room';
+    room.setAttribute('aria-hidden', 'true');
+    scroller.append(room);
+    // The room reaches from the end of the content to where the scroll must be able to go.
+    const top = room.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    room.style.height = `${Math.max(0, Math.ceil(wanted + scroller.clientHeight - top))}px`;
+    if (short() > 0) room.style.height = `${room.offsetHeight + Math.ceil(short())}px`;
+  }
+  scroller.scrollTop = wanted;
+  return () => room?.remove();
 }
 
 /**
@@ -78,7 +94,7 @@ export function toast(msg: string, doc: Document = document): void {
   heading.textContent = msg;
   box.append(heading);
   doc.body.append(box);
-  keepControlInSight(box, doc);
+  const giveRoomBack = keepControlInSight(box, doc);
   const { region, fresh } = liveRegion(doc);
   const spoken = doc.createElement('p');
   spoken.textContent = msg;
@@ -89,6 +105,7 @@ export function toast(msg: string, doc: Document = document): void {
     setTimeout(() => {
       box.remove();
       spoken.remove();
+      giveRoomBack();
     }, TOAST_FADE_MS);
   }, TOAST_SHOW_MS);
 }
