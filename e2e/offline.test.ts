@@ -219,7 +219,7 @@ test.describe('kept content', () => {
   test('the copies stay out of the store, whose keys are the record\u2019s own', async ({ page }) => {
     await signIn(page, MEMBERS.silver);
     await page.getByRole('button', { name: 'Coupons', exact: true }).first().click();
-    await expect(page.locator('#COUPONS .coupon')).toHaveCount(3);
+    await expect(page.locator('#COUPONS .coupon')).toHaveCount(4);
     await copyLanded(page, 'coupons', MEMBERS.silver);
     const stored = await page.evaluate(() => Object.values(localStorage).join('\n'));
     expect(stored).not.toContain('BWC-CV-7K2M9Q');
@@ -416,7 +416,7 @@ test.describe('a second member on the same phone', () => {
     await expect(page.locator('#COUPONS')).toBeEmpty();
     await expect.poll(() => keptCopies(page)).toEqual([]);
     await held[0]?.continue();
-    await expect(page.locator('#COUPONS .coupon')).toHaveCount(2);
+    await expect(page.locator('#COUPONS .coupon')).toHaveCount(4);
     await copyLanded(page, 'coupons', MEMBERS.gold);
     expect(await keptCopies(page)).toEqual([{ template: 'coupons', owner: MEMBERS.gold }]);
     expect(await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).toEqual([]);

@@ -1,5 +1,6 @@
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { dayFromText } from './demo-today';
 import type { Settings } from './module';
 
 /** A whole number of at least 1 from a setting, else the default. */
@@ -25,6 +26,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     signInLimit: { max: count(env.SIGNIN_LIMIT, 10), windowMs: 60_000 },
     passcodeRequestLimit: { max: count(env.PASSCODE_REQUEST_LIMIT, 3), windowMs: 15 * 60_000 },
     failingFeed: env.FEED_FAIL ?? '',
+    // A day that is no day (2026-02-30) is not taken: the dates then follow the local date.
+    demoToday: dayFromText(env.DEMO_TODAY ?? '') === null ? '' : (env.DEMO_TODAY ?? '').trim(),
   };
 }
 

@@ -1,7 +1,7 @@
 import { lazyAreas } from './areas';
 import { watchKept } from './content/kept';
 import { platform, usePlatform } from './core/services';
-import { SOCIAL_APP_ID, GRAPH_BASE } from './core/config';
+import { APP_WEB, SOCIAL_APP_ID, GRAPH_BASE } from './core/config';
 import { SPLASH_CACHE, WORKER_SCRIPT } from './core/install';
 import { httpUrl } from './core/urls';
 import { createBridge } from './platform/bridge';
@@ -24,6 +24,7 @@ import { initSignin } from './account/signin';
 import { initSignOut } from './account/signout';
 import { bindActions, runAction } from './shell/actions';
 import { trackInputMode } from './shell/input-mode';
+import { startWithin } from './shell/boundary';
 import { startApp } from './shell/startup';
 // After the shell's start-up: the start offer's sheet follows the shell's, as it always has.
 import { accountStart } from './account/autosignin';
@@ -45,7 +46,7 @@ async function main(): Promise<void> {
     display: createDisplay(),
     network: createNetwork(),
     kept: createKept(),
-    shortcuts: createShortcuts(),
+    shortcuts: createShortcuts(APP_WEB),
     reminders: createReminders(),
   });
   bindActions(document);
@@ -69,4 +70,4 @@ async function main(): Promise<void> {
   await started;
 }
 
-void main();
+void startWithin(main);

@@ -14,6 +14,11 @@ export const shellOverlays = (): string =>
 </dialog>
 <div id="wait" class="busy" role="progressbar" aria-label="Loading" hidden><span class="spinner"></span></div>
 <div id="signin-wait" class="busy-note" hidden><p id="signin-wait-text" role="status"></p></div>
+<div id="area-reach" class="reach-line area-reach" hidden>
+  ${icon('WifiOff', 'icon reach-icon')}
+  <p id="area-reach-text" class="reach-text" role="alert"></p>
+  <button type="button" class="btn btn-secondary reach-retry" data-action="retryArea">${icon('RefreshCw')}Try again</button>
+</div>
 <div id="toast-live" class="sr-only" role="status" aria-live="polite" aria-atomic="false"></div>
 <p id="wait-status" class="sr-only" role="status" aria-live="polite"></p>
 <p id="app-status" class="sr-only" role="status" aria-live="polite"></p>`;
