@@ -5,7 +5,7 @@
  * that is meant, `npx playwright test e2e/spoken.test.ts --update-snapshots` writes the new logs.
  */
 import type { Page } from '@playwright/test';
-import { expect, MEMBERS, settled, test } from './fixtures';
+import { expect, MEMBERS, pinToday, settled, test } from './fixtures';
 import { openAsMember } from './member';
 import { openCard, openOutlets } from './support/screens';
 import { openSignIn } from './support/playwright-driver';
@@ -57,8 +57,6 @@ const JOURNEYS: readonly Journey[] = [
   {
     name: 'coupons',
     reach: async (page) => {
-      // A day on which two of the member's coupons are still running, with their controls.
-      await page.clock.setSystemTime(new Date(2026, 6, 20, 12, 0));
       await platinumHome(page);
       await openCard(page);
       await page.locator('#navBdr_about button', { hasText: 'COUPONS' }).click();
@@ -102,9 +100,13 @@ const JOURNEYS: readonly Journey[] = [
   },
 ];
 
+/** The day every journey is walked on (the phone's and the demo server's), so that its dates hold. */
+const DAY = new Date(2026, 6, 20, 12, 0);
+
 test.describe('what a screen reader says', () => {
   for (const journey of JOURNEYS) {
-    test(journey.name, async ({ page }) => {
+    test(journey.name, async ({ page, server }) => {
+      await pinToday(page, server, DAY);
       await installReader(page);
       await journey.reach(page);
       await settled(page);
