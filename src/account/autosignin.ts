@@ -111,11 +111,22 @@ export async function retrySignIn(): Promise<void> {
   watchAutomaticSignIn(signIn());
 }
 
-/** Binds "Try again" and follows the platform's network reports while a sign-in is waiting. */
+/** Whether the start screen's offer stands (on the start screen, or behind the card it showed). */
+function offered(): boolean {
+  return document.getElementById('offline-start')?.hidden === false;
+}
+
+/**
+ * Binds "Try again" and follows the platform's network reports: a network lost while a sign-in
+ * waits makes the offer at once; a network that returns while the offer stands (the member may be
+ * on the card it showed) runs the automatic sign-in again by itself, as "Try again" would, unless a
+ * sign-in is still on its way.
+ */
 export function initOfflineStart(): void {
   registerActions({ retrySignIn: () => void retrySignIn() });
   platform.network.onChange((online) => {
     if (!online && waiting()) offer(true);
+    if (online && offered() && !decided && !waiting()) void retrySignIn();
   });
   unfollow?.();
   unfollow = followSession((event) => {
