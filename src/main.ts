@@ -19,6 +19,7 @@ import { createShare } from './platform/share';
 import { createShortcuts } from './platform/shortcuts';
 import { createSocial } from './platform/social';
 import { createStore } from './platform/store';
+import { createTextZoom } from './platform/textzoom';
 import { createAppWorker } from './platform/worker';
 import { initSignin } from './account/signin';
 import { initSignOut } from './account/signout';
@@ -57,6 +58,8 @@ async function main(): Promise<void> {
   if (import.meta.env.PROD)
     offerNewVersions(createAppWorker({ script: WORKER_SCRIPT, splashCache: SPLASH_CACHE }));
   trackInputMode();
+  // The phone's own text size: iOS's web view takes it only when told.
+  void createTextZoom().follow();
   // The home line on coupons ending this week loads with the member's first kept coupons.
   watchKept((id, data) => {
     if (id === 'coupons') void import('./membership/homeline').then((m) => m.showCouponLine(data));
