@@ -23,6 +23,7 @@ import { createTextZoom } from './platform/textzoom';
 import { createAppWorker } from './platform/worker';
 import { initSignin } from './account/signin';
 import { initSignOut } from './account/signout';
+import { initProfileEdit } from './account/edit';
 import { bindActions, runAction } from './shell/actions';
 import { trackInputMode } from './shell/input-mode';
 import { startWithin } from './shell/boundary';
@@ -53,6 +54,7 @@ async function main(): Promise<void> {
   bindActions(document);
   initSignin();
   initSignOut();
+  initProfileEdit();
   lazyAreas();
   // The offline worker is made by the build: the development server has none to register.
   if (import.meta.env.PROD)
