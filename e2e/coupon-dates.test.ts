@@ -124,7 +124,7 @@ test.describe('coupons that tell their dates', () => {
     const downloading = page.waitForEvent('download');
     await couponOf(page, LU).getByRole('button', { name: 'Add to calendar' }).click();
     const download = await downloading;
-    expect(download.suggestedFilename()).toBe(`brimwell-coupon-${LU}.ics`);
+    expect(download.suggestedFilename()).toMatch(new RegExp(`^brimwell-coupon-${LU}-[0-9a-f]{16}\\.ics$`));
     const stream = await download.createReadStream();
     const chunks: Buffer[] = [];
     for await (const chunk of stream) chunks.push(chunk as Buffer);

@@ -34,8 +34,9 @@ const hero = `<div class="account-hero">
 /** The profile completion form. */
 const profileForm = `${hero}
 <form class="card-form account-card" novalidate>
+  <button id="profile-edit-back" type="button" class="btn btn-link profile-edit-back" data-action="leaveProfileEdit" hidden>${icon('ArrowLeft')}Back</button>
   <span class="account-badge">${icon('UserRound')}</span>
-  <h2>Complete your profile</h2>
+  <h2 id="profile-title">Complete your profile</h2>
   <p class="account-lead">Tell us a little about you, so the club can greet you by name and remember your birthday.</p>
   <button id="fb_btn" type="button" class="btn btn-facebook btn-block" data-action="login"><img src="img/social_facebook.png" alt="" width="22" height="22" />Fill in with Facebook</button>
   <p class="account-or" aria-hidden="true"><span>or type it in</span></p>

@@ -1,5 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { localDay, readDay, type DayNumber } from '../../core/dates';
+import { calendarDay } from '../calendar';
 import { expiryLabel } from '../days';
 import { isActive } from '../expiry';
 import { qrDataUrl } from '../qr';
@@ -74,7 +75,11 @@ function card(coupon: Entry, today: DayNumber): TemplateResult {
     <p class="coupon-valid">Valid Till : <span class="coupon-date">${validtill}</span></p>
     <p class="coupon-detail">Coupon Detail : ${offer}</p>
     <span class="coupon-tc">T&amp;C*</span>
-    ${last !== null && !expired ? calendarButton(code, offer, validtill) : nothing}
+    ${
+      last !== null && !expired && calendarDay(validtill) !== null
+        ? calendarButton(code, offer, validtill)
+        : nothing
+    }
     ${couponQr(code, active && !expired)}
   </li>`;
 }

@@ -231,6 +231,9 @@ describe('coupons template', () => {
     ['Active', '2026-12-28', 'Expires in 3 days', true, true],
     ['Active', '01-Jan-2027', 'Expires in 7 days', true, true],
     ['Active', '02-Jan-2027', null, true, true],
+    // A day the calendar cannot name: the coupon still scans, no event is offered.
+    ['Active', '31-12-9998', null, true, true],
+    ['Active', '31-12-9999', null, true, false],
     ['Active', 'Till stocks last', null, true, false],
     ['Active', undefined, null, true, false],
     ['Expired', '26-12-2026', null, false, false],
