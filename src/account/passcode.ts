@@ -4,6 +4,7 @@ import { KEY_FIRSTTIME, KEY_SMSMNO, KEY_USERNAME } from '../core/keys';
 import { platform } from '../core/services';
 import { toast } from '../shell/toast';
 import { CONNECT_FAILURE } from './fields';
+import { limitLine, TOO_MANY_REQUESTS, tooManyTries } from './limit';
 import { setDone, setFault } from './tone';
 
 /** Time-out of the passcode request. */
@@ -40,6 +41,9 @@ export function requestPasscode(): void {
       as: 'text',
     })
     .then((result) => {
+      // The line on too many tries goes with the next answer, and shows again if that is one too.
+      const limited = !result.ok && result.status === TOO_MANY_REQUESTS;
+      limitLine('forgot-limit', 'forgot-limit-text', limited ? tooManyTries(result.retryAfter) : null);
       if (!result.ok) {
         setFault('forgot-msg', CONNECT_FAILURE);
         return;
