@@ -75,3 +75,17 @@ test.describe('screens by address', () => {
     });
   }
 });
+
+test.describe('the link files the phones check', () => {
+  for (const [path, has] of [
+    ['.well-known/assetlinks.json', 'delegate_permission/common.handle_all_urls'],
+    ['.well-known/apple-app-site-association', 'applinks'],
+  ] as const) {
+    test(`${path} answers JSON beside the app, with no redirect`, async ({ request, baseURL }) => {
+      const answer = await request.get(new URL(path, baseURL).href, { maxRedirects: 0 });
+      expect(answer.status()).toBe(200);
+      expect(answer.headers()['content-type']).toMatch(/^application\/json/);
+      expect(await answer.text()).toContain(has);
+    });
+  }
+});

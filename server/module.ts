@@ -1,3 +1,4 @@
+import type { AppLinkSettings } from './modules/applinks';
 import type Database from 'better-sqlite3';
 import type { FastifyPluginAsync } from 'fastify';
 
@@ -33,6 +34,8 @@ export interface Settings {
   readonly failingFeed: string;
   /** The day the demo's dates are reckoned from (YYYY-MM-DD), or empty for the local date of each answer. */
   readonly demoToday: string;
+  /** What the phones check before they open the app's web address in the app. */
+  readonly appLinks: AppLinkSettings;
 }
 
 /** Where the loyalty server's own endpoints live on its host. */

@@ -19,9 +19,11 @@ import { createShare } from './platform/share';
 import { createShortcuts } from './platform/shortcuts';
 import { createSocial } from './platform/social';
 import { createStore } from './platform/store';
+import { createTextZoom } from './platform/textzoom';
 import { createAppWorker } from './platform/worker';
 import { initSignin } from './account/signin';
 import { initSignOut } from './account/signout';
+import { initProfileEdit } from './account/edit';
 import { bindActions, runAction } from './shell/actions';
 import { trackInputMode } from './shell/input-mode';
 import { startWithin } from './shell/boundary';
@@ -52,11 +54,14 @@ async function main(): Promise<void> {
   bindActions(document);
   initSignin();
   initSignOut();
+  initProfileEdit();
   lazyAreas();
   // The offline worker is made by the build: the development server has none to register.
   if (import.meta.env.PROD)
     offerNewVersions(createAppWorker({ script: WORKER_SCRIPT, splashCache: SPLASH_CACHE }));
   trackInputMode();
+  // The phone's own text size: iOS's web view takes it only when told.
+  void createTextZoom().follow();
   // The home line on coupons ending this week loads with the member's first kept coupons.
   watchKept((id, data) => {
     if (id === 'coupons') void import('./membership/homeline').then((m) => m.showCouponLine(data));

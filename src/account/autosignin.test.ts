@@ -114,8 +114,11 @@ describe('start screen while the automatic sign-in waits', () => {
     await startDecision();
     await vi.advanceTimersByTimeAsync(ANSWER_WAIT_MS - 1);
     expect(offered()).toBe(false);
+    expect(textOf('app-status')).toBe('');
     await vi.advanceTimersByTimeAsync(1);
     expect(offered()).toBe(true);
+    // The offer is spoken as it shows, politely.
+    expect(textOf('app-status')).toBe('No connection to the club right now. Your card works offline.');
     expect(app.http.requests).toHaveLength(1);
     expect(app.screens.active()).toBe('slidepage');
   });
@@ -163,6 +166,7 @@ describe('start screen while the automatic sign-in waits', () => {
     void app.http.requests[0]?.answer(SIGNED_IN);
     await vi.advanceTimersByTimeAsync(200);
     expect(offered()).toBe(false);
+    expect(textOf('app-status')).toBe('');
     expect(app.screens.active()).toBe('homepage');
   });
 

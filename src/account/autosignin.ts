@@ -6,6 +6,7 @@ import { normaliseRecord, restoreRecord } from '../core/record';
 import { platform } from '../core/services';
 import { claim, current, followSession, type Claim } from '../core/session';
 import { actionOf, registerActions } from '../shell/actions';
+import { announce, unannounce } from '../shell/announce';
 import { greetingPreload } from '../shell/greeting';
 import { preloadAction } from '../shell/lazy';
 import type { AreaStart } from '../shell/startup';
@@ -31,6 +32,10 @@ function offer(show: boolean): void {
   if (show && decided) return;
   if (row.hidden === !show) return;
   row.hidden = !show;
+  // The offer's note is spoken as it shows; a screen reader does not hear a region come out of hiding.
+  const note = row.querySelector('.offline-note')?.textContent?.trim() ?? '';
+  if (show) announce(note);
+  else unannounce(note);
   // The card is loaded and drawn unseen while the member reads the offer, so the tap shows it at once.
   if (show)
     void preloadAction('showMyCard').then((loaded) => {

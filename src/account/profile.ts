@@ -46,6 +46,11 @@ function profileQuery(sent: ProfileSent, city?: string): Query {
   return query;
 }
 
+/** The button that sends the form whose message area is `messageArea`. */
+function submitOf(messageArea: string): string {
+  return messageArea === 'update_response_msg_fb' ? 'update_button_fb' : 'update_button';
+}
+
 /** Whether the record holds a date of birth. */
 function dobKnown(): boolean {
   return !isBlank(user.dob);
@@ -60,7 +65,7 @@ function handleProfileAnswer(answer: string, messageArea: string, sent: ProfileS
     user.emailid = sent.email;
     user.dob = `${sent.dd}-${sent.mm}-${sent.yy}`;
   } else if (answer === 'Failed') {
-    setFault(messageArea, PROFILE_FAILED);
+    setFault(messageArea, PROFILE_FAILED, { controls: [submitOf(messageArea)] });
   } else {
     setNote(messageArea, answer);
   }
@@ -76,7 +81,7 @@ function sendProfile(query: Query, messageArea: string, sent: ProfileSent, onAns
       // An answer that comes after the member signed out is let go: it fills no one's record.
       if (!holds(member)) return;
       if (!result.ok) {
-        setFault(messageArea, CONNECT_FAILURE);
+        setFault(messageArea, CONNECT_FAILURE, { controls: [submitOf(messageArea)] });
         return;
       }
       onAnswer();
