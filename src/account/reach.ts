@@ -1,4 +1,5 @@
 import './reach.css';
+import { STILL_WAITING } from '../content/waiting';
 import { displayText, user } from '../core/record';
 import { followSession } from '../core/session';
 import { registerActions } from '../shell/actions';
@@ -16,7 +17,7 @@ import type { SignInOutcome } from './signin';
 export const SIGNIN_UNREACHABLE = UNREACHABLE;
 
 /** The line beside the busy indicator while a sign-in has had no answer for a while. */
-export const SIGNIN_WAITING = 'Still waiting for Brimwell Club…';
+export const SIGNIN_WAITING = STILL_WAITING;
 
 /** The line under the side panel's picture after an upload that failed. */
 export const PICTURE_UNSENT = 'Your picture could not be sent. Try again.';
