@@ -7,6 +7,7 @@ import { memberGet } from '../core/session';
 import { toast } from '../shell/toast';
 import { CONNECT_FAILURE } from './fields';
 import { tie, untie } from './invalid';
+import { limitLine, TOO_MANY_REQUESTS, tooManyTries } from './limit';
 import { setDone, setFault } from './tone';
 
 /**
@@ -61,6 +62,9 @@ export function requestPasscode(): void {
     hold: 'untouched',
   }).then((result) => {
     if (result === null) return;
+    // The line on too many tries goes with the next answer, and shows again if that is one too.
+    const limited = !result.ok && result.status === TOO_MANY_REQUESTS;
+    limitLine('forgot-limit', 'forgot-limit-text', limited ? tooManyTries(result.retryAfter) : null);
     if (!result.ok) {
       setFault('forgot-msg', CONNECT_FAILURE, { controls: ['forgot_button'] });
       return;

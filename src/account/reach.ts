@@ -3,6 +3,7 @@ import { STILL_WAITING } from '../content/waiting';
 import { followSession, memberNumber, type Claim } from '../core/session';
 import { registerActions } from '../shell/actions';
 import { UNREACHABLE } from '../shell/unreachable';
+import { limitLine, tooManyTries } from './limit';
 import type { SignInOutcome } from './signin';
 
 /*
@@ -34,8 +35,10 @@ function line(blockId: string, id: string, text: string | null): void {
 }
 
 /** What the sign-in form's lines do when a sign-in ends with `outcome`. */
-export function afterSignIn(outcome: SignInOutcome): 'show' | 'hide' | 'keep' {
+export function afterSignIn(outcome: SignInOutcome): 'show' | 'hide' | 'keep' | 'limited' {
   if (outcome === 'failed') return 'show';
+  // The server answered: the connection is fine, and "Try again" at once would be refused too.
+  if (outcome === 'limited') return 'limited';
   // Nothing was sent: no answer came, so the lines stay as they were.
   if (outcome === 'empty') return 'keep';
   return 'hide';
@@ -67,7 +70,16 @@ export function watchFormSignIn(run: Promise<SignInOutcome>, retry: () => void):
     if (next === 'keep') return;
     waitingLine(false);
     line('signin-reach', 'signin-reach-text', next === 'show' ? SIGNIN_UNREACHABLE : null);
+    limitLine('signin-limit', 'signin-limit-text', next === 'limited' ? tooManyTries(limitedWait) : null);
   });
+}
+
+/** The `Retry-After` of the last sign-in refused for too many tries. */
+let limitedWait: string | undefined;
+
+/** A sign-in was refused for too many tries: the wait the server named, for the form's line. */
+export function signInLimited(retryAfter: string | undefined): void {
+  limitedWait = retryAfter;
 }
 
 /** The upload that "Try again" sends once more, and the claim it was sent under. */
@@ -118,6 +130,8 @@ export function initReach(): void {
     waiting.clear();
     waitingLine(false);
     line('signin-reach', 'signin-reach-text', null);
+    limitLine('signin-limit', 'signin-limit-text', null);
+    limitLine('forgot-limit', 'forgot-limit-text', null);
   });
 }
 

@@ -31,8 +31,9 @@ import {
 import { greetingPreload, greetingRefresh } from '../shell/greeting';
 import { showStoreBlocked, showStoreFull } from '../shell/storefull';
 import './picture';
-import { initReach, watchFormSignIn } from './reach';
 import { untie } from './invalid';
+import { TOO_MANY_REQUESTS } from './limit';
+import { initReach, signInLimited, watchFormSignIn } from './reach';
 import { setFault } from './tone';
 
 /** The sign-in endpoint of the loyalty server. */
@@ -45,11 +46,11 @@ const MSG_EMPTY = 'Please enter Mobile Number /Passcode';
 const MSG_FAILED = 'Authentication failed';
 
 /**
- * How a sign-in ended: fields empty, signed in, refused by the server, no answer, or an answer
- * that is no longer the member's to take (a sign-out or a sign-in from the form came since), which
- * is let go.
+ * How a sign-in ended: fields empty, signed in, refused by the server, no answer, refused for too
+ * many tries (status 429), or an answer that is no longer the member's to take (a sign-out or a
+ * sign-in from the form came since), which is let go.
  */
-export type SignInOutcome = 'empty' | 'signed-in' | 'refused' | 'failed' | 'dropped';
+export type SignInOutcome = 'empty' | 'signed-in' | 'refused' | 'failed' | 'limited' | 'dropped';
 
 /** Where a sign-in was sent from: the sign-in form, or the app by itself (at start, "Try again"). */
 type SignInOrigin = 'form' | 'automatic';
@@ -284,6 +285,10 @@ async function handleAnswer(
   if (!result.ok) {
     // The app goes on with what it knew at the last successful sign-in.
     restoreRecord();
+    if (result.status === TOO_MANY_REQUESTS) {
+      signInLimited(result.retryAfter);
+      return 'limited';
+    }
     return 'failed';
   }
   const answer = result.data;

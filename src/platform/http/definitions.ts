@@ -13,6 +13,8 @@ export type HttpResult<T> =
       readonly status?: number;
       /** The body of an answer with an error status, as text (some servers explain the failure there). */
       readonly body?: string;
+      /** The `Retry-After` header of an answer with an error status, as the server wrote it. */
+      readonly retryAfter?: string;
     };
 
 export interface GetOptions {
