@@ -21,9 +21,9 @@ const years = Array.from({ length: LAST_YEAR - FIRST_YEAR + 1 }, (_, i) => {
 /** The three date-of-birth choosers with the given ids. */
 function dateChoosers(dd: string, mm: string, yyyy: string): string {
   return `<div class="dob-row">
-    <label class="sr-only" for="${dd}">Day of birth</label><select id="${dd}">${options('Day', days)}</select>
-    <label class="sr-only" for="${mm}">Month of birth</label><select id="${mm}">${options('Month', months)}</select>
-    <label class="sr-only" for="${yyyy}">Year of birth</label><select id="${yyyy}">${options('Year', years)}</select>
+    <label class="sr-only" for="${dd}">Day of birth</label><select id="${dd}" autocomplete="bday-day">${options('Day', days)}</select>
+    <label class="sr-only" for="${mm}">Month of birth</label><select id="${mm}" autocomplete="bday-month">${options('Month', months)}</select>
+    <label class="sr-only" for="${yyyy}">Year of birth</label><select id="${yyyy}" autocomplete="bday-year">${options('Year', years)}</select>
   </div>`;
 }
 
@@ -44,7 +44,7 @@ const profileForm = `${hero}
   <label for="update_lastname">Last name</label><input id="update_lastname" autocomplete="family-name" />
   <label for="update_email">E-mail</label><input id="update_email" type="email" autocomplete="email" />
   <label for="city">City</label>
-  <select id="city"><option value="0" selected disabled>-Select City-</option></select>
+  <select id="city" autocomplete="address-level2"><option value="0" selected disabled>-Select City-</option></select>
   <fieldset class="dob"><legend>Date of birth</legend>${dateChoosers('update_dd', 'update_mm', 'update_yyyy')}</fieldset>
   <button id="update_button" type="submit" class="btn btn-primary btn-block" data-action="updateProfile">Save profile</button>
   <p id="update_response_msg" class="form-msg" role="status" aria-live="polite"></p>
