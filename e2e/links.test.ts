@@ -1,4 +1,4 @@
-import { expect, expectAccessible, MEMBERS, settled, test } from './fixtures';
+import { expect, expectAccessible, MEMBERS, serverURL, settled, startDemoServer, test } from './fixtures';
 import { appBack } from './support/journeys';
 import * as links from './support/links';
 import { playwrightDriver, signIn } from './support/playwright-driver';
@@ -106,11 +106,13 @@ test.describe('links in the club\u2019s messages', () => {
   test('the SMS page shows the passcode SMS with a link that opens the app, then the card after the sign-in', async ({
     page,
   }) => {
-    await page.goto('./');
+    // A server of its own: the request gives the member a new passcode, which other tests would not know.
+    const own = await startDemoServer();
+    await page.goto(serverURL(own));
     await page.evaluate(() => localStorage.setItem('profiledone', 'Yes'));
-    const asked = await page.request.get('./m/forgot_pswd.asp?mobileno=9000000004');
+    const asked = await page.request.get(`${serverURL(own)}m/forgot_pswd.asp?mobileno=9000000004`);
     expect(await asked.text()).toBe('success');
-    await page.goto('./demo/sms');
+    await page.goto(`${serverURL(own)}demo/sms`);
     const sms = page.locator('li', { hasText: 'To 9000000004' }).first();
     const passcode = /passcode is (\d{6})/.exec((await sms.textContent()) ?? '')?.[1] ?? '';
     await sms.getByRole('link').click();
@@ -120,5 +122,7 @@ test.describe('links in the club\u2019s messages', () => {
     await page.locator('#password_myacc').fill(passcode);
     await page.locator('#login_button').click();
     await links.expectScreen(playwrightDriver(page), links.LINKED_SCREENS[0]!);
+    await page.close();
+    await own.close();
   });
 });
