@@ -97,6 +97,10 @@ const JOURNEYS: readonly Journey[] = [
     walk: async (page) => {
       await heldSignIns.get(page)?.[0]?.abort('internetdisconnected');
       await untilHeard(page, 'polite: No connection to the club right now. Your card works offline.');
+      // The offer has the card drawn unseen meanwhile; its line (a status of the hidden card page) is
+      // written then, and this reader speaks it, where a screen reader would keep quiet.
+      await page.locator('#card-offline:not(:empty)').waitFor({ state: 'attached' });
+      await untilHeard(page, `polite: ${await page.locator('#card-offline').textContent()}`);
       await page.locator('#offline-start').getByRole('button', { name: 'Show my card' }).focus();
     },
   },
