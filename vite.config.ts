@@ -222,6 +222,17 @@ export default defineConfig(({ mode }) => ({
     freshAddressAfterFailure(),
     installableApp(mode),
   ],
-  build: { target: 'es2022', assetsInlineLimit: 0 },
+  build: {
+    target: 'es2022',
+    assetsInlineLimit: 0,
+    // An area's code is not preloaded beside its import: WebKit keeps a preload that failed (no
+    // network at the first tap) for the life of the page and answers every later import of that
+    // file, the area's shared files included, with the same failure. The import itself fetches
+    // the code (and a failed one is tried at a fresh address, see freshAddressAfterFailure); the
+    // area's styles are still loaded with it, and the first screen's files are preloaded as ever.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? [] : deps),
+    },
+  },
   server: { port: 5173 },
 }));

@@ -1,5 +1,5 @@
 import { test } from './fixtures';
-import { keptCoupons, tryAgain } from './support/catalogue';
+import { areaTriedAgain, keptCoupons, tryAgain } from './support/catalogue';
 import * as j from './support/journeys';
 import { playwrightDriver } from './support/playwright-driver';
 
@@ -51,6 +51,12 @@ test.describe('main journeys (Chromium)', () => {
     page,
   }) => {
     await tryAgain(playwrightDriver(page));
+  });
+
+  test('an area whose code could not be loaded says so, and Try again with the files back opens it', async ({
+    page,
+  }) => {
+    await areaTriedAgain(playwrightDriver(page));
   });
 
   test('coupons seen once show again from the phone without the server', async ({ page }) => {

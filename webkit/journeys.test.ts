@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'vitest';
-import { keptCoupons, tryAgain } from '../e2e/support/catalogue';
+import { areaTriedAgain, keptCoupons, tryAgain } from '../e2e/support/catalogue';
 import * as j from '../e2e/support/journeys';
 import { useWebKit } from './hooks';
 
@@ -51,6 +51,10 @@ describe('main journeys (WebKit)', () => {
 
   test('a failed request leaves its line; Try again with the server back shows the points', async () => {
     await tryAgain(await driver());
+  });
+
+  test('an area whose code could not be loaded says so, and Try again with the files back opens it', async () => {
+    await areaTriedAgain(await driver());
   });
 
   test('coupons seen once show again from the phone without the server', async () => {

@@ -554,6 +554,26 @@ export async function tryAgain(d: Driver): Promise<void> {
   await active(d, 'tavrinpg');
 }
 
+/**
+ * The outlets tapped while the app's files cannot be reached: the tap says the club can't be
+ * reached; with the files back, "Try again" loads the outlets' code (at a fresh address) and
+ * opens the outlets.
+ */
+export async function areaTriedAgain(d: Driver): Promise<void> {
+  await signIn(d, MEMBERS.silver);
+  await d.filesReachable(false);
+  await footer(d, 'Outlets');
+  await expectTexts(d, '#area-reach [role="alert"]', [
+    "Can't reach Brimwell Club right now. Check your connection and try again.",
+  ]);
+  await active(d, 'homepage');
+  await d.filesReachable(true);
+  await d.click('#area-reach button', 'Try again');
+  await active(d, 'stores');
+  await shown(d, '#stor button');
+  await until(d, 'the line gone', () => document.getElementById('area-reach')?.hidden === true, null);
+}
+
 /** What the profile form is filled with. */
 export interface Profile {
   readonly first: string;

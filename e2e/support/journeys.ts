@@ -45,6 +45,8 @@ export interface Driver {
   browserBack(): Promise<void>;
   /** Lets the loyalty server's requests through, or refuses them as a lost network does. */
   loyaltyReachable(reachable: boolean): Promise<void>;
+  /** Lets the app's own files (`assets/`) through, or refuses them as a lost network does. */
+  filesReachable(reachable: boolean): Promise<void>;
 }
 
 /** Waits until `fn` gives a truthy value in the page, and returns it. */
