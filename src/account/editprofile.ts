@@ -37,6 +37,6 @@ export function leaveProfileEdit(): void {
 export function initProfileEditForm(): void {
   for (const page of ['homepage', 'tavrinpg']) platform.screens.onShow(page, () => editing(false));
   followSession((event) => {
-    if (event !== 'signed-in') editing(false);
+    if (event.kind !== 'signed-in') editing(false);
   });
 }
