@@ -1,4 +1,6 @@
+import { loadEnv } from 'vite';
 import { buildApp } from './app';
+import { settingsFromEnv } from './settings';
 import { DEMO_MEMBERS } from './modules/members';
 
 /** A name with each word capitalised, as the app shows it. */
@@ -8,7 +10,12 @@ function titleCase(name: string): string {
 
 /** Starts the demo server and tells a newcomer how to sign in. */
 async function main(): Promise<void> {
-  const app = await buildApp({ logger: { level: process.env.LOG_LEVEL ?? 'warn' } });
+  // The build settings of the .env files (the phone apps' ids among them), the environment winning.
+  const env = { ...loadEnv('production', process.cwd(), ''), ...process.env };
+  const app = await buildApp({
+    logger: { level: process.env.LOG_LEVEL ?? 'warn' },
+    settings: settingsFromEnv(env),
+  });
   const { port, host, demoPasscode, demoToday } = app.ctx.settings;
   await app.listen({ port, host });
   const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;

@@ -19,10 +19,13 @@ import { createShare } from './platform/share';
 import { createShortcuts } from './platform/shortcuts';
 import { createSocial } from './platform/social';
 import { createStore } from './platform/store';
+import { createTabs } from './platform/tabs';
+import { KEY_TABS } from './core/keys';
 import { createTextZoom } from './platform/textzoom';
 import { createAppWorker } from './platform/worker';
 import { initSignin } from './account/signin';
 import { initSignOut } from './account/signout';
+import { initProfileEdit } from './account/edit';
 import { bindActions, runAction } from './shell/actions';
 import { trackInputMode } from './shell/input-mode';
 import { startWithin } from './shell/boundary';
@@ -49,10 +52,12 @@ async function main(): Promise<void> {
     kept: createKept(),
     shortcuts: createShortcuts(APP_WEB),
     reminders: createReminders(),
+    tabs: createTabs({ key: KEY_TABS }),
   });
   bindActions(document);
   initSignin();
   initSignOut();
+  initProfileEdit();
   lazyAreas();
   // The offline worker is made by the build: the development server has none to register.
   if (import.meta.env.PROD)

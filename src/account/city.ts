@@ -1,5 +1,5 @@
 import { CITY_LIST_URL } from '../core/config';
-import { platform } from '../core/services';
+import { publicGet } from '../core/session';
 
 /** The first choice of the city chooser. */
 const CITY_PLACEHOLDER = '-Select City-';
@@ -36,7 +36,8 @@ export function cityOptions(answer: unknown, doc: Document = document): HTMLOpti
 
 /** Loads the city list into the profile form's chooser `city`; a failure changes nothing. */
 export function loadCity(): void {
-  void platform.http.get(CITY_LIST_URL).then((result) => {
+  // The city list is nobody's: it is asked for without a member.
+  void publicGet(CITY_LIST_URL).then((result) => {
     if (!result.ok) return;
     const options = cityOptions(result.data);
     const chooser = document.getElementById('city');
@@ -53,4 +54,27 @@ export function chosenCity(): string {
   if (!(chooser instanceof HTMLSelectElement)) return '';
   const option = chooser.selectedOptions[0];
   return !option || option.disabled ? '' : option.value;
+}
+
+/**
+ * The value of the chooser's city that the record's `def_city` names: by its name (letter case and
+ * blanks around it aside), or by its value; null when it names none of the list.
+ */
+export function cityValueFor(defCity: unknown, options: ReadonlyArray<HTMLOptionElement>): string | null {
+  if (typeof defCity !== 'string' && typeof defCity !== 'number') return null;
+  const named = String(defCity).trim().toLowerCase();
+  if (named === '') return null;
+  const choices = options.filter((o) => !o.disabled);
+  const match =
+    choices.find((o) => (o.textContent ?? '').trim().toLowerCase() === named) ??
+    choices.find((o) => o.value.trim().toLowerCase() === named);
+  return match ? match.value : null;
+}
+
+/** Chooses the city that `defCity` names in the chooser `city`; one the list lacks leaves it as it is. */
+export function chooseCity(defCity: unknown): void {
+  const chooser = document.getElementById('city');
+  if (!(chooser instanceof HTMLSelectElement)) return;
+  const value = cityValueFor(defCity, [...chooser.options]);
+  if (value !== null) chooser.value = value;
 }

@@ -8,6 +8,8 @@ export const ACCOUNT_FORM_ACTIONS = [
   'login',
   'capturePhoto1',
   'openSignIn',
+  'openProfileEdit',
+  'leaveProfileEdit',
 ] as const;
 
 /** One of the account forms' operations. */

@@ -14,8 +14,13 @@ export const passcodePages = (): string =>
   <p class="account-lead">Enter the mobile number you gave the club. We send you a passcode by SMS to sign in with.</p>
   <label for="forgot_mobile">Mobile number</label>
   <input id="forgot_mobile" name="forgot_mobile" type="tel" inputmode="numeric" autocomplete="tel-national" placeholder="10-digit mobile number" />
+  <span id="forgot-hint" hidden></span>
   <button id="forgot_button" type="submit" class="btn btn-primary btn-block" data-action="requestPasscode">${icon('Send')}Send passcode</button>
   <p id="forgot-msg" class="form-msg" role="status" aria-live="polite"></p>
   <button type="button" class="btn-link" data-action="openSignIn">I already have a passcode</button>
-</form>`,
+</form>
+<div id="forgot-limit" class="reach-line limit-line" hidden>
+  ${icon('Hourglass', 'icon reach-icon')}
+  <p id="forgot-limit-text" class="reach-text" role="alert"></p>
+</div>`,
   });
