@@ -326,7 +326,7 @@ export function layoutProblemsHere(): string[] {
 /**
  * The controls of the screen showing now that are smaller than a fingertip, as texts (none when all
  * are large enough): every button, field, chooser and link on the active page, in an open popup,
- * dialog or panel at least 44 by 44 px, and a link inside running text at least 24 px high (its
+ * dialog or panel at least 48 by 48 px (Android's 48 dp), and a link inside running text at least 24 px high (its
  * line is the target; making it taller would tear the paragraph apart).
  */
 export function smallTargets(page: Page): Promise<string[]> {
@@ -367,7 +367,7 @@ export function smallTargetsHere(): string[] {
       const lines = [...el.getClientRects()];
       if (lines.some((r) => r.height < 23.5))
         problems.push(`${name(el)} in running text is ${Math.round(lines[0]?.height ?? 0)} px high`);
-    } else if (target.width < 43.5 || target.height < 43.5) {
+    } else if (target.width < 47.5 || target.height < 47.5) {
       problems.push(`${name(el)} is ${Math.round(target.width)} x ${Math.round(target.height)} px`);
     }
   }
