@@ -119,13 +119,17 @@ async function ringProblems(page: Page): Promise<string[]> {
       if (at.top < 0 || at.left < 0 || at.bottom > innerHeight || at.right > innerWidth)
         el.scrollIntoView({ block: 'center', inline: 'nearest' });
       (document.activeElement as HTMLElement | null)?.blur();
-      const r = el.getBoundingClientRect();
+      // A link that runs over two lines is ringed around its lines as one shape: its first line is
+      // judged where the ring surely runs, along its top and its start.
+      const lines = el.getClientRects();
+      const r = lines.length > 1 ? lines[0]! : el.getBoundingClientRect();
       // A control that something else lies over at its middle (a sticky bar) is judged where it shows.
       const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
       const label = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().replace(/\s+/g, ' ');
       return {
         box: { x: r.x, y: r.y, width: r.width, height: r.height },
         covered: !hit || !(el === hit || el.contains(hit)),
+        wrapped: lines.length > 1,
         name: `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''}.${String(el.className).trim().split(/\s+/).join('.')} "${label.slice(0, 24)}"`,
       };
     });
@@ -149,7 +153,8 @@ async function ringProblems(page: Page): Promise<string[]> {
       continue;
     }
     const after = decodePng(await page.screenshot({ clip, animations: 'disabled', caret: 'hide' }));
-    const { side, ratio } = weakestSide(before, after, clip, info.box);
+    const sides = info.wrapped ? (['top', 'left'] as const) : (['top', 'bottom', 'left', 'right'] as const);
+    const { side, ratio } = weakestSide(before, after, clip, info.box, sides);
     if (ratio < 3) problems.push(`${info.name}: ${ratio.toFixed(2)}:1 at the ${side}`);
   }
   return problems;
