@@ -1,7 +1,6 @@
 import './reach.css';
 import { STILL_WAITING } from '../content/waiting';
-import { displayText, user } from '../core/record';
-import { followSession } from '../core/session';
+import { followSession, memberNumber, type Claim } from '../core/session';
 import { registerActions } from '../shell/actions';
 import { UNREACHABLE } from '../shell/unreachable';
 import { limitLine, tooManyTries } from './limit';
@@ -83,16 +82,16 @@ export function signInLimited(retryAfter: string | undefined): void {
   limitedWait = retryAfter;
 }
 
-/** The upload that "Try again" sends once more, and the member it was sent for. */
-let pictureAgain: { readonly mobile: string; readonly retry: () => void } | null = null;
+/** The upload that "Try again" sends once more, and the claim it was sent under. */
+let pictureAgain: { readonly sent: Claim; readonly retry: () => void } | null = null;
 
 function pictureLine(show: boolean): void {
   line('picture-reach', 'picture-reach-text', show ? PICTURE_UNSENT : null);
 }
 
 /** A picture upload failed: the side panel says so and offers to send the same picture again. */
-export function pictureNotSent(retry: () => void): void {
-  pictureAgain = { mobile: displayText(user.mobile), retry };
+export function pictureNotSent(retry: () => void, sent: Claim): void {
+  pictureAgain = { sent, retry };
   pictureLine(true);
 }
 
@@ -102,11 +101,11 @@ export function pictureSent(): void {
   pictureLine(false);
 }
 
-/** "Try again" under the picture: the same picture once more, only for the member it was chosen by. */
+/** "Try again" under the picture: the same picture once more, only while it is still the member's. */
 function retryPicture(): void {
   const again = pictureAgain;
   if (!again) return;
-  if (again.mobile !== displayText(user.mobile)) {
+  if (again.sent.mobile !== memberNumber()) {
     // Another member is signed in now: their picture is not someone else's upload.
     pictureSent();
     return;
@@ -121,8 +120,10 @@ export function initReach(): void {
     retryPicture,
   });
   // A sign-out leaves none of these lines for the next person on the phone.
-  followSession((event) => {
-    if (event !== 'signed-out') return;
+  unfollow?.();
+  unfollow = followSession((event) => {
+    if (event.kind === 'signed-in' && event.previous !== event.mobile) pictureSent();
+    if (event.kind !== 'signed-out') return;
     pictureSent();
     signInAgain = null;
     for (const timer of waiting) clearTimeout(timer);
@@ -133,3 +134,5 @@ export function initReach(): void {
     limitLine('forgot-limit', 'forgot-limit-text', null);
   });
 }
+
+let unfollow: (() => void) | null = null;

@@ -1,7 +1,7 @@
 import { render } from 'lit-html';
 import { SERVER } from '../core/config';
 import { platform } from '../core/services';
-import { claim, holds } from '../core/session';
+import { claim, memberGet } from '../core/session';
 import { clearEmptyLine, EMPTY_CONTENT, releaseEmptyLine, showEmptyLine } from './empty';
 import { keepAnswer, showOfflineLine, useKeptRenderer } from './kept';
 import './empty.css';
@@ -21,10 +21,10 @@ export function showTabContent(id: string, url: string): void {
   const mobile = sent.mobile;
   // A request with no answer for a while says so in its region, and offers a new one.
   const answered = awaitAnswer(regionOf(id), () => showTabContent(id, url));
-  void platform.http.get(SERVER + url, [['mno', mobile]]).then((result) => {
+  void memberGet(SERVER + url, [['mno', mobile]], { claim: sent }).then((result) => {
     // An answer sent before a sign-out or another member's sign-in is let go, whatever it says: a
     // member's own content is never shown to the member who signed in after them.
-    if (!holds(sent)) return;
+    if (result === null) return;
     answered();
     if (result.ok) {
       if (renderTemplate(id, result.data)) keepAnswer(id, result.data, mobile);

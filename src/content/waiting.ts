@@ -73,7 +73,7 @@ export function awaitAnswer(regionId: string, retry: () => void): () => void {
 // A sign-out, or a sign-in from the form (perhaps of another member), lets go of every request
 // on its way: their waits and lines go with them.
 followSession((event) => {
-  if (event === 'signed-in') return;
+  if (event.kind === 'signed-in') return;
   for (const [regionId, wait] of waits) {
     clearTimeout(wait);
     clearLine(regionId);

@@ -41,4 +41,9 @@ export interface Http {
   head(url: string): Promise<number>;
   /** Called when a tracked request starts while none runs, and when the last running one ends. */
   onActivity(listener: (busy: boolean) => void): void;
+  /**
+   * Clears the page's own record of the requests made so far (the browser's resource timing
+   * entries, which hold each address with its query); nothing where the platform keeps none.
+   */
+  forgetTrail(): void;
 }

@@ -82,5 +82,8 @@ export function createWebHttp(fetchImpl: typeof fetch = (...a) => globalThis.fet
     onActivity(listener) {
       listeners.push(listener);
     },
+    forgetTrail() {
+      globalThis.performance?.clearResourceTimings?.();
+    },
   };
 }
