@@ -18,6 +18,10 @@ test.describe('main journeys (Chromium)', () => {
     await j.coupons(d);
   });
 
+  test('a passcode request with no number: the toast spoken, the field marked', async ({ page }) => {
+    await j.passcodeFault(playwrightDriver(page));
+  });
+
   test('outlets with the filter', async ({ page }) => {
     const d = playwrightDriver(page);
     await j.signIn(d, j.MEMBERS.silver);

@@ -23,6 +23,10 @@ describe('main journeys (WebKit)', () => {
     await j.coupons(d);
   });
 
+  test('a passcode request with no number: the toast spoken, the field marked', async () => {
+    await j.passcodeFault(await driver());
+  });
+
   test('outlets with the filter', async () => {
     const d = await driver();
     await j.signIn(d, j.MEMBERS.silver);

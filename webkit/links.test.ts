@@ -33,4 +33,10 @@ describe('screens by address (WebKit)', () => {
     await links.storeMember(d, j.MEMBERS.silver);
     await links.oddAddress(d, '100%', 'homepage');
   });
+
+  test('the app\u2019s own address in a message opens its screen in place', async () => {
+    const d = await openDriver();
+    await j.signIn(d, j.MEMBERS.silver);
+    await links.messageLink(d, j.appBack);
+  });
 });

@@ -486,10 +486,23 @@ export const CATALOGUE: readonly CatalogueScreen[] = [
  * The screen showing holds at the phone's size: nothing cut, covered or out of the window, every
  * control big enough for a thumb (see e2e/screens-hold.ts), once its pictures in sight are in.
  */
-export async function screenHolds(d: Driver): Promise<void> {
-  await settledIn(d, true);
-  assert.deepEqual(await d.evaluate(layoutProblemsHere, null), []);
-  assert.deepEqual(await d.evaluate(smallTargetsHere, null), []);
+export async function screenHolds(d: Driver, timeoutMs = 5_000): Promise<void> {
+  // Judged again while it does not hold, for a little while: a change the app starts just after it
+  // has settled (a transition that begins on the next frame) passes, a screen that stays broken
+  // fails with what breaks it.
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    await settledIn(d, true);
+    const problems = [
+      ...(await d.evaluate(layoutProblemsHere, null)),
+      ...(await d.evaluate(smallTargetsHere, null)),
+    ];
+    if (problems.length === 0 || Date.now() > end) {
+      assert.deepEqual(problems, []);
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
 }
 
 /** Reaches `screen`, waits until its page and its element show, and checks that it holds. */

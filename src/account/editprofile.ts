@@ -4,6 +4,7 @@ import { platform } from '../core/services';
 import { followSession } from '../core/session';
 import { chooseCity } from './city';
 import { prefillProfile } from './signin';
+
 const BACK = 'profile-edit-back';
 const TITLE = 'profile-title';
 const COMPLETE_TITLE = 'Complete your profile';

@@ -15,7 +15,7 @@ import {
   suppressEscape,
 } from './navigation';
 import { rateApp, shareApp } from './share';
-import { followShortcuts } from './shortcut';
+import { followShortcuts, openShortcut } from './shortcut';
 import { initStartPages, introNextControl, introPrev } from './startpages';
 
 /** The popups and side panels that live outside the pages. */
@@ -36,6 +36,8 @@ function registerShellActions(): void {
     showSignin: () => platform.screens.show('myaccount', { transition: 'slide' }),
     introNext: introNextControl,
     introPrev,
+    // A link to one of the app's screens in a message: the screen opens as its address would open it.
+    openScreen: (id) => void openShortcut(id),
   });
 }
 
