@@ -34,6 +34,7 @@ export const homePages = (): string =>
 </header>
 <main class="page-content">
   <h2 id="profilenm" class="home-welcome">Welcome Guest!</h2>
+  <div class="home-outcome"><p id="home-status" class="home-outcome-line" role="status"></p><p id="home-alert" class="home-outcome-line home-outcome-fault" role="alert"></p></div>
   <div class="home-banner">
     <img class="home-banner-bg" src="img/home_banner.png" alt="" width="390" height="170" />
     <div class="home-tier">
