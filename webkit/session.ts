@@ -217,7 +217,10 @@ export async function openSession(worker: Worker, options: { dark?: boolean } = 
       await field.setValue(text);
     },
     async press(key) {
-      await browser.keys(key);
+      await browser.keys(key === 'Shift+Tab' ? ['Shift', 'Tab'] : key);
+    },
+    async type(text) {
+      await browser.keys(text.split(''));
     },
     evaluate: (fn, arg) => browser.execute(fn as never, arg as never) as never,
     screenshot: async () => Buffer.from(await browser.takeScreenshot(), 'base64'),

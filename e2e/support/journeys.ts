@@ -28,8 +28,10 @@ export interface Driver {
   click(css: string, name?: string): Promise<void>;
   /** Types `text` into the field matching `css`, after clearing it. */
   fill(css: string, text: string): Promise<void>;
-  /** Presses a key on the keyboard (WebDriver key names: 'Tab', 'Enter', 'Escape'). */
-  press(key: 'Tab' | 'Enter' | 'Escape'): Promise<void>;
+  /** Presses a key on the keyboard (WebDriver key names: 'Tab', 'Enter', 'Escape'); Shift+Tab goes back. */
+  press(key: 'Tab' | 'Shift+Tab' | 'Enter' | 'Escape' | 'ArrowDown' | 'ArrowUp'): Promise<void>;
+  /** Types `text` with the keyboard into whatever has the focus. */
+  type(text: string): Promise<void>;
   /** Runs `fn` in the page; it must be self-contained. */
   evaluate<T, A>(fn: (arg: A) => T, arg: A): Promise<T>;
   /** A PNG of the whole window. */

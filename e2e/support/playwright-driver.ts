@@ -21,6 +21,7 @@ export function playwrightDriver(page: Page): Driver {
         .click(),
     fill: (css, text) => page.locator(`${css}:visible`).first().fill(text),
     press: (key) => page.keyboard.press(key),
+    type: (text) => page.keyboard.type(text),
     evaluate: (fn, arg) => page.evaluate(fn as never, arg) as never,
     screenshot: () => page.screenshot({ type: 'png' }),
     browserBack: async () => {

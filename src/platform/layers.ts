@@ -125,4 +125,26 @@ export function focusPage(target: HTMLElement, doc: Document = target.ownerDocum
   }
   layers.waiting = null;
   target.focus({ preventScroll: true });
+  if (doc.activeElement !== target) retryFocus(target, doc, RETRY_FRAMES);
+}
+
+/** About two seconds of frames: long enough for a page's styles to arrive, short of a member's next move. */
+const RETRY_FRAMES = 120;
+
+/**
+ * A page kept out of sight a moment longer (its styles still on their way) cannot take the focus
+ * yet: it is tried again each frame while the page shows and the focus is nowhere else.
+ */
+function retryFocus(target: HTMLElement, doc: Document, frames: number): void {
+  const frame = doc.defaultView?.requestAnimationFrame;
+  if (!frame || frames <= 0) return;
+  frame(() => {
+    // The member has moved the focus on meanwhile (what lost it on the old page no longer counts).
+    const now = focused(doc);
+    if ((now !== null && now !== target && canFocus(now)) || !target.isConnected || target.closest('[inert]'))
+      return;
+    if (stillOpen(doc).length > 0) return;
+    target.focus({ preventScroll: true });
+    if (doc.activeElement !== target) retryFocus(target, doc, frames - 1);
+  });
 }
