@@ -39,6 +39,12 @@ test.describe('keyboard walks (Chromium)', () => {
     await k.keyboardSignOut(d);
   });
 
+  test('after a tap the heading has the focus with no ring', async ({ page }) => {
+    const d = playwrightDriver(page);
+    await j.signIn(d, MEMBERS.silver);
+    await k.tapLeavesNoRing(d);
+  });
+
   test("a newcomer's profile save: home says what the form said", async ({ page }) => {
     await k.keyboardProfileSave(playwrightDriver(page));
   });

@@ -37,6 +37,12 @@ describe('keyboard walks (WebKit)', () => {
     await k.keyboardSignOut(d);
   });
 
+  test('after a tap the heading has the focus with no ring', async () => {
+    const d = await driver();
+    await j.signIn(d, j.MEMBERS.silver);
+    await k.tapLeavesNoRing(d);
+  });
+
   test("a newcomer's profile save: home says what the form said", async () => {
     await k.keyboardProfileSave(await driver());
   });

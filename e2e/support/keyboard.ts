@@ -425,3 +425,19 @@ export async function keyboardProfileSave(d: Driver): Promise<void> {
     message,
   );
 }
+
+/** After a tap, the new page's heading has the focus too, but shows no ring: a ring marks the keyboard's place. */
+export async function tapLeavesNoRing(d: Driver): Promise<void> {
+  await d.click('#homepage .tile', 'Membership');
+  await active(d, 'tavrinpg');
+  const state = await until(
+    d,
+    'the heading focused',
+    () => document.activeElement?.textContent?.trim() === 'My Membership',
+    null,
+  );
+  assert.ok(state);
+  const now = await focusNow(d);
+  assert.equal(now.title, 'Membership · Brimwell Club');
+  assert.equal(now.ring, false, 'no ring after a tap');
+}
