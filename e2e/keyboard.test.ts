@@ -1,4 +1,5 @@
-import { expect, MEMBERS, test } from './fixtures';
+import type { FastifyInstance } from 'fastify';
+import { expect, MEMBERS, serverURL, startDemoServer, test } from './fixtures';
 import * as j from './support/journeys';
 import * as k from './support/keyboard';
 import { playwrightDriver } from './support/playwright-driver';
@@ -44,10 +45,6 @@ test.describe('keyboard walks (Chromium)', () => {
     await j.signIn(d, MEMBERS.silver);
     await k.tapLeavesNoRing(d);
   });
-
-  test("a newcomer's profile save: home says what the form said", async ({ page }) => {
-    await k.keyboardProfileSave(playwrightDriver(page));
-  });
 });
 
 test.describe('Escape over what is open (Chromium)', () => {
@@ -65,4 +62,30 @@ test.describe('Escape over what is open (Chromium)', () => {
       await k.closeCloses(d, layer);
     });
   }
+});
+
+/** A profile save changes the member on the server, so it gets a demo server of its own. */
+const ownServer = test.extend<{ ownServer: FastifyInstance }>({
+  // eslint-disable-next-line no-empty-pattern -- a fixture that needs no other fixture
+  ownServer: async ({}, use) => {
+    const app = await startDemoServer();
+    await use(app);
+    await app.close();
+  },
+  baseURL: async ({ ownServer: app }, use) => {
+    await use(serverURL(app));
+  },
+});
+
+ownServer("a newcomer's profile save by the keyboard: home says what the form said", async ({ page }) => {
+  await k.keyboardProfileSave(playwrightDriver(page));
+});
+
+ownServer('"Update failed." shows on home as an alert, and stays in the form', async ({ page }) => {
+  await page.route('**/m/tavrinprofileupdate.asp*', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: 'Failed' }),
+  );
+  await k.keyboardProfileSave(playwrightDriver(page), 'Update failed.');
+  await expect(page.getByRole('alert').filter({ hasText: 'Update failed.' })).toHaveCount(1);
+  await expect(page.locator('#home-alert')).toHaveText('Update failed.');
 });

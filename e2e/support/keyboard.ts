@@ -199,6 +199,14 @@ export async function keyboardPages(d: Driver): Promise<void> {
     // The header's Back sits before the heading.
     await choose(d, 'Back', HOME, true);
   }
+  // The about page, from the side panel, and its Close.
+  await choose(d, 'Open menu', { page: 'homepage', focus: 'Change picture' }, true);
+  await choose(d, 'About the app', {
+    page: 'about',
+    focus: 'About the app',
+    title: 'About the app · Brimwell Club',
+  });
+  await choose(d, 'Close', HOME);
 }
 
 /** The side panel holds the focus while open: Tab goes round inside it, Escape gives it back. */
@@ -400,8 +408,14 @@ export async function keyboardSignOut(d: Driver): Promise<void> {
   await pressFor(d, 'Enter', { page: 'slidepage', focus: 'Brimwell Club', title: 'Welcome · Brimwell Club' });
 }
 
-/** A newcomer's profile save: home takes the focus and says, for a while, what the form said. */
-export async function keyboardProfileSave(d: Driver): Promise<void> {
+/**
+ * A newcomer's profile save with the keyboard: home takes the focus and says, for a while, what
+ * the form said (`message`: the form's text for the answer), while the form keeps it too.
+ */
+export async function keyboardProfileSave(
+  d: Driver,
+  message = 'Your profile has been updated successfully.',
+): Promise<void> {
   await openSignIn(d);
   await expectFocus(d, { page: 'myaccount', focus: 'Sign in' });
   await tabTo(d, 'Mobile number');
@@ -413,11 +427,12 @@ export async function keyboardProfileSave(d: Driver): Promise<void> {
   await d.type('Nila');
   await tabTo(d, 'Save profile');
   await pressFor(d, 'Enter', HOME);
-  const message = 'Your profile has been updated successfully.';
-  await expectTexts(d, '#home-status', [message]);
+  const fault = message === 'Update failed.';
+  const line = fault ? '#home-alert' : '#home-status';
+  await expectTexts(d, line, [message]);
   assert.equal(
-    await d.evaluate(() => document.getElementById('home-status')?.getAttribute('role'), null),
-    'status',
+    await d.evaluate((css) => document.querySelector(css)?.getAttribute('role'), line),
+    fault ? 'alert' : 'status',
   );
   // The form's own message area keeps its text.
   assert.equal(
