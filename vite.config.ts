@@ -11,6 +11,7 @@ import {
   THEME_COLOUR,
   WORKER_SCRIPT,
 } from './src/core/install.ts';
+import { RETRY_PARAMETER, retriedImports } from './src/core/imports.ts';
 import { renderPages } from './src/pages/index.ts';
 
 /** Builds the one page file: every page, popup and panel from the page definitions. */
@@ -95,6 +96,29 @@ function eagerFirstScreen(): Plugin {
 }
 
 /**
+ * An area's code that failed to load (the phone was offline at the first tap) loads at a fresh
+ * address on the next try: see `retriedImports`. Every chunk's dynamic imports of the build's own
+ * chunks are rewritten, once the chunks have their final names.
+ */
+function freshAddressAfterFailure(): Plugin {
+  return {
+    name: 'brimwell-fresh-address-after-failure',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const files = new Set(Object.keys(bundle));
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          const dir = chunk.fileName.includes('/') ? chunk.fileName.replace(/[^/]*$/, '') : '';
+          chunk.code = retriedImports(chunk.code, (file) => files.has(dir + file));
+        }
+      },
+    },
+  };
+}
+
+/**
  * A start with no network from any address of the app: every navigation of the app's scope is
  * answered with the kept page file (its query and path are not part of the file's key), except the
  * addresses that are not the app's. The page file names its files relative to its address, so a
@@ -164,6 +188,8 @@ function installableApp(mode: string): PluginOption {
     },
     workbox: {
       globPatterns: ['**/*.{html,js,css,png,jpg,svg,webp,woff2}'],
+      // A retried import's address is the kept file's, with the try counted in its query.
+      ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, new RegExp(`^${RETRY_PARAMETER}$`)],
       ...offlineNavigation,
       cleanupOutdatedCaches: true,
       // The first worker takes the page that installed it at once (so its later pictures are kept);
@@ -193,6 +219,7 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicy(mode),
     cleartextWarning(mode),
     eagerFirstScreen(),
+    freshAddressAfterFailure(),
     installableApp(mode),
   ],
   build: { target: 'es2022', assetsInlineLimit: 0 },

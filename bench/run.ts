@@ -16,6 +16,7 @@ import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { buildApp } from '../server/app';
+import { localDay } from '../e2e/support/today';
 import { FIGURES, single, type Env, type Group } from './figures';
 import {
   POINTS_FLOOR,
@@ -55,6 +56,9 @@ async function main(): Promise<number> {
       // The bench signs the same member in dozens of times a minute; the per-number limit that
       // guards the passcode is not what it measures.
       signInLimit: { max: 100_000, windowMs: 60_000 },
+      // The demo's dates are reckoned from the day the run starts, the phone's own date then: a
+      // run past midnight measures the same answers to its end.
+      demoToday: localDay(new Date()),
     },
   });
   serveFloors(server, {

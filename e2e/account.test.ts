@@ -11,7 +11,8 @@ import {
   startDemoServer,
   test as base,
 } from './fixtures';
-import { openSignIn, submitSignIn } from './support/playwright-driver';
+import { NILA, profileForm } from './support/catalogue';
+import { openSignIn, playwrightDriver, submitSignIn } from './support/playwright-driver';
 
 /**
  * These tests change members on the server (new passcodes, profiles, pictures), so each one gets a
@@ -81,21 +82,7 @@ test.describe('passcode request page', () => {
     await expect(page.locator('#city option')).toHaveCount(3);
     await expectAccessible(page);
 
-    await page.fill('#update_firstname', 'Nila');
-    await page.fill('#update_lastname', 'Rao');
-    await page.fill('#update_email', 'nila@example.com');
-    await page.selectOption('#city', { label: 'Westhaven' });
-    await page.selectOption('#update_dd', '07');
-    await page.selectOption('#update_mm', '03');
-    await page.selectOption('#update_yyyy', '1995');
-    await page.getByRole('button', { name: 'Save profile' }).click();
-
-    await expect(page.locator('#homepage.active')).toBeVisible();
-    await expect(page.locator('#profilenm')).toContainText('Nila');
-    await expect(page.locator('#update_response_msg')).toHaveText(
-      'Your profile has been updated successfully.',
-    );
-    expect(await page.evaluate(() => localStorage.getItem('profiledone'))).toBe('Yes');
+    await profileForm(playwrightDriver(page), NILA);
   });
 
   test('an unknown number is refused and the field emptied', async ({ page }) => {

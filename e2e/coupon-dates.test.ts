@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, MEMBERS, settled, test } from './fixtures';
+import type { FastifyInstance } from 'fastify';
+import { pinDemoToday } from '../server/demo-today';
+import { expect, expectAccessible, localDay, MEMBERS, pinToday, settled, test } from './fixtures';
 import { openAsMember } from './member';
 import { signIn } from './support/playwright-driver';
 
@@ -12,9 +14,12 @@ const couponOf = (page: Page, code: string) =>
 /** A moment of the phone's own clock. */
 const local = (y: number, m: number, d: number, h = 12, min = 0): Date => new Date(y, m - 1, d, h, min);
 
-/** The Platinum member's coupons tab (`count` coupons) on the phone's date `now`. */
-async function openCoupons(page: Page, now: Date, count = 5): Promise<void> {
-  await page.clock.setSystemTime(now);
+/**
+ * The Platinum member's coupons tab (`count` coupons) on the phone's date `now`, which is the demo
+ * server's today too.
+ */
+async function openCoupons(page: Page, server: FastifyInstance, now: Date, count = 5): Promise<void> {
+  await pinToday(page, server, now);
   await signIn(page, MEMBERS.platinum);
   await footer(page, 'Membership').click();
   await tab(page, 'COUPONS').click();
@@ -22,8 +27,22 @@ async function openCoupons(page: Page, now: Date, count = 5): Promise<void> {
   await settled(page);
 }
 
-const LU = 'BWC-LU-8R5K1T'; // Active, Valid Till : 31-Jul-2026
+/** The day the demo's coupons below end from: its Platinum member's coupons as that day gives them. */
+const COUPONS_DAY = local(2026, 7, 28);
+const LU = 'BWC-LU-8R5K1T'; // Active, Valid Till : 31-Jul-2026 (three days on)
 const PL = 'BWC-PL-2X7Q4M'; // Active, Valid Till : 30-Sep-2026
+
+/**
+ * Answers the coupons as the demo server gave them on `COUPONS_DAY`, whatever day the phone and the
+ * server stand at: how the same coupons read as the days go by.
+ */
+async function couponsOfThatDay(page: Page, server: FastifyInstance): Promise<void> {
+  pinDemoToday(server.ctx, localDay(COUPONS_DAY));
+  const answer = (
+    await server.inject({ url: `/m/cpns_history_json.asp?mno=${MEMBERS.platinum}` })
+  ).json() as unknown;
+  await page.route('**/m/cpns_history_json.asp*', (route) => route.fulfill({ json: answer }));
+}
 
 test.describe('coupons that tell their dates', () => {
   for (const [now, luLabel, plLabel] of [
@@ -38,8 +57,10 @@ test.describe('coupons that tell their dates', () => {
   ] as const) {
     test(`on ${now.toString().slice(4, 21)}: ${LU} ${String(luLabel)}, ${PL} ${String(plLabel)}`, async ({
       page,
+      server,
     }) => {
-      await openCoupons(page, now);
+      await couponsOfThatDay(page, server);
+      await openCoupons(page, server, now);
       for (const [code, label] of [
         [LU, luLabel],
         [PL, plLabel],
@@ -73,8 +94,9 @@ test.describe('coupons that tell their dates', () => {
 
   test('a label keeps one line with its code, and the page is accessible in both themes', async ({
     page,
+    server,
   }) => {
-    await openCoupons(page, local(2026, 7, 28));
+    await openCoupons(page, server, COUPONS_DAY);
     const coupon = couponOf(page, LU);
     const code = await coupon.locator('.coupon-code').boundingBox();
     const label = await coupon.locator('.coupon-expiry').boundingBox();
@@ -91,18 +113,18 @@ test.describe('coupons that tell their dates', () => {
     await expectAccessible(page);
   });
 
-  test('the browser has no reminder switch: no page can plan a notification', async ({ page }) => {
-    await openCoupons(page, local(2026, 7, 28));
+  test('the browser has no reminder switch: no page can plan a notification', async ({ page, server }) => {
+    await openCoupons(page, server, COUPONS_DAY);
     await expect(page.getByRole('switch', { name: 'Remind me before coupons expire' })).toHaveCount(0);
     await expect(page.locator('#coupon-reminders')).toBeHidden();
   });
 
-  test('"Add to calendar" downloads an all-day event on the last day', async ({ page }) => {
-    await openCoupons(page, local(2026, 7, 28));
+  test('"Add to calendar" downloads an all-day event on the last day', async ({ page, server }) => {
+    await openCoupons(page, server, COUPONS_DAY);
     const downloading = page.waitForEvent('download');
     await couponOf(page, LU).getByRole('button', { name: 'Add to calendar' }).click();
     const download = await downloading;
-    expect(download.suggestedFilename()).toBe(`brimwell-coupon-${LU}.ics`);
+    expect(download.suggestedFilename()).toMatch(new RegExp(`^brimwell-coupon-${LU}-[0-9a-f]{16}\\.ics$`));
     const stream = await download.createReadStream();
     const chunks: Buffer[] = [];
     for await (const chunk of stream) chunks.push(chunk as Buffer);
@@ -126,8 +148,9 @@ test.describe('coupons that tell their dates', () => {
 test.describe('the home line on coupons ending this week', () => {
   test('tells of the coupon from the kept coupons, at the next start too, and opens the coupons tab', async ({
     page,
+    server,
   }) => {
-    await openCoupons(page, local(2026, 7, 28));
+    await openCoupons(page, server, COUPONS_DAY);
     await footer(page, 'Home').click();
     const line = page.locator('#homepage #coupon-expiry');
     await expect(line).toBeVisible();
@@ -141,7 +164,7 @@ test.describe('the home line on coupons ending this week', () => {
     await expect(page.locator('#navBdr_coupon')).toBeVisible();
   });
 
-  test('counts the coupons ending this week, and is gone once none is near', async ({ page }) => {
+  test('counts the coupons ending this week, and is gone once none is near', async ({ page, server }) => {
     await page.route('**/m/cpns_history_json.asp*', (route) =>
       route.fulfill({
         json: {
@@ -153,19 +176,19 @@ test.describe('the home line on coupons ending this week', () => {
         },
       }),
     );
-    await openCoupons(page, local(2026, 7, 28), 3);
+    await openCoupons(page, server, local(2026, 7, 28), 3);
     await footer(page, 'Home').click();
     const line = page.locator('#homepage #coupon-expiry');
     await expect(line).toHaveText('2 coupons expire this week');
     // A week later both have ended: home shows no line.
-    await page.clock.setSystemTime(local(2026, 8, 4));
+    await pinToday(page, server, local(2026, 8, 4));
     await footer(page, 'Membership').click();
     await footer(page, 'Home').click();
     await expect(line).toBeHidden();
   });
 
-  test('goes at sign-out', async ({ page }) => {
-    await openCoupons(page, local(2026, 7, 28));
+  test('goes at sign-out', async ({ page, server }) => {
+    await openCoupons(page, server, COUPONS_DAY);
     await footer(page, 'Home').click();
     const line = page.locator('#homepage #coupon-expiry');
     await expect(line).toBeVisible();
@@ -174,5 +197,22 @@ test.describe('the home line on coupons ending this week', () => {
     await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('#slidepage.active')).toBeVisible();
     await expect(line).toBeHidden();
+  });
+});
+
+test.describe("the demo's coupons on the calendar's own today", () => {
+  // Neither the phone's clock nor the server's day is fixed: whenever the tests run, the demo has
+  // a coupon about to end.
+  test('the Platinum member has a running coupon ending in three days, on the home line too', async ({
+    page,
+  }) => {
+    await signIn(page, MEMBERS.platinum);
+    await footer(page, 'Membership').click();
+    await tab(page, 'COUPONS').click();
+    await expect(couponOf(page, LU).locator('.coupon-expiry')).toHaveText('Expires in 3 days');
+    await expect(couponOf(page, PL).locator('.coupon-expiry')).toHaveCount(0);
+    await expect(couponOf(page, PL).getByRole('button', { name: 'Add to calendar' })).toBeVisible();
+    await footer(page, 'Home').click();
+    await expect(page.locator('#homepage #coupon-expiry')).toHaveText('1 coupon expires in 3 days');
   });
 });

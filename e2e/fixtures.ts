@@ -2,11 +2,13 @@ import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type BuildOptions } from '../server/app';
+import { pinDemoToday } from '../server/demo-today';
 import { MEMBERS, PASSCODE as DEMO_PASSCODE } from './support/journeys';
 import { signIn } from './support/playwright-driver';
 import { settled } from './support/settled';
 
 export { DEMO_PASSCODE, MEMBERS };
+export { localDay, pinServerToday, pinToday } from './support/today';
 
 /** Starts a demo server with a fresh in-memory database on a free loopback port. */
 export async function startDemoServer(options: BuildOptions = {}): Promise<FastifyInstance> {
@@ -46,6 +48,8 @@ interface TestFixtures {
    * starts; a test takes it as its page: `async ({ member: page }) => …`.
    */
   member: Page;
+  /** Gives the demo server's today back to the local date after a test that fixed it. */
+  demoDayReset: void;
 }
 
 /**
@@ -81,6 +85,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await signIn(page, memberMobile);
     await use(page);
   },
+  demoDayReset: [
+    async ({ server }, use) => {
+      await use();
+      pinDemoToday(server.ctx, null);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect, settled };

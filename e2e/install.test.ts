@@ -72,6 +72,29 @@ test.describe('installable app', () => {
     await expect(offline.locator('#slidepage')).toHaveClass(/active/);
   });
 
+  test('with no network, the worker answers an area file at a retried import’s fresh address', async ({
+    context,
+    page,
+  }) => {
+    await visitOnceThenGoOffline(context, page);
+    const offline = await context.newPage();
+    await offline.goto('./');
+    await expect(offline.locator('#slidepage')).toHaveClass(/active/);
+    const file = await offline.evaluate(async () => {
+      const all = (await Promise.all((await caches.keys()).map(async (n) => (await caches.open(n)).keys())))
+        .flat()
+        .map((r) => new URL(r.url).pathname);
+      return all.find((p) => /\/assets\/outlets-[\w-]+\.js$/.test(p)) ?? '';
+    });
+    expect(file).not.toBe('');
+    const answer = await offline.evaluate(async (path) => {
+      const response = await fetch(`${path}?retry=2`);
+      return { ok: response.ok, text: (await response.text()).length };
+    }, file);
+    expect(answer.ok).toBe(true);
+    expect(answer.text).toBeGreaterThan(0);
+  });
+
   test('after one visit, the first start with no network shows every start picture', async ({
     context,
     page,

@@ -1,4 +1,5 @@
 import { test } from './fixtures';
+import { keptCoupons, tryAgain } from './support/catalogue';
 import * as j from './support/journeys';
 import { playwrightDriver } from './support/playwright-driver';
 
@@ -44,5 +45,15 @@ test.describe('main journeys (Chromium)', () => {
     await j.signIn(d, j.MEMBERS.silver);
     await j.restartSignsIn(d, 'Welcome asha!');
     await j.offlineCard(d, j.MEMBERS.silver, 'Asha Menon');
+  });
+
+  test('a failed request leaves its line; Try again with the server back shows the points', async ({
+    page,
+  }) => {
+    await tryAgain(playwrightDriver(page));
+  });
+
+  test('coupons seen once show again from the phone without the server', async ({ page }) => {
+    await keptCoupons(playwrightDriver(page));
   });
 });

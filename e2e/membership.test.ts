@@ -111,8 +111,6 @@ test.describe('member page: data tabs', () => {
   });
 
   test('a coupon QR code decodes to its code', async ({ page }) => {
-    // A day on which the demo's active coupons still run (their codes are dimmed once they end).
-    await page.clock.setSystemTime(new Date(2026, 5, 15, 12, 0, 0));
     await signIn(page, MEMBERS.silver);
     await footer(page, 'Membership').click();
     await tab(page, 'COUPONS').click();

@@ -163,6 +163,71 @@ test.describe('start screen without an answer', () => {
   });
 });
 
+test.describe('the network returns', () => {
+  test('under the card shown from the phone: the sign-in runs by itself, the Offline line goes and the points are current', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page, MEMBERS.silver);
+    // The phone holds an older record than the server's.
+    await page.evaluate(() => localStorage.setItem('balance', '1500'));
+    await restartUnreachable(page);
+    await showMyCard(page).click();
+    await expect(page.locator('#card-offline')).toHaveText(/^Offline · points as of /);
+    await expect(page.locator('#tpoint')).toHaveText('POINTS: 1500');
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('tavrinlogin_json.asp')) sent.push(r.url());
+    });
+    // The phone loses its network, then finds it again, with the club reachable.
+    await context.setOffline(true);
+    await page.unroute(LOYALTY);
+    await context.setOffline(false);
+    await expect(page.locator('#card-offline')).toBeHidden();
+    await expect(page.locator('#tpoint')).toHaveText('POINTS: 1840');
+    expect(sent).toHaveLength(1);
+    expect(new URL(sent[0] ?? '').searchParams.get('username')).toBe(MEMBERS.silver);
+    // The member stays on the card, now the signed-in member's: back leads home.
+    expect(await activePage(page)).toBe('tavrinpg');
+    await expect(page.locator('#profilepts')).toHaveText('1840 Points');
+    await page.locator('#tavrinpg').getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('#homepage')).toHaveClass(/active/);
+  });
+
+  test('on the start screen with its offer: the member goes home once the sign-in answers', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page, MEMBERS.gold);
+    await restartUnreachable(page);
+    await context.setOffline(true);
+    await page.unroute(LOYALTY);
+    await context.setOffline(false);
+    await expect(page.locator('#homepage')).toHaveClass(/active/);
+    await expect(page.locator('#profilenm')).toHaveText('Welcome meera!');
+  });
+
+  test('while the club still refuses the request, the offer stays and nothing else is sent', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page, MEMBERS.silver);
+    await restartUnreachable(page);
+    await showMyCard(page).click();
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('tavrinlogin_json.asp')) sent.push(r.url());
+    });
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect.poll(() => sent.length).toBe(1);
+    await expect(page.locator('#wait')).toBeHidden();
+    await expect(page.locator('#card-offline')).toBeVisible();
+    expect(await activePage(page)).toBe('tavrinpg');
+    expect(sent).toHaveLength(1);
+  });
+});
+
 test.describe('kept content', () => {
   test('the coupons kept from the last visit show after an offline restart, marked with their time', async ({
     page,
@@ -219,7 +284,7 @@ test.describe('kept content', () => {
   test('the copies stay out of the store, whose keys are the record\u2019s own', async ({ page }) => {
     await signIn(page, MEMBERS.silver);
     await page.getByRole('button', { name: 'Coupons', exact: true }).first().click();
-    await expect(page.locator('#COUPONS .coupon')).toHaveCount(3);
+    await expect(page.locator('#COUPONS .coupon')).toHaveCount(4);
     await copyLanded(page, 'coupons', MEMBERS.silver);
     const stored = await page.evaluate(() => Object.values(localStorage).join('\n'));
     expect(stored).not.toContain('BWC-CV-7K2M9Q');
@@ -416,7 +481,7 @@ test.describe('a second member on the same phone', () => {
     await expect(page.locator('#COUPONS')).toBeEmpty();
     await expect.poll(() => keptCopies(page)).toEqual([]);
     await held[0]?.continue();
-    await expect(page.locator('#COUPONS .coupon')).toHaveCount(2);
+    await expect(page.locator('#COUPONS .coupon')).toHaveCount(4);
     await copyLanded(page, 'coupons', MEMBERS.gold);
     expect(await keptCopies(page)).toEqual([{ template: 'coupons', owner: MEMBERS.gold }]);
     expect(await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).toEqual([]);

@@ -120,3 +120,78 @@ test.describe('outlets page', () => {
     expect(requested).toBe(false);
   });
 });
+
+test.describe('outlets code that could not be loaded', () => {
+  const UNREACHABLE = "Can't reach Brimwell Club right now. Check your connection and try again.";
+  const footerOutlets = (page: Page) =>
+    page.locator('#homepage .app-footer').getByRole('button', { name: 'Outlets' });
+  const reach = (page: Page) => page.locator('#area-reach');
+
+  for (const again of ['"Try again", from the keyboard', 'a new tap on Outlets'] as const) {
+    test(`a chunk that fails once loads at a fresh address on ${again}`, async ({ page }) => {
+      await openAsMember(page, MEMBERS.silver);
+      const asked: string[] = [];
+      let failing = true;
+      await page.route(/\/assets\/outlets-[\w-]+\.js(\?.*)?$/, (route) => {
+        asked.push(new URL(route.request().url()).search);
+        return failing ? route.abort('internetdisconnected') : route.continue();
+      });
+      await footerOutlets(page).click();
+      await expect(page.getByRole('alert').filter({ hasText: UNREACHABLE })).toBeVisible();
+      expect(await activePage(page)).toBe('homepage');
+      await expect(page.locator('#wait')).toBeHidden();
+      await expectAccessible(page);
+
+      // The failed tap asked for the file at its own address (its preload and its import).
+      expect(new Set(asked)).toEqual(new Set(['']));
+      const before = asked.length;
+      failing = false;
+      if (again === 'a new tap on Outlets') await footerOutlets(page).click();
+      else await reach(page).getByRole('button', { name: 'Try again' }).press('Enter');
+      await expect(page.locator('#stores.active')).toBeVisible();
+      await expect(stor(page).getByRole('button')).toHaveText(['Eastport', 'Westhaven']);
+      await expect(reach(page)).toBeHidden();
+      // The second import asked for the file at an address of its own, not the one that failed.
+      expect(asked.slice(before)).toEqual(['?retry=1']);
+    });
+  }
+
+  test('with no network at all, the line stays until the files are reached; then the page has its styles', async ({
+    page,
+    context,
+  }) => {
+    await openAsMember(page, MEMBERS.silver);
+    await context.setOffline(true);
+    await footerOutlets(page).click();
+    const retry = reach(page).getByRole('button', { name: 'Try again' });
+    await expect(reach(page)).toBeVisible();
+    await retry.click();
+    // Still offline: the line says it again and nothing else has moved.
+    await expect(page.locator('#area-reach-text')).toHaveText(UNREACHABLE);
+    await expect(reach(page)).toBeVisible();
+    expect(await activePage(page)).toBe('homepage');
+
+    await context.setOffline(false);
+    await retry.click();
+    await expect(page.locator('#stores.active')).toBeVisible();
+    await expect(reach(page)).toBeHidden();
+    // The outlets' own styles arrived with the code: the filter box sticks to the top.
+    await expect(stor(page).locator('.filter-box')).toHaveCSS('position', 'sticky');
+  });
+
+  test('a tap on another area after the failure opens that area, and the line goes', async ({ page }) => {
+    await openAsMember(page, MEMBERS.silver);
+    let failing = true;
+    await page.route(/\/assets\/outlets-[\w-]+\.js(\?.*)?$/, (route) =>
+      failing ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await footerOutlets(page).click();
+    await expect(reach(page)).toBeVisible();
+    failing = false;
+    await page.locator('#homepage .app-footer').getByRole('button', { name: 'Membership' }).click();
+    await expect(page.locator('#tavrinpg.active')).toBeVisible();
+    // The member page's code loaded and the member moved on: the line went.
+    await expect(reach(page)).toBeHidden();
+    await expect(page.locator('#stores')).toBeHidden();
+  });
+});

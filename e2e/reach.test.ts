@@ -9,6 +9,7 @@ import {
   expect,
   expectAccessible,
   MEMBERS,
+  pinServerToday,
   serverURL,
   startDemoServer,
   storeSnapshot,
@@ -125,9 +126,11 @@ test.describe('sign-in form without the club', () => {
   });
 
   for (const order of ['answer before 5 s', 'answer after 5 s', 'time-out'] as const) {
-    test(`the waiting line: ${order}`, async ({ page }) => {
+    test(`the waiting line: ${order}`, async ({ page, server }) => {
       // The page's time starts two hours back and is then held, so no real time moves the app's timers.
-      await page.clock.install({ time: new Date(Date.now() - 7_200_000) });
+      const start = new Date(Date.now() - 7_200_000);
+      pinServerToday(server, start);
+      await page.clock.install({ time: start });
       await openSignIn(page);
       const held = await holdAnswers(page, 'tavrinlogin_json.asp');
       await page.clock.pauseAt(new Date(Date.now() - 3_600_000));

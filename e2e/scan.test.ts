@@ -150,8 +150,6 @@ test.describe('scan view size', () => {
 
 test.describe('scan view of a coupon', () => {
   test("an active coupon's code opens the view with the coupon's code", async ({ page }) => {
-    // A day on which the demo's active coupons still run (their codes are dimmed once they end).
-    await page.clock.setSystemTime(new Date(2026, 5, 15, 12, 0, 0));
     await fakeWakeLock(page);
     await openCoupons(page);
     const coupon = page.locator('#COUPONS .coupon-active').first();
@@ -200,6 +198,12 @@ test.describe('scan view of a coupon', () => {
     expect(await inactive.first().evaluate((el) => getComputedStyle(el).borderTopColor)).toBe(
       'rgb(171, 171, 171)',
     );
+    // Checked with the list back at its top: the taps above scrolled the first coupon's code under
+    // the page's header, which a check of target sizes counts against the half-covered code.
+    await page
+      .locator('#COUPONS .coupon')
+      .first()
+      .evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await expectAccessible(page);
   });
 });

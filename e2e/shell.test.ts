@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { buildSync } from 'esbuild';
-import { activePage, expect, expectAccessible, MEMBERS, test } from './fixtures';
+import { activePage, expect, expectAccessible, MEMBERS, pinServerToday, test } from './fixtures';
 import { signIn } from './support/playwright-driver';
 
 /** Presses the phone's back button: on the web, the browser's own back. */
@@ -172,6 +172,39 @@ test.describe('back button', () => {
     await expect(page.getByText('Brimwell Club is closed.')).toBeVisible();
   });
 
+  test('the closed tab opens the app again, from the keyboard too, as a fresh start', async ({
+    member: page,
+  }) => {
+    await pressBack(page);
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    const note = page.locator('.app-closed-note');
+    await expect(note.getByRole('status')).toHaveText('Brimwell Club is closed.');
+    const again = note.getByRole('button', { name: 'Open Brimwell Club again' });
+    await expect(again).toBeFocused();
+    await expect(page.locator('#homepage')).toBeHidden();
+    await expectAccessible(page);
+    // A mark on the closed page: a fresh start has a new page, without it.
+    await page.evaluate(() => document.body.setAttribute('data-before-close', ''));
+    await page.keyboard.press('Enter');
+    // The stored member signs in by itself, as on any start.
+    await expect(page.locator('#homepage.active')).toBeVisible();
+    await expect(page.locator('#profilenm')).toHaveText('Welcome asha!');
+    await expect(page.locator('body[data-before-close]')).toHaveCount(0);
+    await expect(page.getByText('Brimwell Club is closed.')).toHaveCount(0);
+    // Back works as on any start: it asks before closing.
+    await pressBack(page);
+    await expect(dialog(page)).toHaveText(/Are you sure you want to exit\?/);
+  });
+
+  test('a signed-out phone closed from the sign-in page opens on the slide page again', async ({ page }) => {
+    await page.goto('./');
+    await page.locator('#slidepage').getByRole('button', { name: 'Sign in' }).click();
+    await pressBack(page);
+    await page.getByRole('button', { name: 'Open Brimwell Club again' }).click();
+    await expect(page.locator('#slidepage.active')).toBeVisible();
+    await expect(page.getByText('Brimwell Club is closed.')).toHaveCount(0);
+  });
+
   test('on the sign-in page closes the app at once', async ({ page }) => {
     await page.goto('./');
     await page.locator('#slidepage').getByRole('button', { name: 'Sign in' }).click();
@@ -335,7 +368,11 @@ test.describe('toast', () => {
     write: false,
   }).outputFiles[0]?.text;
 
-  test('shows plain text in a 270 px box at the computed place; two close calls stack', async ({ page }) => {
+  test('shows plain text in a 270 px box at the computed place; two close calls stack', async ({
+    page,
+    server,
+  }) => {
+    pinServerToday(server, new Date('2026-01-01T10:00:00Z'));
     await page.clock.install({ time: new Date('2026-01-01T10:00:00Z') });
     await page.goto('./');
     // Time stands still from here on, and moves only as the test says.

@@ -114,7 +114,11 @@ test.describe('social wall', () => {
     await setFailingFeed(page, 'twitter_dk');
     try {
       await brand(page, 'Duskell').getByRole('button', { name: 'Twitter' }).click();
-      await expect(page.getByRole('status')).toHaveText(
+      // The toast shows the message, and its live region speaks it.
+      await expect(page.locator('.toast')).toHaveText(
+        'Rate limit exceeded. Please try again in a few minutes.',
+      );
+      await expect(page.locator('#toast-live')).toHaveText(
         'Rate limit exceeded. Please try again in a few minutes.',
       );
       await expect(cards(page).first()).toContainText('Margherita, straight');

@@ -154,3 +154,37 @@ test.describe('arrow slider', () => {
     await expect(page.locator('#page-forgot-password')).toHaveClass(/active/);
   });
 });
+
+test.describe('a start-up that fails', () => {
+  test('a browser that refuses the page its storage shows the failure line with Reload, never a blank page', async ({
+    page,
+  }) => {
+    // Storage switched off in the browser's settings: reading it throws before anything is bound.
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('storage-allowed') === 'yes') return;
+      Object.defineProperty(window, 'localStorage', {
+        configurable: true,
+        get() {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      });
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto('./');
+    const note = page.getByRole('alert').filter({ hasText: 'Brimwell Club could not start.' });
+    await expect(note).toBeVisible();
+    await expect(page.locator('#slidepage')).toBeHidden();
+    const reload = note.getByRole('button', { name: 'Reload' });
+    await expect(reload).toBeFocused();
+    await expectAccessible(page);
+    // The failure is caught, not left to the page.
+    expect(errors).toEqual([]);
+
+    // Storage allowed again: Reload starts the app as on any first visit.
+    await page.evaluate(() => sessionStorage.setItem('storage-allowed', 'yes'));
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#slidepage.active')).toBeVisible();
+    await expect(page.getByText('Brimwell Club could not start.')).toHaveCount(0);
+  });
+});

@@ -4,13 +4,16 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import {
+  androidAppLinks,
   androidBuildGradle,
   androidManifest,
   androidNetworkSecurityConfig,
   androidStrings,
   cleartextHosts,
+  iosEntitlements,
   iosInfoPlist,
   iosProject,
+  iosProjectEntitlements,
   nativeSettings,
   plistSet,
 } from './native-config';
@@ -182,5 +185,83 @@ describe('plistSet', () => {
     ['adds a missing key at the end', 'D', '<true/>', '<true/>\n\t<key>D</key>\n\t<true/>\n</dict>'],
   ])('%s', (_label, key, value, expected) => {
     expect(plistSet(base, key, value)).toContain(expected);
+  });
+});
+
+describe('links to the app\u2019s web address open in the phone apps', () => {
+  const project = (...parts: string[]): string => readFileSync(join(root, ...parts), 'utf8');
+
+  it.each([
+    ['no setting: the example host', {}, 'club.example.com'],
+    ['a blank setting', { VITE_APP_WEB: '  ' }, 'club.example.com'],
+    ['the club\u2019s address', { VITE_APP_WEB: 'https://App.Brimwell.Club/' }, 'app.brimwell.club'],
+    [
+      'an address with a path and a port',
+      { VITE_APP_WEB: 'https://club.example.org:8443/app/' },
+      'club.example.org',
+    ],
+  ])('%s', (_label, settings, host) => {
+    expect(nativeSettings(settings).appLinksHost).toBe(host);
+  });
+
+  it.each([
+    ['not an address', 'club.example.com', /VITE_APP_WEB is not an address/],
+    ['another scheme', 'ftp://club.example.com/', /must start with https:\/\//],
+  ])('stops on an app address that is %s', (_label, value, message) => {
+    expect(() => nativeSettings({ VITE_APP_WEB: value })).toThrow(message);
+  });
+
+  it('puts one verified filter for the host into the main activity, and replaces it at the next sync', () => {
+    const manifest = fixture('AndroidManifest.xml');
+    const once = androidAppLinks(manifest, 'a.example.com');
+    expect(androidAppLinks(once, 'a.example.com')).toBe(once);
+    const moved = androidAppLinks(once, 'b.example.com');
+    expect(moved.match(/android:autoVerify="true"/g)).toHaveLength(1);
+    expect(moved).toContain('<data android:host="b.example.com" />');
+    expect(moved).not.toContain('a.example.com');
+    const activity =
+      /<activity\b[^>]*android:name="\.MainActivity"[\s\S]*?<\/activity>/.exec(moved)?.[0] ?? '';
+    expect(activity).toContain('android:autoVerify="true"');
+  });
+
+  it('names the entitlements once in each of the app\u2019s build configurations', () => {
+    // The project as the Capacitor command line makes it, before any sync.
+    const pbxproj = project('ios', 'App', 'App.xcodeproj', 'project.pbxproj').replace(
+      /\n\t+CODE_SIGN_ENTITLEMENTS = [^;]*;/g,
+      '',
+    );
+    const once = iosProjectEntitlements(pbxproj);
+    expect(iosProjectEntitlements(once)).toBe(once);
+    expect(once.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)?.length).toBe(
+      pbxproj.match(/PRODUCT_BUNDLE_IDENTIFIER = /g)?.length,
+    );
+  });
+
+  it('the Android project opens the host\u2019s start page in the app, verified', () => {
+    const manifest = project('android', 'app', 'src', 'main', 'AndroidManifest.xml');
+    const host = nativeSettings({}).appLinksHost;
+    // The committed project is what the sync makes of it.
+    expect(androidAppLinks(androidManifest(manifest), host)).toBe(manifest);
+    const filters = [
+      ...manifest.matchAll(/<intent-filter android:autoVerify="true">([\s\S]*?)<\/intent-filter>/g),
+    ];
+    expect(filters).toHaveLength(1);
+    const filter = filters[0]?.[1] ?? '';
+    expect(filter).toContain('<action android:name="android.intent.action.VIEW" />');
+    expect(filter).toContain('<category android:name="android.intent.category.BROWSABLE" />');
+    expect([...filter.matchAll(/android:scheme="([^"]*)"/g)].map((m) => m[1])).toEqual(['https']);
+    expect([...filter.matchAll(/android:host="([^"]*)"/g)].map((m) => m[1])).toEqual([host]);
+  });
+
+  it('the iOS project carries the Associated Domains entitlement for the host', () => {
+    const host = nativeSettings({}).appLinksHost;
+    const entitlements = project('ios', 'App', 'App', 'App.entitlements');
+    expect(entitlements).toBe(iosEntitlements(host));
+    expect(entitlements).toMatch(
+      /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>\s*<string>applinks:club\.example\.com<\/string>\s*<\/array>/,
+    );
+    const pbxproj = project('ios', 'App', 'App.xcodeproj', 'project.pbxproj');
+    expect(iosProjectEntitlements(pbxproj)).toBe(pbxproj);
+    expect(pbxproj.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
   });
 });

@@ -17,6 +17,29 @@ export interface NativeSettings {
   readonly cleartextHosts: readonly string[];
   readonly socialAppId: string;
   readonly socialClientToken: string;
+  /** The app's web host, whose links the phones open in the app (App Links, Universal Links). */
+  readonly appLinksHost: string;
+}
+
+/** The web host of the demo's example settings, for a build that names none. */
+export const DEFAULT_APP_LINKS_HOST = 'club.example.com';
+
+/**
+ * The host of the app's own web address (VITE_APP_WEB), lower-case; the example host when unset.
+ * The phones open only this host's HTTPS links in the app.
+ */
+export function appLinksHost(settings: Settings): string {
+  const raw = settings.VITE_APP_WEB?.trim();
+  if (!raw) return DEFAULT_APP_LINKS_HOST;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`VITE_APP_WEB is not an address: "${raw}"`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:')
+    throw new Error(`VITE_APP_WEB must start with https://: "${raw}"`);
+  return url.hostname.toLowerCase();
 }
 
 const APP_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
@@ -60,6 +83,7 @@ export function nativeSettings(settings: Settings): NativeSettings {
     cleartextHosts: cleartextHosts(settings, HOST_SETTINGS),
     socialAppId,
     socialClientToken,
+    appLinksHost: appLinksHost(settings),
   };
 }
 
@@ -123,6 +147,46 @@ const FACEBOOK_ENTRIES = `
             </intent-filter>
         </activity>
 `;
+
+/** The marks around the app's link filter in the manifest, so that a sync replaces it. */
+const APP_LINKS_START = '<!-- App Links: made by npm run native:sync from VITE_APP_WEB. -->';
+const APP_LINKS_END = '<!-- End of App Links. -->';
+
+/**
+ * Android App Links: the app's start page on its web host (with any fragment, which names the
+ * screen) opens in the app, once the phone has checked the host's assetlinks.json (`autoVerify`).
+ */
+export function appLinksFilter(host: string, indent = '            '): string {
+  return [
+    APP_LINKS_START,
+    '<intent-filter android:autoVerify="true">',
+    '    <action android:name="android.intent.action.VIEW" />',
+    '    <category android:name="android.intent.category.DEFAULT" />',
+    '    <category android:name="android.intent.category.BROWSABLE" />',
+    '    <data android:scheme="https" />',
+    `    <data android:host="${xmlText(host)}" />`,
+    '    <data android:path="/" />',
+    '    <data android:path="/index.html" />',
+    '</intent-filter>',
+    APP_LINKS_END,
+  ]
+    .map((line) => indent + line)
+    .join('\n');
+}
+
+/** The manifest with the app's link filter for `host` in the main activity, in place of an earlier one. */
+export function androidAppLinks(manifest: string, host: string): string {
+  const start = manifest.indexOf(APP_LINKS_START);
+  if (start >= 0) {
+    const lineStart = manifest.lastIndexOf('\n', start) + 1;
+    const end = manifest.indexOf(APP_LINKS_END, start) + APP_LINKS_END.length;
+    return manifest.slice(0, lineStart) + appLinksFilter(host) + manifest.slice(end);
+  }
+  const main = /<activity\b[^>]*android:name="\.MainActivity"[\s\S]*?(\n\s*)<\/activity>/.exec(manifest);
+  if (!main) throw new Error('AndroidManifest.xml has no main activity');
+  const close = main.index + main[0].length - '</activity>'.length - (main[1]?.length ?? 0);
+  return `${manifest.slice(0, close)}\n\n${appLinksFilter(host)}${manifest.slice(close)}`;
+}
 
 /**
  * The Android manifest with the network security config referenced from `<application>` and the
@@ -234,4 +298,44 @@ export function iosInfoPlist(xml: string, s: NativeSettings): string {
 export function iosProject(pbxproj: string, appId: string): string {
   if (!/PRODUCT_BUNDLE_IDENTIFIER = /.test(pbxproj)) throw new Error('project.pbxproj has no bundle id');
   return pbxproj.replace(/PRODUCT_BUNDLE_IDENTIFIER = [^;]*;/g, `PRODUCT_BUNDLE_IDENTIFIER = ${appId};`);
+}
+
+/** Where the app's entitlements live, relative to the Xcode project's folder. */
+export const IOS_ENTITLEMENTS = 'App/App.entitlements';
+
+/**
+ * The Xcode project with the app's entitlements file named in each build configuration of the app
+ * (the ones that set a bundle id), once.
+ */
+export function iosProjectEntitlements(pbxproj: string): string {
+  return pbxproj.replace(
+    /(\n(\t+))PRODUCT_BUNDLE_IDENTIFIER = /g,
+    (match: string, _line: string, tabs: string, at: number) => {
+      const config = pbxproj.slice(pbxproj.lastIndexOf('buildSettings = {', at), at);
+      return config.includes('CODE_SIGN_ENTITLEMENTS = ')
+        ? match
+        : `\n${tabs}CODE_SIGN_ENTITLEMENTS = ${IOS_ENTITLEMENTS};${match}`;
+    },
+  );
+}
+
+/**
+ * iOS `App.entitlements`: Universal Links for the app's web host (the Associated Domains
+ * entitlement); the phone then reads the host's apple-app-site-association.
+ */
+export function iosEntitlements(host: string): string {
+  return [
+    '<?xml version="1.0" encoding="UTF-8"?>',
+    '<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">',
+    '<!-- Made by npm run native:sync from VITE_APP_WEB; edits here are overwritten. -->',
+    '<plist version="1.0">',
+    '<dict>',
+    '\t<key>com.apple.developer.associated-domains</key>',
+    '\t<array>',
+    `\t\t${plistString(`applinks:${host}`)}`,
+    '\t</array>',
+    '</dict>',
+    '</plist>',
+    '',
+  ].join('\n');
 }

@@ -13,11 +13,14 @@ import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import {
   androidBuildGradle,
+  androidAppLinks,
   androidManifest,
   androidNetworkSecurityConfig,
   androidStrings,
+  iosEntitlements,
   iosInfoPlist,
   iosProject,
+  iosProjectEntitlements,
   nativeSettings,
   type NativeSettings,
 } from './native-config';
@@ -42,10 +45,13 @@ export function applySettings(s: NativeSettings): void {
     androidNetworkSecurityConfig(s.cleartextHosts),
   );
   update(join(android, 'res', 'values', 'strings.xml'), () => androidStrings(s));
-  update(join(android, 'AndroidManifest.xml'), androidManifest);
+  update(join(android, 'AndroidManifest.xml'), (t) => androidAppLinks(androidManifest(t), s.appLinksHost));
   update(at('android', 'app', 'build.gradle'), (t) => androidBuildGradle(t, s.appId));
   update(at('ios', 'App', 'App', 'Info.plist'), (t) => iosInfoPlist(t, s));
-  update(at('ios', 'App', 'App.xcodeproj', 'project.pbxproj'), (t) => iosProject(t, s.appId));
+  update(at('ios', 'App', 'App.xcodeproj', 'project.pbxproj'), (t) =>
+    iosProjectEntitlements(iosProject(t, s.appId)),
+  );
+  update(at('ios', 'App', 'App', 'App.entitlements'), () => iosEntitlements(s.appLinksHost));
 }
 
 /** The Node 22 binary for the Capacitor command line, installed into tools/node22 when missing. */
@@ -65,7 +71,7 @@ function main(): void {
   const settings = { ...loadEnv(mode, root, ''), ...process.env };
   const s = nativeSettings(settings);
   console.log(
-    `native:sync: ${s.appName} (${s.appId}); plain-HTTP hosts: ${s.cleartextHosts.join(', ') || 'none'}`,
+    `native:sync: ${s.appName} (${s.appId}); plain-HTTP hosts: ${s.cleartextHosts.join(', ') || 'none'}; links of ${s.appLinksHost} open in the app`,
   );
 
   execFileSync(process.execPath, [at('node_modules', 'vite', 'bin', 'vite.js'), 'build', '--mode', mode], {

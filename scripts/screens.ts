@@ -10,6 +10,8 @@ import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { settled } from '../e2e/support/settled';
 import { PHONE } from '../e2e/support/windows';
 import { SHOTS } from './shots/index';
+import { SHOTS_DAY } from './shots/types';
+import { localDay } from '../e2e/support/today';
 
 /**
  * Each theme the phone may ask for, and the folder of its screenshots. The dark one comes first and
@@ -27,6 +29,7 @@ async function main(): Promise<void> {
     settings: {
       dbPath: ':memory:',
       host: '127.0.0.1',
+      demoToday: localDay(SHOTS_DAY),
       // Two themes sign the same members in many times within a minute; the limits have their own tests.
       signInLimit: { max: 10_000, windowMs: 60_000 },
       passcodeRequestLimit: { max: 10_000, windowMs: 60_000 },
@@ -58,6 +61,7 @@ async function main(): Promise<void> {
         });
         const page = await context.newPage();
         try {
+          await page.clock.setSystemTime(SHOTS_DAY);
           await page.goto('./');
           await shot.reach(page);
           await page.waitForLoadState('networkidle');

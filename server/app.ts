@@ -1,3 +1,4 @@
+import { appLinks } from './modules/applinks';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
@@ -17,7 +18,7 @@ import { registerSecurity } from './security';
 import { settingsFromEnv } from './settings';
 
 /** Every area of the demo server, in registration order. */
-const MODULES: readonly ServerModule[] = [members, account, content, outlets, feeds, menus, media];
+const MODULES: readonly ServerModule[] = [members, account, content, outlets, feeds, menus, media, appLinks];
 
 export interface BuildOptions {
   readonly settings?: Partial<Settings>;

@@ -15,10 +15,11 @@ export function openDatabase(settings: Settings, modules: readonly ServerModule[
   const markSeeded = db.prepare('INSERT INTO seeded (module) VALUES (?)');
   for (const m of modules) {
     if (m.schema) db.exec(m.schema);
-    if (m.seed && !isSeeded.get(m.name)) {
+    const mark = m.seedVersion ? `${m.name} ${m.seedVersion}` : m.name;
+    if (m.seed && !isSeeded.get(mark)) {
       db.transaction(() => {
         m.seed?.(ctx);
-        markSeeded.run(m.name);
+        markSeeded.run(mark);
       })();
     }
   }

@@ -88,6 +88,8 @@ describe('the addresses the worker leaves to the network', () => {
     ['/banners/lunetto.jpg?v=2', true],
     ['/instagram_corvela/media/', true],
     ['/robots.txt', true],
+    ['/.well-known/apple-app-site-association', true],
+    ['/.well-known/assetlinks.json', true],
     ['/index.html', false],
     ['/a/page.html?x=1', false],
     ['/club.members/card', false],

@@ -1,4 +1,6 @@
+import { loadEnv } from 'vite';
 import { buildApp } from './app';
+import { settingsFromEnv } from './settings';
 import { DEMO_MEMBERS } from './modules/members';
 
 /** A name with each word capitalised, as the app shows it. */
@@ -8,8 +10,13 @@ function titleCase(name: string): string {
 
 /** Starts the demo server and tells a newcomer how to sign in. */
 async function main(): Promise<void> {
-  const app = await buildApp({ logger: { level: process.env.LOG_LEVEL ?? 'warn' } });
-  const { port, host, demoPasscode } = app.ctx.settings;
+  // The build settings of the .env files (the phone apps' ids among them), the environment winning.
+  const env = { ...loadEnv('production', process.cwd(), ''), ...process.env };
+  const app = await buildApp({
+    logger: { level: process.env.LOG_LEVEL ?? 'warn' },
+    settings: settingsFromEnv(env),
+  });
+  const { port, host, demoPasscode, demoToday } = app.ctx.settings;
   await app.listen({ port, host });
   const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
   const lines = [
@@ -25,6 +32,10 @@ async function main(): Promise<void> {
     `  SMS outbox (passcodes sent by the demo): http://${shown}:${port}/demo/sms`,
     `  A passcode requested in the app replaces that member's old one; the new one is in the outbox.`,
     `  Feed switch (make one social feed fail): http://${shown}:${port}/demo/feeds`,
+    '',
+    demoToday
+      ? `  The demo's dates (coupons, bills, messages, offers) follow DEMO_TODAY=${demoToday}.`
+      : "  The demo's dates (coupons, bills, messages, offers) follow today: DEMO_TODAY=YYYY-MM-DD fixes the day.",
     '',
     host === '127.0.0.1' || host === '::1' || host === 'localhost'
       ? '  Listening on this machine only (HOST=0.0.0.0 opens it to the network, e.g. for a phone).'

@@ -1,3 +1,4 @@
+import type { AppLinkSettings } from './modules/applinks';
 import type Database from 'better-sqlite3';
 import type { FastifyPluginAsync } from 'fastify';
 
@@ -31,6 +32,10 @@ export interface Settings {
   readonly passcodeRequestLimit: { readonly max: number; readonly windowMs: number };
   /** The feed the demo lets fail at start (`fb_lu`, `twitter_dk`, ...), or empty for none. */
   readonly failingFeed: string;
+  /** The day the demo's dates are reckoned from (YYYY-MM-DD), or empty for the local date of each answer. */
+  readonly demoToday: string;
+  /** What the phones check before they open the app's web address in the app. */
+  readonly appLinks: AppLinkSettings;
 }
 
 /** Where the loyalty server's own endpoints live on its host. */
@@ -46,6 +51,11 @@ export interface ServerModule {
   readonly name: string;
   readonly schema?: string;
   seed?(ctx: Context): void;
+  /**
+   * Names the seed data: a database seeded with other data (an older version) is seeded again, so
+   * the seed clears its own tables first.
+   */
+  readonly seedVersion?: string;
   readonly plugin: FastifyPluginAsync;
   readonly prefix?: string;
 }

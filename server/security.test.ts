@@ -206,3 +206,81 @@ describe('passcode check', () => {
     expect(await verifyPasscode(passcode, hash)).toBe(expected);
   });
 });
+
+describe('HEAD on the limited routes and a form with no boundary', () => {
+  let own: FastifyInstance;
+  const lines: string[] = [];
+  beforeAll(async () => {
+    own = await testApp(
+      { signInLimit: { max: 3, windowMs: 60_000 }, passcodeRequestLimit: { max: 2, windowMs: 60_000 } },
+      {
+        level: 'info',
+        stream: new Writable({
+          write(chunk: Buffer, _enc, done) {
+            lines.push(chunk.toString());
+            done();
+          },
+        }),
+      },
+    );
+  });
+  afterAll(() => own.close());
+  const signIn = (method: 'GET' | 'HEAD', password: string) =>
+    own.inject({
+      method,
+      url: '/m/tavrinlogin_json.asp',
+      query: { username: '9000000002', password, phonenos: '' },
+    });
+
+  it('refuses a HEAD sign-in alike for a right and a wrong passcode, and leaves the GET budget whole', async () => {
+    const answers = [];
+    for (let i = 0; i < 6; i++) answers.push(await signIn('HEAD', i % 2 === 0 ? '246810' : 'wrong1'));
+    expect(answers.map((a) => a.statusCode)).toEqual(Array(6).fill(405));
+    expect(new Set(answers.map((a) => a.headers['content-length'])).size).toBe(1);
+    expect(answers[0]?.headers.allow).toBe('GET');
+    const gets = [];
+    for (let i = 0; i < 4; i++) gets.push((await signIn('GET', 'wrong1')).statusCode);
+    expect(gets).toEqual([200, 200, 200, 429]);
+  });
+
+  it('refuses a HEAD passcode request: no SMS goes out and the passcode stays', async () => {
+    for (let i = 0; i < 4; i++) {
+      const res = await own.inject({ method: 'HEAD', url: '/m/forgot_pswd.asp?mobileno=9000000004' });
+      expect(res.statusCode).toBe(405);
+    }
+    expect((await own.inject({ url: '/demo/sms' })).body).not.toContain('9000000004');
+    const signedIn = await own.inject({
+      url: '/m/tavrinlogin_json.asp',
+      query: { username: '9000000004', password: '246810', phonenos: '' },
+    });
+    expect(signedIn.json()).toMatchObject({ status: 'success' });
+    const requests = [];
+    for (let i = 0; i < 3; i++)
+      requests.push((await own.inject({ url: '/m/forgot_pswd.asp?mobileno=9000000004' })).statusCode);
+    expect(requests).toEqual([200, 200, 429]);
+  });
+
+  // A type the server cannot even parse is refused before the upload's own check, in the same shape.
+  it.each([
+    ['no boundary', 'multipart/form-data', 400],
+    ['an empty boundary', 'multipart/form-data; boundary=', 415],
+    ['a boundary of blanks', 'multipart/form-data; boundary= ; charset=utf-8', 415],
+  ])(
+    'answers a multipart upload with %s with a %d in the error shape, logged without a stack',
+    async (_label, type, status) => {
+      lines.length = 0;
+      const res = await own.inject({
+        method: 'POST',
+        url: '/tavrinfileupload/fileupload1.php',
+        headers: { 'content-type': type },
+        payload: 'mobile=9000000002',
+      });
+      expect(res.statusCode).toBe(status);
+      expect(res.json()).toEqual({ error: expect.any(String), message: expect.any(String) });
+      if (status === 400) expect(res.json().message).toBe('the multipart form names no boundary');
+      const log = lines.join('');
+      expect(log).toContain('fileupload1.php');
+      expect(log).not.toMatch(/"stack"|"level":50/);
+    },
+  );
+});

@@ -78,6 +78,16 @@ export async function registerSecurity(app: FastifyInstance, settings: Settings)
     for (const method of [route.method].flat()) routes.push({ method, url: route.url });
     const limited = LIMITED_ROUTES[route.url];
     if (!limited) return;
+    // A HEAD request would run the whole handler (a passcode checked, an SMS sent) under a budget of
+    // its own, and its answer's length would tell a right passcode from a wrong one: refused.
+    if ([route.method].flat().includes('HEAD')) {
+      route.handler = async (_req, reply) =>
+        reply.code(405).header('Allow', 'GET').send({
+          error: 'Method Not Allowed',
+          message: 'This address answers GET only.',
+        });
+      return;
+    }
     const limit = settings[limited.limit];
     route.config = {
       ...route.config,

@@ -11,3 +11,17 @@ describe('demo server settings', () => {
     expect(settingsFromEnv(env).host).toBe(host);
   });
 });
+
+describe('the demo day setting', () => {
+  it.each([
+    ['no setting: the local date', {}, ''],
+    ['a day', { DEMO_TODAY: '2028-02-29' }, '2028-02-29'],
+    ['a day with blanks', { DEMO_TODAY: ' 2026-12-31 ' }, '2026-12-31'],
+    ['29 February of a common year', { DEMO_TODAY: '2027-02-29' }, ''],
+    ['a month past December', { DEMO_TODAY: '2026-13-01' }, ''],
+    ['another shape', { DEMO_TODAY: '31/12/2026' }, ''],
+    ['a year before 1000', { DEMO_TODAY: '0999-01-01' }, ''],
+  ] as const)('%s', (_label, env, day) => {
+    expect(settingsFromEnv(env).demoToday).toBe(day);
+  });
+});

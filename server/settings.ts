@@ -1,6 +1,12 @@
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { dayFromText } from './demo-today';
 import type { Settings } from './module';
+import type { AppLinkSettings } from './modules/applinks';
+
+/** The demo's stand-ins for a club's signing certificate and Apple team (no real app carries them). */
+const DEMO_FINGERPRINT = Array.from({ length: 32 }, () => '00').join(':');
+const DEMO_TEAM_ID = 'ABCDE12345';
 
 /** A whole number of at least 1 from a setting, else the default. */
 function count(raw: string | undefined, fallback: number): number {
@@ -25,6 +31,34 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     signInLimit: { max: count(env.SIGNIN_LIMIT, 10), windowMs: 60_000 },
     passcodeRequestLimit: { max: count(env.PASSCODE_REQUEST_LIMIT, 3), windowMs: 15 * 60_000 },
     failingFeed: env.FEED_FAIL ?? '',
+    // A day that is no day (2026-02-30) is not taken: the dates then follow the local date.
+    demoToday: dayFromText(env.DEMO_TODAY ?? '') === null ? '' : (env.DEMO_TODAY ?? '').trim(),
+    appLinks: appLinkSettings(env),
+  };
+}
+
+/** A setting's text, blanks around it dropped; the default when it is unset or blank. */
+const text = (raw: string | undefined, fallback: string): string => raw?.trim() || fallback;
+
+/**
+ * The phone apps' identities that the app's web host vouches for, from the same build settings as
+ * the phone projects: the app id (NATIVE_APP_ID, else VITE_ANDROID_PACKAGE), the Android signing
+ * certificates' SHA-256 fingerprints (NATIVE_ANDROID_CERT_SHA256, blank- or comma-separated) and
+ * the Apple team id (NATIVE_IOS_TEAM_ID). The demo's defaults stand in for a club's own.
+ */
+export function appLinkSettings(env: NodeJS.ProcessEnv): AppLinkSettings {
+  const appId = text(env.NATIVE_APP_ID, text(env.VITE_ANDROID_PACKAGE, 'club.brimwell.member'));
+  const fingerprints = (env.NATIVE_ANDROID_CERT_SHA256 ?? '')
+    .split(/[\s,]+/)
+    .map((f) => f.trim().toUpperCase())
+    .filter((f) => /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/.test(f));
+  const team = text(env.NATIVE_IOS_TEAM_ID, '');
+  const teamId = /^[A-Z0-9]{10}$/.test(team) ? team : DEMO_TEAM_ID;
+  return {
+    androidPackage: appId,
+    androidFingerprints: fingerprints.length > 0 ? fingerprints : [DEMO_FINGERPRINT],
+    iosTeamId: teamId,
+    iosBundleId: appId,
   };
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ACCOUNT_FORM_ACTIONS } from './account/names';
 import { initSignin } from './account/signin';
 import { initSignOut } from './account/signout';
+import { initProfileEdit } from './account/edit';
 import { lazyAreas } from './areas';
 import { BRAND_ACTIONS } from './brand/names';
 import { MEMBERSHIP_ACTIONS } from './membership/names';
@@ -26,6 +27,7 @@ describe('the areas loaded on first use', () => {
     bindActions(document);
     initSignin();
     initSignOut();
+    initProfileEdit();
     lazyAreas();
     await startApp(accountStart);
     const named = Array.from(

@@ -1,7 +1,7 @@
 import { lazyAreas } from './areas';
 import { watchKept } from './content/kept';
 import { platform, usePlatform } from './core/services';
-import { SOCIAL_APP_ID, GRAPH_BASE } from './core/config';
+import { APP_WEB, SOCIAL_APP_ID, GRAPH_BASE } from './core/config';
 import { SPLASH_CACHE, WORKER_SCRIPT } from './core/install';
 import { httpUrl } from './core/urls';
 import { createBridge } from './platform/bridge';
@@ -19,11 +19,14 @@ import { createShare } from './platform/share';
 import { createShortcuts } from './platform/shortcuts';
 import { createSocial } from './platform/social';
 import { createStore } from './platform/store';
+import { createTextZoom } from './platform/textzoom';
 import { createAppWorker } from './platform/worker';
 import { initSignin } from './account/signin';
 import { initSignOut } from './account/signout';
+import { initProfileEdit } from './account/edit';
 import { bindActions, runAction } from './shell/actions';
 import { trackInputMode } from './shell/input-mode';
+import { startWithin } from './shell/boundary';
 import { startApp } from './shell/startup';
 // After the shell's start-up: the start offer's sheet follows the shell's, as it always has.
 import { accountStart } from './account/autosignin';
@@ -45,17 +48,20 @@ async function main(): Promise<void> {
     display: createDisplay(),
     network: createNetwork(),
     kept: createKept(),
-    shortcuts: createShortcuts(),
+    shortcuts: createShortcuts(APP_WEB),
     reminders: createReminders(),
   });
   bindActions(document);
   initSignin();
   initSignOut();
+  initProfileEdit();
   lazyAreas();
   // The offline worker is made by the build: the development server has none to register.
   if (import.meta.env.PROD)
     offerNewVersions(createAppWorker({ script: WORKER_SCRIPT, splashCache: SPLASH_CACHE }));
   trackInputMode();
+  // The phone's own text size: iOS's web view takes it only when told.
+  void createTextZoom().follow();
   // The home line on coupons ending this week loads with the member's first kept coupons.
   watchKept((id, data) => {
     if (id === 'coupons') void import('./membership/homeline').then((m) => m.showCouponLine(data));
@@ -69,4 +75,4 @@ async function main(): Promise<void> {
   await started;
 }
 
-void main();
+void startWithin(main);

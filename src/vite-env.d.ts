@@ -21,6 +21,7 @@ interface ImportMetaEnv {
   readonly VITE_IOS_STORE_LINK?: string;
   readonly VITE_ANDROID_PACKAGE?: string;
   readonly VITE_MEDIA_HOSTS?: string;
+  readonly VITE_APP_WEB?: string;
 }
 
 interface ImportMeta {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'vitest';
+import { keptCoupons, tryAgain } from '../e2e/support/catalogue';
 import * as j from '../e2e/support/journeys';
 import { useWebKit } from './hooks';
 
@@ -46,6 +47,14 @@ describe('main journeys (WebKit)', () => {
     await j.signIn(d, j.MEMBERS.silver);
     await j.restartSignsIn(d, 'Welcome asha!');
     await j.offlineCard(d, j.MEMBERS.silver, 'Asha Menon');
+  });
+
+  test('a failed request leaves its line; Try again with the server back shows the points', async () => {
+    await tryAgain(await driver());
+  });
+
+  test('coupons seen once show again from the phone without the server', async () => {
+    await keptCoupons(await driver());
   });
 
   test('the dark theme: the card and its QR code read on the dark page', async () => {

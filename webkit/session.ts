@@ -216,6 +216,36 @@ export async function openSession(worker: Worker, options: { dark?: boolean } = 
       await field.clearValue();
       await field.setValue(text);
     },
+    async select(css, label) {
+      const at = await shown(css);
+      await (await browser.$$(css))[Math.max(at, 0)]!.selectByVisibleText(label);
+    },
+    async clickInNewWindow(open, css, name) {
+      const app = await browser.getWindowHandle();
+      const before = await browser.getWindowHandles();
+      await open();
+      await browser.waitUntil(
+        async () => (await browser.getWindowHandles()).some((h) => !before.includes(h)),
+        { timeout: 15_000, interval: 100, timeoutMsg: 'no new window opened' },
+      );
+      const handle = (await browser.getWindowHandles()).find((h) => !before.includes(h))!;
+      await browser.switchToWindow(handle);
+      try {
+        const wanted = (sel: string, text: string) =>
+          [...document.querySelectorAll(sel)].findIndex(
+            (el) => el.getClientRects().length > 0 && (el.textContent ?? '').trim() === text,
+          );
+        await browser.waitUntil(async () => (await browser.execute(wanted, css, name)) >= 0, {
+          timeout: 15_000,
+          interval: 100,
+          timeoutMsg: `no ${css} named ${name} in the new window`,
+        });
+        const at = await browser.execute(wanted, css, name);
+        await (await browser.$$(css))[at]!.click();
+      } finally {
+        await browser.switchToWindow(app);
+      }
+    },
     async press(key) {
       await browser.keys(key === 'Shift+Tab' ? ['Shift', 'Tab'] : key);
     },

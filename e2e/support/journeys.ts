@@ -28,6 +28,13 @@ export interface Driver {
   click(css: string, name?: string): Promise<void>;
   /** Types `text` into the field matching `css`, after clearing it. */
   fill(css: string, text: string): Promise<void>;
+  /** Chooses the option labelled `label` in the shown chooser (`select`) matching `css`. */
+  select(css: string, label: string): Promise<void>;
+  /**
+   * Runs `open`, which opens a window of its own (a sign-in dialog), taps there the shown element
+   * matching `css` whose text is `name`, and comes back to the app's window.
+   */
+  clickInNewWindow(open: () => Promise<void>, css: string, name: string): Promise<void>;
   /** Presses a key on the keyboard (WebDriver key names: 'Tab', 'Enter', 'Escape'); Shift+Tab goes back. */
   press(key: 'Tab' | 'Shift+Tab' | 'Enter' | 'Escape' | 'ArrowDown' | 'ArrowUp'): Promise<void>;
   /** Types `text` with the keyboard into whatever has the focus. */

@@ -20,6 +20,15 @@ export function playwrightDriver(page: Page): Driver {
         .nth(await targetIndex(playwright, css, name))
         .click(),
     fill: (css, text) => page.locator(`${css}:visible`).first().fill(text),
+    select: async (css, label) => {
+      await page.locator(`${css}:visible`).first().selectOption({ label });
+    },
+    clickInNewWindow: async (open, css, name) => {
+      const opened = page.waitForEvent('popup');
+      await open();
+      const popup = await opened;
+      await popup.locator(css).filter({ hasText: name }).first().click();
+    },
     press: (key) => page.keyboard.press(key),
     type: (text) => page.keyboard.type(text),
     evaluate: (fn, arg) => page.evaluate(fn as never, arg) as never,

@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { buildApp } from '../../server/app';
 import { MEMBERS } from '../../e2e/support/journeys';
 import { signIn } from '../../e2e/support/playwright-driver';
-import type { Shot } from './types';
+import { localDay } from '../../e2e/support/today';
+import { SHOTS_DAY, type Shot } from './types';
 
 /**
  * Opens the app on a demo server of its own, serving a copy of the build whose worker script can be
@@ -14,7 +15,10 @@ import type { Shot } from './types';
 async function ownServer(): Promise<{ base: string; nextVersion: () => void }> {
   const appDir = mkdtempSync(join(tmpdir(), 'brimwell-screens-'));
   cpSync('dist', appDir, { recursive: true });
-  const app = await buildApp({ logger: false, settings: { dbPath: ':memory:', host: '127.0.0.1', appDir } });
+  const app = await buildApp({
+    logger: false,
+    settings: { dbPath: ':memory:', host: '127.0.0.1', appDir, demoToday: localDay(SHOTS_DAY) },
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   app.server.unref();
   const address = app.server.address();

@@ -17,13 +17,6 @@ async function openTab(page: Page, name: string, ready: string): Promise<void> {
   await page.locator(ready).first().waitFor();
 }
 
-/**
- * The phone's date for the coupon screens that show running coupons: 28 July 2026, three days
- * before the Platinum member's coupon BWC-LU-8R5K1T ends (the demo's coupons have all ended by the
- * end of 2026).
- */
-export const COUPONS_RUNNING = new Date(2026, 6, 28, 12, 0, 0);
-
 export const membershipShots: Shot[] = [
   {
     name: 'tavrinpg',
@@ -50,7 +43,6 @@ export const membershipShots: Shot[] = [
   {
     name: 'scanview-coupon',
     reach: async (page) => {
-      await page.clock.setSystemTime(COUPONS_RUNNING);
       await openTab(page, 'COUPONS', '#COUPONS .coupon');
       await page
         .locator('#COUPONS')
@@ -72,22 +64,18 @@ export const membershipShots: Shot[] = [
   {
     name: 'tavrinpg-coupons',
     reach: async (page) => {
-      // Christmas 2026: every coupon of the demo has ended.
-      await page.clock.setSystemTime(new Date(2026, 11, 25, 12, 0, 0));
       await openTab(page, 'COUPONS', '#COUPONS .coupon');
     },
   },
   {
     name: 'tavrinpg-coupons-ending',
     reach: async (page) => {
-      await page.clock.setSystemTime(COUPONS_RUNNING);
       await openTab(page, 'COUPONS', '#COUPONS .coupon-expiry');
     },
   },
   {
     name: 'homepage-coupons-ending',
     reach: async (page) => {
-      await page.clock.setSystemTime(COUPONS_RUNNING);
       await openTab(page, 'COUPONS', '#COUPONS .coupon-expiry');
       await page
         .locator('.page.active .app-footer')

@@ -9,3 +9,9 @@ export interface Shot {
   /** The screen needs the offline worker, which the browser tests block unless a test allows it. */
   readonly worker?: boolean;
 }
+
+/**
+ * The day of every screenshot: the phone's clock starts at its noon and the demo server's today is
+ * that day, so the pictures do not move with the calendar.
+ */
+export const SHOTS_DAY = new Date(2026, 6, 28, 12, 0, 0);

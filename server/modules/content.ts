@@ -1,6 +1,7 @@
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { type Context, LOYALTY_PREFIX, type ServerModule } from '../module';
+import { DAY, demoToday } from '../demo-today';
 import { MEDIA_DIR } from '../settings';
 import { MEMBER_QUERY, type MemberQuery } from '../validate';
 import { DEMO_MEMBERS, findMember } from './members';
@@ -19,15 +20,49 @@ function randomFrom(seed: string): () => number {
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 
 /** A date as the loyalty server writes it: 07-Mar-2026. */
 function displayDate(date: Date): string {
   return `${String(date.getUTCDate()).padStart(2, '0')}-${MONTHS[date.getUTCMonth()]}-${date.getUTCFullYear()}`;
 }
 
-/** The newest bill of the demo data is from this day; older ones go back from it. */
-const LATEST = Date.UTC(2026, 5, 14);
-const DAY = 86_400_000;
+/**
+ * The demo's data holds no date: a date field holds the number of days from the demo's today (-2:
+ * two days before it), and a text names a day as `{date:N}` (07-Mar-2026), `{day:N}` (7 March) or
+ * `{yy:N}` (the year's last two digits). Each answer writes them out from its own today.
+ */
+function dayAfter(today: number, days: string): Date {
+  return new Date(today + Number(days) * DAY);
+}
+
+/** A date field of the demo data, written out from `today`. */
+export function dateOf(today: number, days: string): string {
+  return displayDate(dayAfter(today, days));
+}
+
+/** A text of the demo data with the days it names written out from `today`. */
+export function textOf(today: number, text: string): string {
+  return text.replace(/\{(date|day|yy):(-?\d+)\}/g, (_m, kind: string, days: string) => {
+    const date = dayAfter(today, days);
+    if (kind === 'date') return displayDate(date);
+    if (kind === 'day') return `${date.getUTCDate()} ${MONTH_NAMES[date.getUTCMonth()]}`;
+    return String(date.getUTCFullYear()).slice(2);
+  });
+}
 
 /** Outlets where bills are issued: bill number prefix. */
 const OUTLET_PREFIXES = ['CVQ', 'CVL', 'LUQ', 'LUS', 'LUL', 'DKC'];
@@ -40,6 +75,7 @@ const BILL_COUNTS: Readonly<Record<string, number>> = {
   '9000000004': 21,
 };
 
+/** A bill as the demo data holds it: its date in days from today, its number's year as `{yy:N}`. */
 interface Bill {
   billnumber: string;
   billamount: string;
@@ -49,8 +85,9 @@ interface Bill {
 }
 
 /**
- * A member's bills, newest first, whose earned points less redeemed points make the balance:
- * about one bill in four redeemed points, in steps of 250.
+ * A member's bills, newest first (within the last week, the others a few days apart going back from
+ * it), whose earned points less redeemed points make the balance: about one bill in four redeemed
+ * points, in steps of 250.
  */
 export function demoBills(mobile: string, count: number, balance: number): Bill[] {
   if (count === 0) return [];
@@ -64,101 +101,103 @@ export function demoBills(mobile: string, count: number, balance: number): Bill[
   const weightSum = weights.reduce((a, b) => a + b, 0);
   const earns = weights.map((w) => Math.floor((w / weightSum) * earnTotal));
   earns[0] = (earns[0] ?? 0) + earnTotal - earns.reduce((a, b) => a + b, 0);
-  let day = LATEST;
+  let day = -1 - Math.floor(rnd() * 5);
   return earns.map((earn, i) => {
-    const date = new Date(day);
-    day -= DAY * (3 + Math.floor(rnd() * 11));
+    const days = day;
+    day -= 3 + Math.floor(rnd() * 11);
     const prefix = OUTLET_PREFIXES[Math.floor(rnd() * OUTLET_PREFIXES.length)] ?? 'CVQ';
     const amount = earn * 10 + Math.floor(rnd() * 10) + Math.floor(rnd() * 100) / 100;
     return {
-      billnumber: `${prefix}/${String(date.getUTCFullYear()).slice(2)}/${String(4000 + Math.floor(rnd() * 5999)).padStart(6, '0')}`,
+      billnumber: `${prefix}/{yy:${days}}/${String(4000 + Math.floor(rnd() * 5999)).padStart(6, '0')}`,
       billamount: amount.toFixed(2),
-      billdate: displayDate(date),
+      billdate: String(days),
       earn,
       burn: burns[i] ?? 0,
     };
   });
 }
 
-/** Coupons per member: every status the server knows, Active among them. */
-const COUPONS: Readonly<Record<string, ReadonlyArray<readonly [string, string, string, string]>>> = {
+/**
+ * Coupons per member: code, status, last day (days from today), offer. Each member with coupons has
+ * an active one that ends within the week and one that runs longer, beside used and ended ones.
+ */
+const COUPONS: Readonly<Record<string, ReadonlyArray<readonly [string, string, number, string]>>> = {
   '9000000002': [
-    ['BWC-CV-7K2M9Q', 'Active', '31-Aug-2026', 'Complimentary dessert at The Corvela'],
-    ['BWC-LU-4H8T2R', 'Redeemed', '30-Apr-2026', '15% off your bill at Lunetto'],
-    ['BWC-DK-9P3W6N', 'Expired', '31-Jan-2026', 'Two signature cocktails for one at Duskell'],
+    ['BWC-CV-7K2M9Q', 'Active', 3, 'Complimentary dessert at The Corvela'],
+    ['BWC-LU-6F3J8D', 'Active', 47, 'A glass of house wine with dinner at Lunetto'],
+    ['BWC-LU-4H8T2R', 'Redeemed', -12, '15% off your bill at Lunetto'],
+    ['BWC-DK-9P3W6N', 'Expired', -40, 'Two signature cocktails for one at Duskell'],
   ],
   '9000000003': [
-    ['BWC-PL-2X7Q4M', 'Active', '30-Sep-2026', 'Chef’s table for two at The Corvela, Quayside'],
-    ['BWC-LU-8R5K1T', 'Active', '31-Jul-2026', 'A bottle of house wine with dinner at Lunetto'],
-    ['BWC-DK-6M2N8V', 'Redeemed', '31-May-2026', '25% off your bill at Duskell, Cindral Mall'],
-    ['BWC-CV-3T9H5P', 'Expired', '28-Feb-2026', 'Sunday brunch for two at The Corvela'],
-    ['BWC-CV-5W1R7Z', 'Redeemed', '31-Dec-2025', 'Birthday cake on the house'],
+    ['BWC-PL-2X7Q4M', 'Active', 64, 'Chef’s table for two at The Corvela, Quayside'],
+    ['BWC-LU-8R5K1T', 'Active', 3, 'A bottle of house wine with dinner at Lunetto'],
+    ['BWC-DK-6M2N8V', 'Redeemed', -3, '25% off your bill at Duskell, Cindral Mall'],
+    ['BWC-CV-3T9H5P', 'Expired', -110, 'Sunday brunch for two at The Corvela'],
+    ['BWC-CV-5W1R7Z', 'Redeemed', -170, 'Birthday cake on the house'],
   ],
   '9000000004': [
-    ['BWC-GD-1N6K3Q', 'Active', '31-Oct-2026', '20% off your bill at Lunetto, Sandmere'],
-    ['BWC-CV-4Z8M2X', 'Expired', '31-Mar-2026', 'Complimentary starter at The Corvela'],
+    ['BWC-GD-1N6K3Q', 'Active', 6, '20% off your bill at Lunetto, Sandmere'],
+    ['BWC-DK-3V7L5S', 'Active', 85, 'Small plates to share at Duskell, on the house'],
+    ['BWC-LU-5N9R3B', 'Redeemed', -26, 'Weekend brunch dessert at Lunetto'],
+    ['BWC-CV-4Z8M2X', 'Expired', -75, 'Complimentary starter at The Corvela'],
   ],
 };
 
-/** Messages per member, newest first: date, time, text. */
+/** Messages per member, newest first, all within the last month: day, time, text. */
 const WELCOME =
   'Welcome to the Brimwell Club! Show your membership card at any of our outlets to earn points on every bill.';
-const MESSAGES: Readonly<Record<string, ReadonlyArray<readonly [string, string, string]>>> = {
-  '9000000001': [['10-Jun-2026', '10:02 AM', WELCOME]],
+const MESSAGES: Readonly<Record<string, ReadonlyArray<readonly [number, string, string]>>> = {
+  '9000000001': [[-1, '10:02 AM', WELCOME]],
   '9000000002': [
     [
-      '12-Jun-2026',
+      -2,
       '06:30 PM',
-      'Your coupon BWC-CV-7K2M9Q for a complimentary dessert at The Corvela is waiting. Valid till 31-Aug-2026.',
+      'Your coupon BWC-CV-7K2M9Q for a complimentary dessert at The Corvela is waiting. Valid till {date:3}.',
     ],
     [
-      '28-May-2026',
+      -9,
       '01:15 PM',
       'You earned 212 points on your bill at Lunetto, Quayside. Your balance is now 1840 points.',
     ],
     [
-      '02-May-2026',
+      -15,
       '11:00 AM',
-      'Monsoon menu now at Lunetto: fresh pasta and risotto from the first of the month.',
+      'New at Lunetto: fresh pasta and risotto on the menu, made in our kitchen every morning.',
     ],
-    [
-      '14-Feb-2026',
-      '09:00 AM',
-      'Happy Valentine’s Day! Book a table for two at The Corvela and get a rose on us.',
-    ],
-    ['03-Nov-2025', '10:05 AM', WELCOME],
+    [-21, '09:00 AM', 'Book a table for two at The Corvela this month and get a rose on us.'],
+    [-27, '10:05 AM', WELCOME],
   ],
   '9000000003': [
+    [-1, '08:45 PM', 'Thank you for dining at Duskell, Cindral Mall. You earned 318 points tonight.'],
     [
-      '14-Jun-2026',
-      '08:45 PM',
-      'Thank you for dining at Duskell, Cindral Mall. You earned 318 points tonight.',
-    ],
-    [
-      '09-Jun-2026',
+      -5,
       '12:00 PM',
-      'As a Platinum member you are invited to the Chef’s table evening at The Corvela on 20 June. Reply to book.',
+      'As a Platinum member you are invited to the Chef’s table evening at The Corvela on {day:6}. Reply to book.',
     ],
-    ['25-May-2026', '05:30 PM', 'Your coupon BWC-DK-6M2N8V has been redeemed at Duskell. Enjoy!'],
-    ['01-May-2026', '10:00 AM', 'Congratulations! You are now a Platinum member of the Brimwell Club.'],
-    ['18-Apr-2026', '07:10 PM', 'Live jazz every Friday at Duskell, Cindral Mall, from 8 PM.'],
-    ['02-Apr-2026', '11:45 AM', 'New at Lunetto, Larchgrove: wood-fired pizza from our new oven.'],
-    ['12-Mar-2026', '09:30 AM', 'Points update: 750 points redeemed on bill LUL/26/007419.'],
-    ['20-Jan-2025', '10:05 AM', WELCOME],
+    [-8, '05:30 PM', 'Your coupon BWC-DK-6M2N8V has been redeemed at Duskell. Enjoy!'],
+    [-12, '10:00 AM', 'Congratulations! You are now a Platinum member of the Brimwell Club.'],
+    [-16, '07:10 PM', 'Live jazz every Friday at Duskell, Cindral Mall, from 8 PM.'],
+    [-20, '11:45 AM', 'New at Lunetto, Larchgrove: wood-fired pizza from our new oven.'],
+    [-24, '09:30 AM', 'Points update: 750 points redeemed on your bill at Lunetto, Larchgrove.'],
+    [
+      -27,
+      '10:05 AM',
+      'A year with the Brimwell Club this month: thank you! A dessert on us at your next visit.',
+    ],
   ],
   '9000000004': [
     [
-      '11-Jun-2026',
+      -3,
       '07:20 PM',
       'You are Gold! Enjoy 20% off your next bill at Lunetto, Sandmere with coupon BWC-GD-1N6K3Q.',
     ],
-    ['30-May-2026', '02:40 PM', 'You earned 186 points at Lunetto, Sandmere. Balance: 5420 points.'],
+    [-10, '02:40 PM', 'You earned 186 points at Lunetto, Sandmere. Balance: 5420 points.'],
     [
-      '15-Apr-2026',
+      -18,
       '10:00 AM',
       'Weekend brunch is back at Lunetto: Saturdays and Sundays from 10 AM, and children under ten eat free.',
     ],
-    ['08-Aug-2025', '10:05 AM', WELCOME],
+    [-26, '10:05 AM', 'Thank you for your visit to The Corvela, Quayside. We hope to see you again soon.'],
   ],
 };
 
@@ -166,7 +205,7 @@ const MESSAGES: Readonly<Record<string, ReadonlyArray<readonly [string, string, 
 const OFFERS: ReadonlyArray<readonly [string, string, string, string]> = [
   [
     'Chef’s Tasting Menu at The Corvela',
-    'Seven courses from our kitchen at Quayside and Larchgrove, with the wine pairing at half price for members. Until 30 June.',
+    'Seven courses from our kitchen at Quayside and Larchgrove, with the wine pairing at half price for members. Until {day:16}.',
     'offers/offer3.jpg',
     '',
   ],
@@ -195,6 +234,26 @@ const OFFERS: ReadonlyArray<readonly [string, string, string, string]> = [
     '',
   ],
 ];
+
+interface CouponRow {
+  couponcode: string;
+  couponstatus: string;
+  validtill: string;
+  offername: string;
+}
+
+interface MessageRow {
+  msgdate: string;
+  msgtime: string;
+  msg: string;
+}
+
+interface OfferRow {
+  AdName: string;
+  AdDesc: string;
+  AdImgURL: string;
+  AdVideoURL: string;
+}
 
 /** The demo's points, coupons, messages and offers, with the offers' pictures and video. */
 export const content: ServerModule = {
@@ -236,8 +295,10 @@ export const content: ServerModule = {
       AdImgURL TEXT NOT NULL,
       AdVideoURL TEXT NOT NULL
     );`,
+  seedVersion: 'dates from today',
   seed(ctx: Context) {
     const db = ctx.db;
+    db.exec('DELETE FROM bills; DELETE FROM coupons; DELETE FROM messages; DELETE FROM offers;');
     const bill = db.prepare(
       `INSERT INTO bills (mobile, position, billnumber, billamount, billdate, earn, burn)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -251,12 +312,15 @@ export const content: ServerModule = {
       `INSERT INTO coupons (mobile, position, couponcode, couponstatus, validtill, offername)
        VALUES (?, ?, ?, ?, ?, ?)`,
     );
-    for (const [mobile, list] of Object.entries(COUPONS)) list.forEach((c, i) => coupon.run(mobile, i, ...c));
+    for (const [mobile, list] of Object.entries(COUPONS))
+      list.forEach(([code, status, days, offer], i) =>
+        coupon.run(mobile, i, code, status, String(days), offer),
+      );
     const message = db.prepare(
       'INSERT INTO messages (mobile, position, msgdate, msgtime, msg) VALUES (?, ?, ?, ?, ?)',
     );
     for (const [mobile, list] of Object.entries(MESSAGES))
-      list.forEach((m, i) => message.run(mobile, i, ...m));
+      list.forEach(([days, time, text], i) => message.run(mobile, i, String(days), time, text));
     const offer = db.prepare(
       'INSERT INTO offers (position, AdName, AdDesc, AdImgURL, AdVideoURL) VALUES (?, ?, ?, ?, ?)',
     );
@@ -280,6 +344,7 @@ export const content: ServerModule = {
 
     app.get<{ Querystring: MemberQuery }>('/points_history_json.asp', MEMBER_QUERY, async (req) => {
       const { mno } = req.query;
+      const today = demoToday(ctx);
       const rows = bills.all(mno) as Bill[];
       const earned = rows.reduce((sum, b) => sum + b.earn, 0);
       const redeemed = rows.reduce((sum, b) => sum + b.burn, 0);
@@ -289,20 +354,37 @@ export const content: ServerModule = {
         balance: String(member?.balance ?? 0),
         earnpoints: String(earned),
         burnpoints: String(redeemed),
-        data: rows.map((b) => ({ ...b, earn: String(b.earn), burn: String(b.burn) })),
+        data: rows.map((b) => ({
+          billnumber: textOf(today, b.billnumber),
+          billamount: b.billamount,
+          billdate: dateOf(today, b.billdate),
+          earn: String(b.earn),
+          burn: String(b.burn),
+        })),
       };
     });
 
-    app.get<{ Querystring: MemberQuery }>('/cpns_history_json.asp', MEMBER_QUERY, async (req) => ({
-      data: coupons.all(req.query.mno),
-    }));
+    app.get<{ Querystring: MemberQuery }>('/cpns_history_json.asp', MEMBER_QUERY, async (req) => {
+      const today = demoToday(ctx);
+      const rows = coupons.all(req.query.mno) as CouponRow[];
+      return { data: rows.map((c) => ({ ...c, validtill: dateOf(today, c.validtill) })) };
+    });
 
-    app.get<{ Querystring: MemberQuery }>('/msg_history_json.asp', MEMBER_QUERY, async (req) =>
-      messages.all(req.query.mno),
-    );
+    app.get<{ Querystring: MemberQuery }>('/msg_history_json.asp', MEMBER_QUERY, async (req) => {
+      const today = demoToday(ctx);
+      const rows = messages.all(req.query.mno) as MessageRow[];
+      return rows.map((m) => ({
+        msgdate: dateOf(today, m.msgdate),
+        msgtime: m.msgtime,
+        msg: textOf(today, m.msg),
+      }));
+    });
 
     // The offers are the same for every member; the request still names one, as the others do.
-    app.get('/specials_json.asp', MEMBER_QUERY, async () => offers.all());
+    app.get('/specials_json.asp', MEMBER_QUERY, async () => {
+      const today = demoToday(ctx);
+      return (offers.all() as OfferRow[]).map((o) => ({ ...o, AdDesc: textOf(today, o.AdDesc) }));
+    });
 
     const offerMedia = `${MEDIA_DIR}/offers`;
     if (existsSync(offerMedia)) {

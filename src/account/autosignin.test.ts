@@ -114,8 +114,11 @@ describe('start screen while the automatic sign-in waits', () => {
     await startDecision();
     await vi.advanceTimersByTimeAsync(ANSWER_WAIT_MS - 1);
     expect(offered()).toBe(false);
+    expect(textOf('app-status')).toBe('');
     await vi.advanceTimersByTimeAsync(1);
     expect(offered()).toBe(true);
+    // The offer is spoken as it shows, politely.
+    expect(textOf('app-status')).toBe('No connection to the club right now. Your card works offline.');
     expect(app.http.requests).toHaveLength(1);
     expect(app.screens.active()).toBe('slidepage');
   });
@@ -163,6 +166,7 @@ describe('start screen while the automatic sign-in waits', () => {
     void app.http.requests[0]?.answer(SIGNED_IN);
     await vi.advanceTimersByTimeAsync(200);
     expect(offered()).toBe(false);
+    expect(textOf('app-status')).toBe('');
     expect(app.screens.active()).toBe('homepage');
   });
 
@@ -204,6 +208,41 @@ describe('start screen while the automatic sign-in waits', () => {
       expect(app.screens.active()).toBe('slidepage');
     },
   );
+
+  it.each<[string, 'failed' | 'waiting' | 'signed in' | 'refused', number]>([
+    ['the offer stands after a failure: the sign-in runs again by itself', 'failed', 2],
+    ['a sign-in still on its way is not sent twice', 'waiting', 1],
+    ['a member already signed in has nothing to send', 'signed in', 1],
+    ['a refusal has decided: nothing is sent', 'refused', 1],
+  ])('the network returns: %s', async (_label, state, sent) => {
+    await startDecision();
+    if (state === 'failed') void app.http.requests[0]?.fail();
+    if (state === 'waiting') await vi.advanceTimersByTimeAsync(ANSWER_WAIT_MS);
+    if (state === 'signed in') void app.http.requests[0]?.answer(SIGNED_IN);
+    if (state === 'refused')
+      void app.http.requests[0]?.answer({ ok: true, status: 200, data: { status: 'x' } });
+    await vi.advanceTimersByTimeAsync(200);
+    expect(offered()).toBe(state === 'failed' || state === 'waiting');
+    app.network.set(false);
+    app.network.set(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.http.requests).toHaveLength(sent);
+    if (sent === 2) {
+      expect(app.http.requests[1]?.query).toEqual([
+        ['username', '9000000002'],
+        ['password', '246810'],
+        ['phonenos', ''],
+      ]);
+      // A second report of the same network sends no second sign-in while this one is on its way.
+      app.network.set(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(app.http.requests).toHaveLength(2);
+      void app.http.requests[1]?.answer(SIGNED_IN);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(offered()).toBe(false);
+      expect(app.screens.active()).toBe('homepage');
+    }
+  });
 
   it('a sign-in from the form takes the offer away, and a sign-in it brings keeps it away', async () => {
     await startDecision();

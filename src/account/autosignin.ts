@@ -6,6 +6,7 @@ import { normaliseRecord, restoreRecord } from '../core/record';
 import { platform } from '../core/services';
 import { claim, current, followSession, type Claim } from '../core/session';
 import { actionOf, registerActions } from '../shell/actions';
+import { announce, unannounce } from '../shell/announce';
 import { greetingPreload } from '../shell/greeting';
 import { preloadAction } from '../shell/lazy';
 import type { AreaStart } from '../shell/startup';
@@ -31,6 +32,10 @@ function offer(show: boolean): void {
   if (show && decided) return;
   if (row.hidden === !show) return;
   row.hidden = !show;
+  // The offer's note is spoken as it shows; a screen reader does not hear a region come out of hiding.
+  const note = row.querySelector('.offline-note')?.textContent?.trim() ?? '';
+  if (show) announce(note);
+  else unannounce(note);
   // The card is loaded and drawn unseen while the member reads the offer, so the tap shows it at once.
   if (show)
     void preloadAction('showMyCard').then((loaded) => {
@@ -106,11 +111,22 @@ export async function retrySignIn(): Promise<void> {
   watchAutomaticSignIn(signIn());
 }
 
-/** Binds "Try again" and follows the platform's network reports while a sign-in is waiting. */
+/** Whether the start screen's offer stands (on the start screen, or behind the card it showed). */
+function offered(): boolean {
+  return document.getElementById('offline-start')?.hidden === false;
+}
+
+/**
+ * Binds "Try again" and follows the platform's network reports: a network lost while a sign-in
+ * waits makes the offer at once; a network that returns while the offer stands (the member may be
+ * on the card it showed) runs the automatic sign-in again by itself, as "Try again" would, unless a
+ * sign-in is still on its way.
+ */
 export function initOfflineStart(): void {
   registerActions({ retrySignIn: () => void retrySignIn() });
   platform.network.onChange((online) => {
     if (!online && waiting()) offer(true);
+    if (online && offered() && !decided && !waiting()) void retrySignIn();
   });
   unfollow?.();
   unfollow = followSession((event) => {

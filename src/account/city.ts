@@ -54,3 +54,26 @@ export function chosenCity(): string {
   const option = chooser.selectedOptions[0];
   return !option || option.disabled ? '' : option.value;
 }
+
+/**
+ * The value of the chooser's city that the record's `def_city` names: by its name (letter case and
+ * blanks around it aside), or by its value; null when it names none of the list.
+ */
+export function cityValueFor(defCity: unknown, options: ReadonlyArray<HTMLOptionElement>): string | null {
+  if (typeof defCity !== 'string' && typeof defCity !== 'number') return null;
+  const named = String(defCity).trim().toLowerCase();
+  if (named === '') return null;
+  const choices = options.filter((o) => !o.disabled);
+  const match =
+    choices.find((o) => (o.textContent ?? '').trim().toLowerCase() === named) ??
+    choices.find((o) => o.value.trim().toLowerCase() === named);
+  return match ? match.value : null;
+}
+
+/** Chooses the city that `defCity` names in the chooser `city`; one the list lacks leaves it as it is. */
+export function chooseCity(defCity: unknown): void {
+  const chooser = document.getElementById('city');
+  if (!(chooser instanceof HTMLSelectElement)) return;
+  const value = cityValueFor(defCity, [...chooser.options]);
+  if (value !== null) chooser.value = value;
+}

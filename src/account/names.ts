@@ -8,10 +8,17 @@ export const ACCOUNT_FORM_ACTIONS = [
   'login',
   'capturePhoto1',
   'openSignIn',
+  'openProfileEdit',
+  'leaveProfileEdit',
 ] as const;
 
 /** One of the account forms' operations. */
 export type AccountFormAction = (typeof ACCOUNT_FORM_ACTIONS)[number];
 
-/** The pages whose first show prepares an account form. */
-export const ACCOUNT_FORM_PAGES = ['page-forgot-password', 'profilepage_fb'] as const;
+/**
+ * The pages whose first show prepares an account form. The profile form's own first show loads the
+ * forms too, so that its "Fill in with Facebook" opens the sign-in window within the tap itself: a
+ * browser that allows a window only while a tap is being handled refuses one opened after the
+ * forms' code has come in.
+ */
+export const ACCOUNT_FORM_PAGES = ['page-forgot-password', 'profilepage', 'profilepage_fb'] as const;

@@ -106,3 +106,54 @@ describe('passcode request: the answer', () => {
     expect(store.get('firsttime')).toBe('Yes');
   });
 });
+
+describe('passcode request: a fault marks the number field', () => {
+  const field = () => input('forgot_mobile');
+  /** What the field says of itself: marked or not, and the texts that describe it. */
+  const said = () => [
+    field().getAttribute('aria-invalid'),
+    (field().getAttribute('aria-describedby') ?? '')
+      .split(' ')
+      .filter((id) => id !== '')
+      .map((id) => document.getElementById(id)?.textContent),
+  ];
+
+  it.each([
+    ['an empty number', '', [], ['true', ['Please enter your mobile number']]],
+    ['a short number', '90000', [], ['true', ['Please enter 10 digits mobile number']]],
+    [
+      'a number that is not a member\u2019s',
+      '9999999999',
+      [answer('failure')],
+      ['true', ['9999999999 is not registered, please try again.']],
+    ],
+    ['a number sent and confirmed', '9000000001', [answer('success')], [null, []]],
+  ])('%s', async (_label, typed, answers, expected) => {
+    setupAccount(answers);
+    field().value = typed;
+    requestPasscode();
+    await settle();
+    expect(said()).toEqual(expected);
+  });
+
+  it('a connection failure describes the button, and marks no field', async () => {
+    setupAccount([{ ok: false, reason: 'network' }]);
+    field().value = '9000000001';
+    requestPasscode();
+    await settle();
+    expect(said()).toEqual([null, []]);
+    const button = document.getElementById('forgot_button');
+    expect(button?.getAttribute('aria-invalid')).toBeNull();
+    expect(button?.getAttribute('aria-describedby')).toBe('forgot-msg');
+  });
+
+  it('the next input lifts the mark; a second fault replaces the first', async () => {
+    setupAccount();
+    requestPasscode();
+    field().value = '123';
+    requestPasscode();
+    expect(said()).toEqual(['true', ['Please enter 10 digits mobile number']]);
+    field().dispatchEvent(new Event('input', { bubbles: true }));
+    expect(said()).toEqual([null, []]);
+  });
+});

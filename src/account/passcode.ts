@@ -4,7 +4,23 @@ import { KEY_FIRSTTIME, KEY_SMSMNO, KEY_USERNAME } from '../core/keys';
 import { platform } from '../core/services';
 import { toast } from '../shell/toast';
 import { CONNECT_FAILURE } from './fields';
+import { tie, untie } from './invalid';
 import { setDone, setFault } from './tone';
+
+/**
+ * The number field's own line for a screen reader: it holds the fault a toast showed, so the field
+ * still says why it is marked once the toast has gone.
+ */
+const FORGOT_HINT = 'forgot-hint';
+
+/** Shows a fault of the number as a toast, and ties it to the number field. */
+function numberFault(text: string): void {
+  toast(text);
+  const hint = document.getElementById(FORGOT_HINT);
+  if (!hint) return;
+  hint.textContent = text;
+  tie(FORGOT_HINT, ['forgot_mobile']);
+}
 
 /** Time-out of the passcode request. */
 const PASSCODE_TIMEOUT_MS = 30_000;
@@ -26,12 +42,13 @@ export function markFirstTime(): void {
 /** The tap on `forgot_button`: checks the number's length and asks the server to send the passcode. */
 export function requestPasscode(): void {
   const number = valueOf('forgot_mobile');
+  untie(FORGOT_HINT);
   if (number === '') {
-    toast('Please enter your mobile number');
+    numberFault('Please enter your mobile number');
     return;
   }
   if (number.length !== 10) {
-    toast('Please enter 10 digits mobile number');
+    numberFault('Please enter 10 digits mobile number');
     return;
   }
   void platform.http
@@ -41,7 +58,7 @@ export function requestPasscode(): void {
     })
     .then((result) => {
       if (!result.ok) {
-        setFault('forgot-msg', CONNECT_FAILURE);
+        setFault('forgot-msg', CONNECT_FAILURE, { controls: ['forgot_button'] });
         return;
       }
       if (result.data.toLowerCase() === 'success') {
@@ -52,7 +69,9 @@ export function requestPasscode(): void {
         platform.store.set(KEY_USERNAME, number);
         platform.screens.show('myaccount');
       } else {
-        setFault('forgot-msg', number + ' is not registered, please try again.');
+        setFault('forgot-msg', number + ' is not registered, please try again.', {
+          fields: ['forgot_mobile'],
+        });
         setValue('forgot_mobile', '');
       }
     });

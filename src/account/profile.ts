@@ -47,6 +47,11 @@ function profileQuery(sent: ProfileSent, city?: string): Query {
   return query;
 }
 
+/** The button that sends the form whose message area is `messageArea`. */
+function submitOf(messageArea: string): string {
+  return messageArea === 'update_response_msg_fb' ? 'update_button_fb' : 'update_button';
+}
+
 /** Whether the record holds a date of birth. */
 function dobKnown(): boolean {
   return !isBlank(user.dob);
@@ -66,7 +71,7 @@ function handleProfileAnswer(answer: string, messageArea: string, sent: ProfileS
   } else if (answer === 'Failed') {
     outcome = PROFILE_FAILED;
     fault = true;
-    setFault(messageArea, PROFILE_FAILED);
+    setFault(messageArea, PROFILE_FAILED, { controls: [submitOf(messageArea)] });
   } else {
     setNote(messageArea, answer);
   }
@@ -84,7 +89,7 @@ function sendProfile(query: Query, messageArea: string, sent: ProfileSent, onAns
       // An answer that comes after the member signed out is let go: it fills no one's record.
       if (!holds(member)) return;
       if (!result.ok) {
-        setFault(messageArea, CONNECT_FAILURE);
+        setFault(messageArea, CONNECT_FAILURE, { controls: [submitOf(messageArea)] });
         return;
       }
       onAnswer();

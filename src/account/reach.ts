@@ -2,6 +2,7 @@ import './reach.css';
 import { displayText, user } from '../core/record';
 import { followSession } from '../core/session';
 import { registerActions } from '../shell/actions';
+import { UNREACHABLE } from '../shell/unreachable';
 import type { SignInOutcome } from './signin';
 
 /*
@@ -11,7 +12,7 @@ import type { SignInOutcome } from './signin';
  */
 
 /** The line under the sign-in form after a sign-in that got no usable answer. */
-export const SIGNIN_UNREACHABLE = "Can't reach Brimwell Club right now. Check your connection and try again.";
+export const SIGNIN_UNREACHABLE = UNREACHABLE;
 
 /** The line beside the busy indicator while a sign-in has had no answer for a while. */
 export const SIGNIN_WAITING = 'Still waiting for Brimwell Club…';

@@ -321,3 +321,49 @@ describe('beside the sign-in', () => {
     }
   });
 });
+
+describe('a sign-in fault marks the fields it is about', () => {
+  const marks = () =>
+    ['username', 'password_myacc'].map((id) => {
+      const field = document.getElementById(id) as HTMLInputElement;
+      return [field.getAttribute('aria-invalid'), field.getAttribute('aria-describedby')];
+    });
+  const FAULT = ['true', 'login-msg'];
+  const CLEAR = [null, null];
+
+  async function tryWith(mobile: string, passcode: string, data?: unknown): Promise<void> {
+    type('username', mobile);
+    type('password_myacc', passcode);
+    const done = signIn('form');
+    if (data !== undefined) await app.http.requests.at(-1)?.answer({ ok: true, status: 200, data });
+    await done;
+  }
+
+  it.each([
+    ['both fields empty', '', '', undefined, [FAULT, FAULT]],
+    ['no number', '', '246810', undefined, [FAULT, CLEAR]],
+    ['no passcode', '9000000002', '', undefined, [CLEAR, FAULT]],
+    ['a refusal', '9000000002', '111111', { status: 'failure' }, [FAULT, FAULT]],
+  ])('%s', async (_label, mobile, passcode, data, expected) => {
+    await tryWith(mobile, passcode, data);
+    expect(marks()).toEqual(expected);
+  });
+
+  it('the next input in either field lifts the marks of both; the message stays', async () => {
+    await tryWith('9000000002', '111111', { status: 'failure' });
+    document.getElementById('password_myacc')?.dispatchEvent(new Event('input', { bubbles: true }));
+    expect(marks()).toEqual([CLEAR, CLEAR]);
+    expect(textOf('login-msg')).toBe('Authentication failed');
+  });
+
+  it('a new fault marks only its own fields, and a success none', async () => {
+    await tryWith('', '', undefined);
+    await tryWith('9000000002', '', undefined);
+    expect(marks()).toEqual([CLEAR, FAULT]);
+    setup({ profiledone: 'Yes' });
+    await tryWith('', '', undefined);
+    await tryWith('9000000002', '246810', SILVER);
+    expect(app.screens.active()).toBe('homepage');
+    expect(marks()).toEqual([CLEAR, CLEAR]);
+  });
+});

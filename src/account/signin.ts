@@ -23,6 +23,7 @@ import { greetingPreload, greetingRefresh } from '../shell/greeting';
 import { showStoreFull } from '../shell/storefull';
 import { DEFAULT_PICTURE, setMemberPicture } from './picture';
 import { initReach, watchFormSignIn } from './reach';
+import { untie } from './invalid';
 import { setFault } from './tone';
 
 /** The sign-in endpoint of the loyalty server. */
@@ -77,9 +78,12 @@ const ANSWER_FIELDS: ReadonlyArray<readonly [string, keyof MemberRecord]> = [
   ['visit_frequency', 'visit_frequency'],
 ];
 
-/** Writes a sign-in fault into `login-msg`, as plain text. */
-function loginMessage(text: string): void {
-  setFault('login-msg', text);
+/** The sign-in form's two fields. */
+const SIGNIN_FIELDS = ['username', 'password_myacc'] as const;
+
+/** Writes a sign-in fault into `login-msg`, as plain text, tied to the fields it is about. */
+function loginMessage(text: string, fields: readonly string[]): void {
+  setFault('login-msg', text, { fields });
 }
 
 /** Splits a date of birth at its hyphens: day, month, year when there are exactly three parts. */
@@ -98,6 +102,13 @@ export function prefillProfile(): void {
   setValue('update_mm', mm);
   setValue('update_yyyy', yyyy);
   setValue('update_email', displayText(user.emailid));
+}
+
+/** Empties the sign-in fields after a sign-in; a fault's marks on them go too (its text stays). */
+function clearSignInFields(): void {
+  setValue('username', '');
+  setValue('password_myacc', '');
+  untie('login-msg');
 }
 
 /** Fills the record from a successful answer; a field the answer lacks becomes absent. */
@@ -150,8 +161,7 @@ async function signedIn(
   if (keepPage?.()) {
     greetingPreload();
     greetingRefresh();
-    setValue('username', '');
-    setValue('password_myacc', '');
+    clearSignInFields();
     prefillProfile();
     return true;
   }
@@ -167,8 +177,7 @@ async function signedIn(
     prefillProfile();
     platform.screens.show('profilepage', { transition: 'flip' });
   }
-  setValue('username', '');
-  setValue('password_myacc', '');
+  clearSignInFields();
   if (home) prefillProfile();
   return true;
 }
@@ -216,7 +225,10 @@ export async function signIn(origin: SignInOrigin = 'automatic'): Promise<SignIn
   const mobile = valueOf('username');
   const passcode = valueOf('password_myacc');
   if (mobile === '' || passcode === '') {
-    loginMessage(MSG_EMPTY);
+    loginMessage(
+      MSG_EMPTY,
+      SIGNIN_FIELDS.filter((id) => valueOf(id) === ''),
+    );
     return 'empty';
   }
   // The home page is laid out and the passcode sealed while the answer is on its way, so that
@@ -266,7 +278,7 @@ async function handleAnswer(
     // A parsed answer's values are texts, numbers, truth values, null, lists and objects: field values.
     return (await signedIn(answer as LoginAnswer, mobile, passcode, sent)) ? 'signed-in' : 'dropped';
   }
-  loginMessage(MSG_FAILED);
+  loginMessage(MSG_FAILED, SIGNIN_FIELDS);
   platform.screens.show('myaccount', { transition: 'flip' });
   return 'refused';
 }

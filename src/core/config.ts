@@ -22,6 +22,12 @@ function text(setting: string | undefined, fallback: string): string {
   return setting && setting.trim() !== '' ? setting.trim() : fallback;
 }
 
+/**
+ * The app's own web address: a link to it with a screen's fragment (`#coupons`) opens that screen,
+ * in a browser and, through Android App Links and iOS Universal Links, in the phone apps.
+ */
+export const APP_WEB = text(env.VITE_APP_WEB, ownOrigin() + '/');
+
 /** The loyalty server base; every member endpoint is this base followed by its name. */
 export const SERVER = baseFrom(env.VITE_SERVER, '/m/');
 

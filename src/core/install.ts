@@ -51,12 +51,13 @@ export const CARD_SHORTCUT_URL = `./#${CARD_SHORTCUT}`;
  * Addresses of this origin that are not the app: in the demo, the hosts the demo server stands in
  * for (the loyalty server, the social sign-in and its return page, the feeds, the share pictures,
  * the menus' documents and banners, the member pictures, the downloads) and the demo's own pages,
- * and any file that is not a page (a document, a picture, a server page such as `x.asp`). The
- * worker answers a navigation to any other address of the app's scope with the app's page file,
- * whatever its path and query; these go to the network as without it.
+ * the phones' link files (`/.well-known/`), and any file that is not a page (a document, a picture,
+ * a server page such as `x.asp`). The worker answers a navigation to any other address of the
+ * app's scope with the app's page file, whatever its path and query; these go to the network as
+ * without it.
  */
 export const NOT_THE_APP: readonly RegExp[] = [
-  /^\/(?:m|demo|graph|feeds|shareimg|tavrinApps|menus|banners|projects)(?:[/?#]|$)/,
+  /^\/(?:m|demo|graph|feeds|shareimg|tavrinApps|menus|banners|projects|\.well-known)(?:[/?#]|$)/,
   /^\/[^/?#]+\/media(?:[/?#]|$)/,
   /^\/mapp(?:[?#]|$)/,
   /^[^?#]*\/[^/?#]+\.(?!html?(?:[?#]|$))[^/?#.]+(?:[?#]|$)/,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { usePlatform } from '../core/services';
 import { installApp } from '../test/harness';
-import { couponCalendar, escapeText, foldLine, safeName } from './calendar';
+import { calendarDay, codeHash, couponCalendar, escapeText, foldLine, safeName } from './calendar';
 import { addCouponToCalendar, CALENDAR_FAILED } from './index';
 
 const NOW = new Date(Date.UTC(2026, 11, 25, 7, 30, 5));
@@ -9,7 +9,9 @@ const NOW = new Date(Date.UTC(2026, 11, 25, 7, 30, 5));
 describe('the calendar file of a coupon', () => {
   it('is an all-day event on the last day, CRLF lines, the code in the description', () => {
     const file = couponCalendar('BWC-CV-7K2M9Q', 'Complimentary dessert', '31-Dec-2026', NOW);
-    expect(file?.name).toBe('brimwell-coupon-BWC-CV-7K2M9Q.ics');
+    const hash = codeHash('BWC-CV-7K2M9Q');
+    expect(hash).toMatch(/^[0-9a-f]{16}$/);
+    expect(file?.name).toBe(`brimwell-coupon-BWC-CV-7K2M9Q-${hash}.ics`);
     expect(file?.type).toBe('text/calendar');
     expect(file?.text).toBe(
       [
@@ -19,7 +21,7 @@ describe('the calendar file of a coupon', () => {
         'CALSCALE:GREGORIAN',
         'METHOD:PUBLISH',
         'BEGIN:VEVENT',
-        'UID:BWC-CV-7K2M9Q-20261231@brimwell.club',
+        `UID:BWC-CV-7K2M9Q-${hash}-20261231@brimwell.club`,
         'DTSTAMP:20261225T073005Z',
         'DTSTART;VALUE=DATE:20261231',
         'DTEND;VALUE=DATE:20270101',
@@ -48,11 +50,60 @@ describe('the calendar file of a coupon', () => {
   });
 
   it.each([
+    ['31-12-9998', 'is the last a file can hold', 'DTEND;VALUE=DATE:99990101'],
+    ['01-01-9999', 'gets no event', null],
+    ['31-12-9999', 'gets no event', null],
+    ['31-Dec-9999', 'gets no event', null],
+    ['9999-06-30', 'gets no event', null],
+  ])('a last day of %s %s', (validtill, _label, end) => {
+    const file = couponCalendar('C', 'O', validtill, NOW);
+    if (end === null) {
+      expect(file).toBeNull();
+      expect(calendarDay(validtill)).toBeNull();
+    } else {
+      expect(file?.text.split('\r\n')).toContain(end);
+      expect(file?.text).not.toMatch(/DATE:\d{9}/);
+    }
+  });
+
+  it('drops control characters from the title and the description, and keeps each on one line', () => {
+    const text =
+      couponCalendar('BWC\u0000-\u001B1', 'Free\u000Bdessert\u000C\u007F', '31-12-2026', NOW)?.text ?? '';
+    // eslint-disable-next-line no-control-regex -- the control characters are what must be gone
+    expect(text).not.toMatch(/[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/);
+    const lines = text.split('\r\n');
+    expect(lines).toContain('SUMMARY:Brimwell Club coupon ends: Freedessert');
+    expect(lines).toContain('DESCRIPTION:Coupon code: BWC-1\\nValid till: 31-12-2026');
+  });
+
+  it.each([
+    ['A B', 'A-B'],
+    ['A-B', 'A/B'],
+    ['bwc-1', 'BWC-1'],
+    ['BWC 1', 'BWC\u00001'],
+    ['C'.repeat(40), `${'C'.repeat(40)}D`],
+  ])('codes %j and %j, alike once made safe, get files and events of their own', (one, two) => {
+    expect(safeName(one).toLowerCase()).toBe(safeName(two).toLowerCase());
+    const [a, b] = [one, two].map((code) => couponCalendar(code, 'O', '31-12-2026', NOW));
+    const uid = (text = '') => text.split('\r\n').find((l) => l.startsWith('UID:'));
+    expect(a?.name).not.toBe(b?.name);
+    expect(a?.name.toLowerCase()).not.toBe(b?.name.toLowerCase());
+    expect(uid(a?.text)).not.toBe(uid(b?.text));
+    // The same code always gets the same file and event.
+    expect(couponCalendar(one, 'Other', '31-12-2026', NOW)?.name).toBe(a?.name);
+  });
+
+  it.each([
     ['Chef’s table for two at The Corvela, Quayside', 'Chef’s table for two at The Corvela\\, Quayside'],
     ['Wine; dessert, coffee', 'Wine\\; dessert\\, coffee'],
     ['a\\b', 'a\\\\b'],
     ['two\nlines\r\nand\rmore', 'two\\nlines\\nand\\nmore'],
     ['BEGIN:VEVENT', 'BEGIN:VEVENT'],
+    ['tab\tstays', 'tab\tstays'],
+    ['N\u0000U\u000BL\u000CL', 'NULL'],
+    ['\u001B[31mred\u001B[0m', '[31mred[0m'],
+    ['del\u007F and C1\u0085\u009F', 'del and C1'],
+    ['\u0001\u0008\u000E\u001F', ''],
   ])('escapes %j', (text, escaped) => {
     expect(escapeText(text)).toBe(escaped);
   });
@@ -91,7 +142,7 @@ describe('"Add to calendar" on a coupon', () => {
     [
       'a coupon with a date',
       JSON.stringify(['BWC-1', 'Dessert, coffee', '31-12-2026']),
-      ['brimwell-coupon-BWC-1.ics'],
+      [`brimwell-coupon-BWC-1-${codeHash('BWC-1')}.ics`],
     ],
     ['a text that is no date', JSON.stringify(['BWC-1', 'Dessert', 'soon']), []],
     ['fields that are not texts', JSON.stringify([1, 2, 3]), []],

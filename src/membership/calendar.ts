@@ -2,9 +2,17 @@ import { readDay, type DayNumber } from '../core/dates';
 import type { SharedFile } from '../platform/share';
 import { partsOf } from './days';
 
-/** A text made safe for an iCalendar value: backslashes, semicolons, commas and line breaks escaped. */
+/** The control characters an iCalendar text may not hold (NUL, VT, FF, ESC, DEL and the like). */
+// eslint-disable-next-line no-control-regex -- the control characters are what it finds
+const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/g;
+
+/**
+ * A text made safe for an iCalendar value: control characters dropped, backslashes, semicolons,
+ * commas and line breaks escaped. A tab stays.
+ */
 export function escapeText(value: string): string {
   return value
+    .replace(CONTROL, '')
     .replace(/\\/g, '\\\\')
     .replace(/;/g, '\\;')
     .replace(/,/g, '\\,')
@@ -48,6 +56,32 @@ function icalStamp(at: Date): string {
     .replace(/\.\d{3}/, '');
 }
 
+/**
+ * Sixteen hexadecimal digits from the exact text of a code (two 32-bit FNV-1a hashes of different
+ * starts), so that codes which differ only in what `safeName` drops ("A B", "A-B") get files and
+ * events of their own.
+ */
+export function codeHash(code: string): string {
+  let a = 0x811c9dc5;
+  let b = 0x01000193 ^ 0x5bd1e995;
+  for (let i = 0; i < code.length; i++) {
+    const unit = code.charCodeAt(i);
+    a = Math.imul(a ^ unit, 0x01000193) >>> 0;
+    b = Math.imul(b ^ unit, 0x01000193) >>> 0;
+    b = (b ^ (b >>> 15)) >>> 0;
+  }
+  return a.toString(16).padStart(8, '0') + b.toString(16).padStart(8, '0');
+}
+
+/** The latest year a calendar file can name: the next day of a later last day has five digits. */
+const LAST_YEAR = 9998;
+
+/** A coupon's last day as the calendar can hold it; null when the text is no date or past 9998. */
+export function calendarDay(validtill: string): DayNumber | null {
+  const last = readDay(validtill);
+  return last === null || partsOf(last).year > LAST_YEAR ? null : last;
+}
+
 /** The coupon's code as part of a file name and an event's id: letters, digits and dashes only. */
 export function safeName(code: string): string {
   const name = code
@@ -59,7 +93,9 @@ export function safeName(code: string): string {
 
 /**
  * The iCalendar file of a coupon's last day: an all-day event on that day titled "Brimwell Club
- * coupon ends: " and the offer, with the code in the description; null when `validtill` is no date.
+ * coupon ends: " and the offer, with the code in the description; null when `validtill` is no date
+ * or a day past 9998. The file's name and the event's id carry the code's hash beside its readable
+ * part, so another coupon's import never replaces this one's.
  */
 export function couponCalendar(
   code: string,
@@ -67,8 +103,9 @@ export function couponCalendar(
   validtill: string,
   now: Date = new Date(),
 ): SharedFile | null {
-  const last = readDay(validtill);
+  const last = calendarDay(validtill);
   if (last === null) return null;
+  const id = `${safeName(code)}-${codeHash(code)}`;
   const lines = [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',
@@ -76,7 +113,7 @@ export function couponCalendar(
     'CALSCALE:GREGORIAN',
     'METHOD:PUBLISH',
     'BEGIN:VEVENT',
-    `UID:${safeName(code)}-${icalDate(last)}@brimwell.club`,
+    `UID:${id}-${icalDate(last)}@brimwell.club`,
     `DTSTAMP:${icalStamp(now)}`,
     `DTSTART;VALUE=DATE:${icalDate(last)}`,
     `DTEND;VALUE=DATE:${icalDate(last + 1)}`,
@@ -87,7 +124,7 @@ export function couponCalendar(
     'END:VCALENDAR',
   ];
   return {
-    name: `brimwell-coupon-${safeName(code)}.ics`,
+    name: `brimwell-coupon-${id}.ics`,
     type: 'text/calendar',
     text: lines.map(foldLine).join('\r\n') + '\r\n',
   };

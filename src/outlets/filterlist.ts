@@ -30,6 +30,16 @@ function textWithoutSkipped(row: Element): string {
   return text;
 }
 
+/** What the filter's status line says: the empty text with no filter, else the matches counted. */
+export function matchCount(query: string, count: number, one: string, many: string): string {
+  if (query === '') return '';
+  if (count === 0) return NO_MATCH;
+  return `${count} ${count === 1 ? one : many}`;
+}
+
+/** The line shown, and spoken, when the filter leaves no row. */
+export const NO_MATCH = 'Nothing matches your search.';
+
 /** The text a row is matched on: its visible words, blanks collapsed, in lower case. */
 function matchText(row: Element): string {
   return textWithoutSkipped(row).replace(/\s+/g, ' ').trim().toLowerCase();
@@ -44,6 +54,8 @@ export function filterList(region: HTMLElement): void {
   const input = region.querySelector<HTMLInputElement>('input.filter-input');
   const list = region.querySelector<HTMLElement>('.list-view');
   if (!input || !list) return;
+  const count = region.querySelector<HTMLElement>('.filter-count');
+  const counted = region.querySelector<HTMLElement>('.filter-list');
   const rows = Array.from(list.children) as HTMLElement[];
   const textOf = new Map(rows.map((row) => [row, matchText(row)]));
   let previous = '';
@@ -77,7 +89,14 @@ export function filterList(region: HTMLElement): void {
     shown = 0;
     // A keystroke lays out just the visible rows; scrolling brings in the rest.
     append(screenful(0));
-    list?.classList.toggle('no-match', matches.length === 0 && rows.length > 0);
+    const none = matches.length === 0 && rows.length > 0;
+    list?.classList.toggle('no-match', none);
+    if (count) {
+      const said = matchCount(query, matches.length, counted?.dataset.one ?? '', counted?.dataset.many ?? '');
+      // The count is for a screen reader; the line that nothing matches shows as well.
+      count.classList.toggle('sr-only', !none);
+      if (count.textContent !== said) count.textContent = said;
+    }
   }
 
   // Measure one row (the page lays it out once), then fill the screen.

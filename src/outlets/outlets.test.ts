@@ -211,6 +211,39 @@ describe('filter box', () => {
     expect(rowTitles()).toEqual(['Lunetto,Quayside']);
   });
 
+  it.each([
+    ['no filter', '', '', false],
+    ['one match', 'sandm', '1 outlet', false],
+    ['several matches', 'quayside', '2 outlets', false],
+    ['none', 'nowhere', 'Nothing matches your search.', true],
+  ])('%s: the status line says %j, shown %s', (_label, query, said, shown) => {
+    renderTemplate('centre', [
+      outlet('The Corvela'),
+      outlet('Lunetto', { storelocation: 'Sandmere' }),
+      outlet('Duskell'),
+    ]);
+    const status = region.querySelector<HTMLElement>('.filter-count') as HTMLElement;
+    // The region that speaks is in place, empty, before the first keystroke.
+    expect([status.getAttribute('role'), status.textContent]).toEqual(['status', '']);
+    type('x');
+    type(query);
+    expect(status.textContent).toBe(said);
+    expect(!status.classList.contains('sr-only')).toBe(shown);
+  });
+
+  it('the city list counts cities', () => {
+    renderTemplate('citylist', {
+      data: [
+        { cityid: 1, cityname: 'Eastport' },
+        { cityid: 2, cityname: 'Westhaven' },
+      ],
+    });
+    type('port');
+    expect(region.querySelector('.filter-count')?.textContent).toBe('1 city');
+    type('e');
+    expect(region.querySelector('.filter-count')?.textContent).toBe('2 cities');
+  });
+
   it('keeps one batch of rows in the page and adds the next as the list nears its end', () => {
     renderTemplate('centre', many(2000));
     expect(rows()).toHaveLength(BATCH);

@@ -1,6 +1,10 @@
 import { esc, icon } from './markup.ts';
 
-/** The header popup menu and the busy indicator, outside any page. */
+/**
+ * The header popup menu, the busy indicator and the live regions that speak toasts, the busy state
+ * and the app's other short notices, outside any page. The regions are in the page file from the
+ * start, so a screen reader is already listening when their first text arrives.
+ */
 export const shellOverlays = (): string =>
   `<dialog id="popupNested1" class="popup popup-menu" aria-label="${esc('More options')}">
   <ul class="menu-list">
@@ -10,4 +14,12 @@ export const shellOverlays = (): string =>
   </ul>
 </dialog>
 <div id="wait" class="busy" role="progressbar" aria-label="Loading" hidden><span class="spinner"></span></div>
-<div id="signin-wait" class="busy-note" hidden><p id="signin-wait-text" role="status"></p></div>`;
+<div id="signin-wait" class="busy-note" hidden><p id="signin-wait-text" role="status"></p></div>
+<div id="area-reach" class="reach-line area-reach" hidden>
+  ${icon('WifiOff', 'icon reach-icon')}
+  <p id="area-reach-text" class="reach-text" role="alert"></p>
+  <button type="button" class="btn btn-secondary reach-retry" data-action="retryArea">${icon('RefreshCw')}Try again</button>
+</div>
+<div id="toast-live" class="sr-only" role="status" aria-live="polite" aria-atomic="false"></div>
+<p id="wait-status" class="sr-only" role="status" aria-live="polite"></p>
+<p id="app-status" class="sr-only" role="status" aria-live="polite"></p>`;

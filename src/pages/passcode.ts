@@ -14,6 +14,7 @@ export const passcodePages = (): string =>
   <p class="account-lead">Enter the mobile number you gave the club. We send you a passcode by SMS to sign in with.</p>
   <label for="forgot_mobile">Mobile number</label>
   <input id="forgot_mobile" name="forgot_mobile" type="tel" inputmode="numeric" autocomplete="tel-national" placeholder="10-digit mobile number" />
+  <span id="forgot-hint" hidden></span>
   <button id="forgot_button" type="submit" class="btn btn-primary btn-block" data-action="requestPasscode">${icon('Send')}Send passcode</button>
   <p id="forgot-msg" class="form-msg" role="status" aria-live="polite"></p>
   <button type="button" class="btn-link" data-action="openSignIn">I already have a passcode</button>

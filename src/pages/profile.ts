@@ -21,9 +21,9 @@ const years = Array.from({ length: LAST_YEAR - FIRST_YEAR + 1 }, (_, i) => {
 /** The three date-of-birth choosers with the given ids. */
 function dateChoosers(dd: string, mm: string, yyyy: string): string {
   return `<div class="dob-row">
-    <label class="sr-only" for="${dd}">Day of birth</label><select id="${dd}">${options('Day', days)}</select>
-    <label class="sr-only" for="${mm}">Month of birth</label><select id="${mm}">${options('Month', months)}</select>
-    <label class="sr-only" for="${yyyy}">Year of birth</label><select id="${yyyy}">${options('Year', years)}</select>
+    <label class="sr-only" for="${dd}">Day of birth</label><select id="${dd}" autocomplete="bday-day">${options('Day', days)}</select>
+    <label class="sr-only" for="${mm}">Month of birth</label><select id="${mm}" autocomplete="bday-month">${options('Month', months)}</select>
+    <label class="sr-only" for="${yyyy}">Year of birth</label><select id="${yyyy}" autocomplete="bday-year">${options('Year', years)}</select>
   </div>`;
 }
 
@@ -34,8 +34,9 @@ const hero = `<div class="account-hero">
 /** The profile completion form. */
 const profileForm = `${hero}
 <form class="card-form account-card" novalidate>
+  <button id="profile-edit-back" type="button" class="btn btn-link profile-edit-back" data-action="leaveProfileEdit" hidden>${icon('ArrowLeft')}Back</button>
   <span class="account-badge">${icon('UserRound')}</span>
-  <h2>Complete your profile</h2>
+  <h2 id="profile-title">Complete your profile</h2>
   <p class="account-lead">Tell us a little about you, so the club can greet you by name and remember your birthday.</p>
   <button id="fb_btn" type="button" class="btn btn-facebook btn-block" data-action="login"><img src="img/social_facebook.png" alt="" width="22" height="22" />Fill in with Facebook</button>
   <p class="account-or" aria-hidden="true"><span>or type it in</span></p>
@@ -43,7 +44,7 @@ const profileForm = `${hero}
   <label for="update_lastname">Last name</label><input id="update_lastname" autocomplete="family-name" />
   <label for="update_email">E-mail</label><input id="update_email" type="email" autocomplete="email" />
   <label for="city">City</label>
-  <select id="city"><option value="0" selected disabled>-Select City-</option></select>
+  <select id="city" autocomplete="address-level2"><option value="0" selected disabled>-Select City-</option></select>
   <fieldset class="dob"><legend>Date of birth</legend>${dateChoosers('update_dd', 'update_mm', 'update_yyyy')}</fieldset>
   <button id="update_button" type="submit" class="btn btn-primary btn-block" data-action="updateProfile">Save profile</button>
   <p id="update_response_msg" class="form-msg" role="status" aria-live="polite"></p>

@@ -55,6 +55,7 @@ const slideshow = (
       ? `<figure class="slide"><img id="slide1img" src="${esc(firstSplash)}" alt="${alt}" width="390" height="520" fetchpriority="high" /></figure>`
       : `<figure class="slide"><img id="slide${i + 1}img" alt="${alt}" width="390" height="520" /></figure>`,
   ).join('')}</div>
+  <button type="button" class="slideshow-pause" aria-pressed="false" aria-label="Pause slideshow">${icon('Pause', 'icon icon-pause')}${icon('Play', 'icon icon-play')}</button>
 </div>`;
 
 /**
@@ -62,7 +63,7 @@ const slideshow = (
  * the phone, and the sign-in once more. Hidden until then.
  */
 const offlineStart = `<div id="offline-start" class="offline-start" hidden>
-  <p class="offline-note" role="status">No connection to the club right now. Your card works offline.</p>
+  <p class="offline-note">No connection to the club right now. Your card works offline.</p>
   <div class="offline-actions">
     <button type="button" class="btn btn-primary" data-action="showMyCard">${icon('IdCard')}Show my card</button>
     <button type="button" class="btn btn-ghost" data-action="retrySignIn">${icon('RefreshCw')}Try again</button>

@@ -1,14 +1,19 @@
-import { setShown } from '../core/dom';
+import { setShown, setText } from '../core/dom';
 import { platform } from '../core/services';
 
-/** Shows the busy indicator. */
+/** What the busy state's live region says while the indicator shows. */
+export const BUSY_SPOKEN = 'Loading';
+
+/** Shows the busy indicator; a screen reader hears "Loading", politely. */
 function showloader(): void {
   setShown('wait', true);
+  setText('wait-status', BUSY_SPOKEN);
 }
 
 /** Hides the busy indicator when it is showing; does nothing otherwise. */
 export function hideloader(): void {
   setShown('wait', false);
+  setText('wait-status', '');
 }
 
 /**

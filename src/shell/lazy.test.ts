@@ -4,11 +4,21 @@ import { installApp } from '../test/harness';
 import { settle } from '../test/settle';
 import { bindActions, registerActions, runAction } from './actions';
 import { AWAITING_STYLES, lazyArea } from './lazy';
+import { areaReached, UNREACHABLE } from './unreachable';
+
+/** The line over the page's foot: whether it shows, and what it says. */
+function reachLine(): { shown: boolean; text: string } {
+  return {
+    shown: document.getElementById('area-reach')?.hidden === false,
+    text: document.getElementById('area-reach-text')?.textContent ?? '',
+  };
+}
 
 let app: ReturnType<typeof installApp>;
 
 beforeEach(() => {
   app = installApp();
+  areaReached();
 });
 
 describe('an area loaded on first use', () => {
@@ -81,7 +91,7 @@ describe('an area loaded on first use', () => {
     expect(hook).toHaveBeenCalledTimes(1);
   });
 
-  it('tries again on the next tap after a failed import, and the failed tap does nothing', async () => {
+  it('tries again on the next tap after a failed import; the failed tap says so and runs nothing', async () => {
     const seen: string[] = [];
     let attempts = 0;
     lazyArea({
@@ -94,10 +104,72 @@ describe('an area loaded on first use', () => {
     });
     runAction('lazyRetry', 'first');
     await settle();
+    expect(reachLine()).toEqual({ shown: true, text: UNREACHABLE });
     runAction('lazyRetry', 'second');
     await settle();
     expect(seen).toEqual(['second']);
     expect(attempts).toBe(2);
+    expect(reachLine()).toEqual({ shown: false, text: '' });
+  });
+
+  it('"Try again" on the line repeats the tap that failed, with its argument, until the code loads', async () => {
+    const seen: string[] = [];
+    let failures = 2;
+    lazyArea({
+      actions: ['lazyAgain'],
+      load: async () => {
+        if (failures-- > 0) throw new Error('offline');
+        registerActions({ lazyAgain: (arg) => seen.push(arg) });
+      },
+    });
+    runAction('lazyAgain', 'coupons');
+    await settle();
+    // The line's button (the page file's controls are bound once, by the start-up).
+    expect(document.querySelector('#area-reach button')?.getAttribute('data-action')).toBe('retryArea');
+    const retry = { click: () => runAction('retryArea') };
+    retry.click();
+    await settle();
+    // Still failing: the line stays, with the same tap to repeat.
+    expect(reachLine().shown).toBe(true);
+    expect(seen).toEqual([]);
+    retry.click();
+    await settle();
+    expect(seen).toEqual(['coupons']);
+    expect(reachLine().shown).toBe(false);
+  });
+
+  it('a failed tap the member has left behind (another operation ran) gets no line', async () => {
+    let fail: () => void = () => undefined;
+    registerActions({ nearAction: () => undefined });
+    lazyArea({
+      actions: ['lazyLeft'],
+      load: () => new Promise<void>((_, reject) => (fail = () => reject(new Error('offline')))),
+    });
+    runAction('lazyLeft');
+    runAction('nearAction');
+    fail();
+    await settle();
+    expect(reachLine().shown).toBe(false);
+  });
+
+  it('a page whose area failed to load on its first show gets the line; "Try again" loads it', async () => {
+    const hook = vi.fn();
+    let failures = 1;
+    lazyArea({
+      actions: [],
+      pages: ['socialpgmain'],
+      load: async () => {
+        if (failures-- > 0) throw new Error('offline');
+        platform.screens.onFirstShow('socialpgmain', hook);
+      },
+    });
+    app.screens.show('socialpgmain');
+    await settle();
+    expect(reachLine().shown).toBe(true);
+    runAction('retryArea');
+    await settle();
+    expect(hook).toHaveBeenCalledTimes(1);
+    expect(reachLine().shown).toBe(false);
   });
 
   it('marks the document busy while any area is loading, and clears it after a failure too', async () => {

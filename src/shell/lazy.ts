@@ -1,5 +1,6 @@
 import { platform } from '../core/services';
 import { actionOf, markStandIn, realRunCount, registerActions, type Action } from './actions';
+import { areaReached, areaUnreachable, initUnreachable } from './unreachable';
 
 /** What an area loaded on first use names up front, so that its controls and pages reach it. */
 interface LazyArea {
@@ -66,20 +67,31 @@ export function preloadAction(name: string): Promise<boolean> {
  * argument, unless the member has since run another operation that was already at hand (a tap on
  * Home while the outlets were loading keeps the member at home: the last tap decides). Taps that
  * all wait for the area run in their order. Returns the loader, which imports the area once however
- * often it is called.
+ * often it is called, as long as the import succeeds.
+ *
+ * An import that fails (the phone had no connection to the files) is let go: the next tap or show
+ * imports again, and the build gives that import a fresh address, since a browser may keep the
+ * failed one for the life of the page. Meanwhile the tap, or the page that showed, gets the app's
+ * "Can't reach Brimwell Club right now…" line, whose "Try again" repeats it.
  */
 export function lazyArea(area: LazyArea): () => Promise<void> {
+  initUnreachable();
   let loading: Promise<void> | null = null;
   const held = area.bringsStyles ? holdPages(area.pages ?? []) : () => undefined;
   const load = (): Promise<void> => {
     if (loading) return loading;
-    loading = area.load().then(held, (error: unknown) => {
-      // A failed import (the phone lost its connection to the files) may be retried by the next tap;
-      // meanwhile the pages show as they are rather than not at all.
-      held();
-      loading = null;
-      throw error;
-    });
+    loading = area.load().then(
+      () => {
+        held();
+        areaReached();
+      },
+      (error: unknown) => {
+        // Meanwhile the pages show as they are rather than not at all.
+        held();
+        loading = null;
+        throw error;
+      },
+    );
     whileLoading(loading);
     return loading;
   };
@@ -92,7 +104,10 @@ export function lazyArea(area: LazyArea): () => Promise<void> {
           const real = actionOf(name);
           if (real && real !== stub && realRunCount() === tapped) real(arg);
         },
-        () => undefined,
+        () => {
+          // A tap the member has since left behind (another operation ran) is not offered again.
+          if (realRunCount() === tapped) areaUnreachable(() => stub(arg));
+        },
       );
     };
     markStandIn(stub);
@@ -100,7 +115,7 @@ export function lazyArea(area: LazyArea): () => Promise<void> {
   }
   registerActions(stubs);
   for (const name of area.actions) loaders.set(name, load);
-  for (const id of area.pages ?? [])
-    platform.screens.onFirstShow(id, () => void load().catch(() => undefined));
+  const showLoad = (): void => void load().catch(() => areaUnreachable(showLoad));
+  for (const id of area.pages ?? []) platform.screens.onFirstShow(id, showLoad);
   return load;
 }

@@ -1,14 +1,17 @@
 import { CARD_SHORTCUT } from '../core/install';
 import { KEY_PASSWORD, KEY_USERNAME } from '../core/keys';
 import { platform } from '../core/services';
-import { actionOf } from './actions';
+import { followSession } from '../core/session';
+import { actionOf, runAction } from './actions';
 import { preloadAction } from './lazy';
 
 /**
  * The pages of a phone whose member has not been let in (start pages, sign-in, passcode request,
- * profile forms): the card from a quick action opens over none of them but the start screen.
+ * profile forms): a screen asked for by a quick action or a link opens over none of them.
  */
 const SIGNED_OUT_PAGES: ReadonlySet<string> = new Set([
+  '',
+  'slidepage',
   'intro',
   'login-reg',
   'myaccount',
@@ -17,30 +20,110 @@ const SIGNED_OUT_PAGES: ReadonlySet<string> = new Set([
   'profilepage_fb',
 ]);
 
+/** The start screen: the first page, which stays while the automatic sign-in runs. */
+const START_SCREEN = 'slidepage';
+
 /**
- * The card from the quick action: with a member stored on the phone, on the start screen (the
- * automatic sign-in has not answered) the card shows at once from the stored record, as "Show my
- * card" shows it, and the sign-in's answer then updates it in place; on a member's page, the card
- * of the member signed in. With no stored member nothing changes: the start decision has its way.
+ * The screens that an address's fragment (`./#coupons`) or a quick action opens, beside the card,
+ * with the operation that opens each and its argument (a menu opens at the outlet the brand chooser
+ * opens it at). No screen names a member: a link opens the screen of whoever is signed in.
  */
-async function openCard(): Promise<void> {
+const SCREEN_ROUTES: Readonly<Record<string, readonly [action: string, arg: string]>> = {
+  points: ['showLoyalty', ''],
+  coupons: ['showCoupons', ''],
+  messages: ['showInbox', ''],
+  offers: ['showSpecial', ''],
+  outlets: ['showStores', ''],
+  'menu-corvela': ['showCorvela', 'cv_qs'],
+  'menu-lunetto': ['showLunetto', 'lu_sandmere'],
+  'menu-duskell': ['showDuskell', ''],
+};
+
+/**
+ * The screen an id names: the card's id, one of the other screens' ids, or null for any other.
+ * Letter case, blanks around it and a query after it (`coupons?from=sms`, as mailers add) do not
+ * count.
+ */
+export function routeOf(id: string): string | null {
+  const screen = (id.split('?')[0] ?? '').trim().toLowerCase();
+  if (screen === CARD_SHORTCUT) return CARD_SHORTCUT;
+  return Object.hasOwn(SCREEN_ROUTES, screen) ? screen : null;
+}
+
+/** The operation (and its argument) that opens screen `route`; undefined for the card, which opens by its own rule. */
+export function routeAction(route: string): readonly [action: string, arg: string] | undefined {
+  return Object.hasOwn(SCREEN_ROUTES, route) ? SCREEN_ROUTES[route] : undefined;
+}
+
+/** Whether the page showing is a signed-in member's. */
+function memberIn(): boolean {
+  return !SIGNED_OUT_PAGES.has(platform.screens.active());
+}
+
+/** The screen asked for while no member was let in: it opens when the member reaches home. */
+let asked: string | null = null;
+
+/** The screen asked for and not opened yet (for the tests). */
+export function askedRoute(): string | null {
+  return asked;
+}
+
+/** Whether a member is stored on the phone with a passcode (the automatic sign-in runs). */
+async function memberStored(): Promise<boolean> {
   const name = platform.store.get(KEY_USERNAME);
-  if (name === null || name === '') return;
+  if (name === null || name === '') return false;
   const passcode = await platform.credentials.get(KEY_PASSWORD);
-  if (passcode === null || passcode === '') return;
-  if (!(await preloadAction('showMyCard'))) return;
+  return passcode !== null && passcode !== '';
+}
+
+/**
+ * The card from the quick action or its address: with a member stored on the phone, on the start
+ * screen (the automatic sign-in has not answered) the card shows at once from the stored record, as
+ * "Show my card" shows it, and the sign-in's answer then updates it in place; on a member's page,
+ * the card of the member signed in. Resolves false when neither holds: the card waits for a member.
+ */
+async function openCard(): Promise<boolean> {
+  const stored = await memberStored();
+  if (!stored && !memberIn()) return false;
+  // A card whose code cannot load is let go, as a tap on the card would be.
+  if (!(await preloadAction('showMyCard'))) return true;
   // The page is read after the card's code has loaded: a sign-in may have answered meanwhile.
-  const active = platform.screens.active();
-  if (active === 'slidepage') actionOf('showMyCard')?.('');
-  else if (!SIGNED_OUT_PAGES.has(active)) actionOf('aboutprg')?.('');
+  if (stored && platform.screens.active() === START_SCREEN) actionOf('showMyCard')?.('');
+  else if (memberIn()) actionOf('aboutprg')?.('');
+  else return false;
+  return true;
 }
 
-/** What a quick action does; resolves once it has done it. */
+/**
+ * What a quick action or an address's fragment does; resolves once it has done it. A screen asked
+ * for while no member is let in (signed out, or the automatic sign-in still on its way) opens once
+ * the member reaches home; an id that names no screen does nothing.
+ */
 export async function openShortcut(id: string): Promise<void> {
-  if (id === CARD_SHORTCUT) await openCard();
+  const route = routeOf(id);
+  if (route === null) return;
+  asked = null;
+  const action = routeAction(route);
+  if (action === undefined ? await openCard() : memberIn()) {
+    if (action !== undefined) runAction(...action);
+    return;
+  }
+  asked = route;
 }
 
-/** Follows the quick actions the member opens the app from. */
+/** Follows the quick actions and links the member opens the app from. */
 export function followShortcuts(): void {
   platform.shortcuts.onOpen((id) => void openShortcut(id));
+  // After the home page's own switch (a screen shown inside it would come before it in the history).
+  platform.screens.onShow('homepage', () =>
+    queueMicrotask(() => {
+      const route = asked;
+      asked = null;
+      if (route !== null) void openShortcut(route);
+    }),
+  );
+  // A screen asked for is the member's who asked: after a sign-out it is let go.
+  followSession((event) => {
+    if (event === 'signed-out') asked = null;
+  });
 }

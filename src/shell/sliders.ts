@@ -65,19 +65,50 @@ export function bindArrows(slider: HTMLElement, afterArrow: (index: number) => v
 /**
  * A slideshow: the next picture every `everyMs`, back to the first after the last, while `running()`.
  * A phone set to reduce motion gets no slideshow: its pictures move only on the member's tap or swipe
- * (nor does a running one move once the setting is on).
+ * (nor does a running one move once the setting is on). The slideshow's pause control (a toggle,
+ * `.slideshow-pause`) stops it until pressed again, and it stands still while the keyboard's focus
+ * or a pointer is inside it, so a member can read a picture.
  */
 export function startSlideshow(slider: HTMLElement, everyMs: number, running: () => boolean): () => void {
   const win = slider.ownerDocument.defaultView;
+  const pause = slider.querySelector<HTMLElement>('.slideshow-pause');
   if (!win || reducedMotion(slider.ownerDocument)) return () => undefined;
+  let pointerInside = false;
+  const onEnter = (): void => {
+    pointerInside = true;
+  };
+  const onLeave = (): void => {
+    pointerInside = false;
+  };
+  slider.addEventListener('pointerenter', onEnter);
+  slider.addEventListener('pointerleave', onLeave);
+  const held = (): boolean =>
+    pointerInside ||
+    pause?.getAttribute('aria-pressed') === 'true' ||
+    slider.contains(slider.ownerDocument.activeElement);
   const timer = win.setInterval(() => {
     if (!running()) {
-      win.clearInterval(timer);
+      stop();
       return;
     }
-    if (reducedMotion(slider.ownerDocument)) return;
+    if (reducedMotion(slider.ownerDocument) || held()) return;
     const next = slideIndex(slider) + 1;
     goToSlide(slider, next >= slideCount(slider) ? 0 : next);
   }, everyMs);
-  return () => win.clearInterval(timer);
+  function stop(): void {
+    win?.clearInterval(timer);
+    slider.removeEventListener('pointerenter', onEnter);
+    slider.removeEventListener('pointerleave', onLeave);
+  }
+  return stop;
+}
+
+/** Binds a slideshow's pause control: each press stops or restarts the slideshow. */
+export function bindPause(slider: HTMLElement): void {
+  const pause = slider.querySelector<HTMLElement>('.slideshow-pause');
+  pause?.addEventListener('click', (event) => {
+    event.preventDefault();
+    event.stopPropagation();
+    pause.setAttribute('aria-pressed', pause.getAttribute('aria-pressed') === 'true' ? 'false' : 'true');
+  });
 }

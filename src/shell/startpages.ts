@@ -1,6 +1,6 @@
 import { SERVER } from '../core/config';
 import { platform } from '../core/services';
-import { bindArrows, bindDots, startSlideshow } from './sliders';
+import { bindArrows, bindDots, bindPause, startSlideshow } from './sliders';
 
 /** The slideshow's pace: the next splash picture every 3 s. */
 const SLIDESHOW_MS = 3000;
@@ -108,6 +108,8 @@ function bindSlidePage(): void {
     }
   });
   let stop: (() => void) | null = null;
+  const slideshow = document.getElementById('slideshow1');
+  if (slideshow) bindPause(slideshow);
   screens.onShow('slidepage', () => {
     const show = document.getElementById('slideshow1');
     if (!show) return;

@@ -31,3 +31,32 @@ describe('toast', () => {
     expect(document.querySelectorAll('.toast')).toHaveLength(0);
   });
 });
+
+describe('toast: what a screen reader hears', () => {
+  const spoken = () => [...document.querySelectorAll('#toast-live p')].map((p) => p.textContent);
+
+  it('writes each message into the page file\u2019s live region, and takes it out with its box', () => {
+    document.body.innerHTML = '<div id="toast-live" role="status" aria-live="polite"></div>';
+    toast('one');
+    vi.advanceTimersByTime(100);
+    toast('two');
+    expect(spoken()).toEqual(['one', 'two']);
+    expect([...document.querySelectorAll('.toast')].map((b) => b.getAttribute('aria-hidden'))).toEqual([
+      'true',
+      'true',
+    ]);
+    vi.advanceTimersByTime(2800);
+    expect(spoken()).toEqual(['two']);
+    vi.advanceTimersByTime(100);
+    expect(spoken()).toEqual([]);
+  });
+
+  it('a page without the region gets one first, and the text a moment after', () => {
+    toast('Saved');
+    const region = document.getElementById('toast-live');
+    expect(region?.getAttribute('role')).toBe('status');
+    expect(region?.textContent).toBe('');
+    vi.advanceTimersByTime(0);
+    expect(spoken()).toEqual(['Saved']);
+  });
+});

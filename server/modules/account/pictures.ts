@@ -52,6 +52,9 @@ export const pictureRoutes: FastifyPluginAsync = async (app) => {
     });
     scope.post('/tavrinfileupload/fileupload1.php', async (req, reply) => {
       if (!req.isMultipart()) return badRequest(reply, 'the upload must be a multipart form');
+      // Without its boundary the form cannot be read at all (the parser would throw).
+      if (!/;\s*boundary=("[^"]+"|[^\s";]+)/i.test(String(req.headers['content-type'] ?? '')))
+        return badRequest(reply, 'the multipart form names no boundary');
       let picture: Buffer | undefined;
       const fields: Record<string, string> = {};
       for await (const part of req.parts()) {

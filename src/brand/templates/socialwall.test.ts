@@ -3,6 +3,7 @@ import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
 import {
   facebookPostUrl,
+  pictureName,
   plainText,
   socialwall_facebook,
   socialwall_instagram,
@@ -332,5 +333,47 @@ describe('generated feeds', () => {
     ['Instagram', socialwall_instagram, instagramFeed],
   ] as const)('%s feeds, shaped or not, never throw', (_label, template, feed) => {
     fc.assert(fc.property(fc.oneof(feed, fc.jsonValue(), fc.anything()), (json) => safe(template(json))));
+  });
+});
+
+describe('picture names', () => {
+  it.each([
+    ['a short text', 'Grill night', '', 'Picture: Grill night'],
+    [
+      'a long text, its first eight words',
+      'Friday on the Quayside: the charcoal grill is lit from six',
+      '',
+      'Picture: Friday on the Quayside: the charcoal grill is…',
+    ],
+    ['blanks only, with an account', '  \n ', 'The Corvela', 'Picture of the post, The Corvela'],
+    ['no text, nothing known', '', '', 'Picture of the post'],
+  ])('%s', (_label, words, account, name) => {
+    expect(pictureName(words, account)).toBe(name);
+  });
+
+  it.each([
+    ['with its text', { message: 'Berry cheesecake is back' }, 'Picture: Berry cheesecake is back'],
+    [
+      'with its day',
+      { message: null, created_time: '2026-12-24T18:00:00+0000' },
+      'Picture of the post, 2026-12-24',
+    ],
+    ['with neither', { message: 'undefined' }, 'Picture of the post'],
+  ])('a Facebook picture is named %s', (_label, post, name) => {
+    const card = cards(fb({ id: '1_2', picture: 'https://cdn.example.com/p.jpg', ...post }))[0];
+    expect(card?.querySelector('img.sw-picture')?.getAttribute('alt')).toBe(name);
+  });
+
+  it('a tweet picture is named from the tweet, or its account', () => {
+    const wall = shown(socialwall_twitter(tweets));
+    expect(wall?.querySelector('img.sw-picture')?.getAttribute('alt')).toBe(
+      'Picture: Terrace open tonight & every night <3',
+    );
+    const bare = { ...tweets[0], text: '' };
+    expect(
+      shown(socialwall_twitter([bare]))
+        ?.querySelector('img.sw-picture')
+        ?.getAttribute('alt'),
+    ).toBe('Picture of the post, The Corvela');
   });
 });

@@ -55,16 +55,32 @@ function messageText(value: unknown): string {
   return plainText(value);
 }
 
+/** How many of a post's first words name its picture. */
+const NAME_WORDS = 8;
+
+/**
+ * The name of a post's picture: its text's first words ("Picture: Friday on the Quayside…"); a post
+ * without text is named after its account and day when they are known, else "Picture of the post".
+ */
+export function pictureName(text: string, account = '', day = ''): string {
+  const words = text.split(/\s+/).filter((w) => w !== '');
+  if (words.length > 0) {
+    const first = words.slice(0, NAME_WORDS).join(' ');
+    return `Picture: ${first}${words.length > NAME_WORDS ? '…' : ''}`;
+  }
+  const from = [account.trim(), day.trim()].filter((t) => t !== '').join(', ');
+  return from === '' ? 'Picture of the post' : `Picture of the post, ${from}`;
+}
+
+/** The day a post was made, as the network gives it (the date part of an ISO time), or the empty text. */
+function postDay(value: unknown): string {
+  const match = typeof value === 'string' ? /^(\d{4}-\d{2}-\d{2})/.exec(value) : null;
+  return match?.[1] ?? '';
+}
+
 /** A post's picture, sized so that nothing shifts when it arrives. */
-const facebookPicture = (src: string): TemplateResult =>
-  html`<img
-    class="sw-picture"
-    src=${src}
-    alt="Picture of the post"
-    width="640"
-    height="480"
-    loading="lazy"
-  />`;
+const facebookPicture = (src: string, name: string): TemplateResult =>
+  html`<img class="sw-picture" src=${src} alt=${name} width="640" height="480" loading="lazy" />`;
 
 /** A post's text. */
 const facebookText = (text: string): TemplateResult => html`<p class="sw-text">${text}</p>`;
@@ -83,7 +99,7 @@ function facebookCard(post: Obj): TemplateResult | null {
   const count = Array.isArray(likes) ? likes.length : 0;
   const text = messageText(post.message);
   // prettier-ignore
-  return html`<article class="sw-card sw-facebook">${picture ? facebookPicture(picture) : nothing}${text ? facebookText(text) : nothing}<footer class="sw-footer"><p class="sw-count">${count} Likes</p><hr class="sw-rule" /><div class="sw-marks"><button type="button" class="sw-mark" data-action="openBrowser" data-arg=${address}><img src=${likeIcon} alt="" width="18" height="18" /><span>Like</span></button><button type="button" class="sw-mark" data-action="openBrowser" data-arg=${address}><img src=${commentIcon} alt="" width="18" height="18" /><span>Comment</span></button><button type="button" class="sw-mark" data-action="openBrowser" data-arg=${address}><img src=${shareIcon} alt="" width="18" height="18" /><span>Share</span></button></div></footer></article>`;
+  return html`<article class="sw-card sw-facebook">${picture ? facebookPicture(picture, pictureName(text, '', postDay(post.created_time))) : nothing}${text ? facebookText(text) : nothing}<footer class="sw-footer"><p class="sw-count">${count} Likes</p><hr class="sw-rule" /><div class="sw-marks"><button type="button" class="sw-mark" data-action="openBrowser" data-arg=${address}><img src=${likeIcon} alt="" width="18" height="18" /><span>Like</span></button><button type="button" class="sw-mark" data-action="openBrowser" data-arg=${address}><img src=${commentIcon} alt="" width="18" height="18" /><span>Comment</span></button><button type="button" class="sw-mark" data-action="openBrowser" data-arg=${address}><img src=${shareIcon} alt="" width="18" height="18" /><span>Share</span></button></div></footer></article>`;
 }
 
 /** A picture as a button that runs `action` with the address `link`. */
@@ -143,7 +159,7 @@ function tweetCard(tweet: Obj): TemplateResult | null {
     ? html`<img
         class="sw-picture"
         src=${picture}
-        alt="Picture of the tweet"
+        alt=${pictureName(plainText(tweet.text), plainText(user.name))}
         width="640"
         height="360"
         loading="lazy"
@@ -189,7 +205,7 @@ function instagramCard(post: Obj): TemplateResult | null {
     ? html`<img
         class="sw-picture sw-full"
         src=${picture}
-        alt=${link ? '' : 'Picture of the post'}
+        alt=${link ? '' : pictureName(plainText(caption.text), plainText(field(caption.from, 'full_name')))}
         width="640"
         height="640"
         loading="lazy"

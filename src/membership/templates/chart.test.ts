@@ -1,6 +1,6 @@
 import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
-import { balanceChart, balancePoints, chartName } from './chart';
+import { balanceChart, balancePoints, balanceText, chartName } from './chart';
 import { loyalty } from './loyalty';
 
 const DAY = (y: number, m: number, d: number): number => Date.UTC(y, m - 1, d) / 86_400_000;
@@ -192,5 +192,83 @@ describe('a long history on the chart', () => {
     expect(line).toEqual(['0,76', '0,42', '0,76', '0,42', '300,38', '300,4', '300,38', '300,4']);
     // The name still reads from every bill.
     expect(host.querySelector('.points-chart')?.getAttribute('aria-label')).toMatch(/ \(12 of 20 bills\)$/);
+  });
+});
+
+describe('bills whose figures are no finite number, and large figures', () => {
+  it.each([
+    [
+      'an earn of "Infinity": that bill is left out',
+      '1500',
+      [bill('05-12-2026', 'Infinity', 0), bill('03-11-2026', 650, 0), bill('01-10-2026', 350, 0)],
+      [
+        [DAY(2026, 10, 1), 850],
+        [DAY(2026, 11, 3), 1500],
+      ],
+    ],
+    [
+      'a burn of "-Infinity": that bill is left out',
+      '1500',
+      [bill('05-12-2026', 650, '-Infinity'), bill('03-11-2026', 650, 0), bill('01-10-2026', 350, 0)],
+      [
+        [DAY(2026, 10, 1), 850],
+        [DAY(2026, 11, 3), 1500],
+      ],
+    ],
+    [
+      'an earn of "-1e308" and a burn of "1e308" on one bill: their difference is no number',
+      '1500',
+      [bill('05-12-2026', '-1e308', '1e308'), bill('03-11-2026', 650, 0), bill('01-10-2026', 350, 0)],
+      [
+        [DAY(2026, 10, 1), 850],
+        [DAY(2026, 11, 3), 1500],
+      ],
+    ],
+    [
+      'a burn of "1e308" under a balance of "1e308": no older balance can be counted, so no older point',
+      '1e308',
+      [bill('05-12-2026', 0, '1e308'), bill('03-11-2026', 650, 0), bill('01-10-2026', 350, 0)],
+      [[DAY(2026, 12, 5), 1e308]],
+    ],
+  ])('%s', (_label, balance, bills, expected) => {
+    expect(balancePoints(balance, bills)?.map((p) => [p.day, p.balance])).toEqual(expected);
+  });
+
+  it.each([
+    ['Infinity', [bill('05-12-2026', 'Infinity', 0), bill('03-11-2026', 650, 0), bill('01-10-2026', 350, 0)]],
+    ['-1e308', [bill('05-12-2026', '-1e308', 0), bill('03-11-2026', 650, 0), bill('01-10-2026', 350, 0)]],
+    ['1e308', [bill('05-12-2026', '1e308', 0), bill('03-11-2026', '1e308', 0), bill('01-10-2026', 1, 0)]],
+    ['1e308 against -1e308', [bill('05-12-2026', '1e308', 0), bill('03-11-2026', 0, '1e308')]],
+  ])('with %s, the name holds no NaN or Infinity and the line only numbers', (_label, bills) => {
+    const host = document.createElement('div');
+    render(balanceChart('1500', bills), host);
+    const name = host.querySelector('.points-chart')?.getAttribute('aria-label') ?? '';
+    expect(name).toMatch(/^Points balance over time: /);
+    expect(name).not.toMatch(/NaN|Infinity|e\+/);
+    for (const shape of host.querySelectorAll('polyline, polygon')) {
+      const numbers = (shape.getAttribute('points') ?? '').split(/[ ,]/).map(Number);
+      expect(numbers.length).toBeGreaterThan(2);
+      expect(numbers.every((n) => Number.isFinite(n) && n >= 0 && n <= 300)).toBe(true);
+    }
+  });
+
+  it.each([
+    ['a balance of 23 digits', 1e23, '100000000000000000000000'],
+    ['a negative one', -250, '-250'],
+    ['a fraction', 12.5, '12.5'],
+    ['minus zero', -0, '0'],
+    ['a usual one', 1840, '1840'],
+  ])('reads %s as digits', (_label, balance, said) => {
+    expect(balanceText(balance)).toBe(said);
+  });
+
+  it('names a chart whose balance has 23 digits in digits', () => {
+    const points = balancePoints('100000000000000000000000', [
+      bill('05-12-2026', 0, 0),
+      bill('01-10-2026', 0, 0),
+    ]);
+    expect(chartName(points ?? [])).toBe(
+      'Points balance over time: 100000000000000000000000 on 01-10-2026, 100000000000000000000000 on 05-12-2026',
+    );
   });
 });

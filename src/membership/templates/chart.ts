@@ -28,9 +28,14 @@ export function balancePoints(balance: string, bills: readonly Entry[]): Balance
   const points: BalancePoint[] = [];
   for (const i of order) {
     const bill = bills[i] ?? {};
+    const change = amount(bill, 'earn') - amount(bill, 'burn');
+    // A bill whose figures are no finite number ("Infinity", or too large to count with) is left
+    // out: no point of its own, and the walk goes on without it.
+    if (!Number.isFinite(change)) continue;
     const day = days[i];
-    if (day !== null && day !== undefined) points.push({ day, date: text(bill, 'billdate'), balance: after });
-    after -= amount(bill, 'earn') - amount(bill, 'burn');
+    if (day !== null && day !== undefined && Number.isFinite(after))
+      points.push({ day, date: text(bill, 'billdate'), balance: after });
+    after -= change;
   }
   // Oldest first; a day's bills keep their walk's order, reversed.
   return points.reverse().sort((a, b) => a.day - b.day);
@@ -39,6 +44,13 @@ export function balancePoints(balance: string, bills: readonly Entry[]): Balance
 /** How many points the chart's name reads out at most: the oldest, the newest and evenly between. */
 const NAMED = 12;
 
+const DIGITS = new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 6 });
+
+/** A balance as it is read out: in digits however large (never 1e+23), without a minus zero. */
+export function balanceText(balance: number): string {
+  return DIGITS.format(balance === 0 ? 0 : balance);
+}
+
 /** The chart's accessible name: each point's balance and date, or an even choice of them. */
 export function chartName(points: readonly BalancePoint[]): string {
   const n = points.length;
@@ -46,7 +58,7 @@ export function chartName(points: readonly BalancePoint[]): string {
     n <= NAMED
       ? points
       : Array.from({ length: NAMED }, (_, k) => points[Math.round((k * (n - 1)) / (NAMED - 1))]);
-  const said = chosen.map((p) => `${p?.balance} on ${p?.date}`).join(', ');
+  const said = chosen.map((p) => `${balanceText(p?.balance ?? 0)} on ${p?.date}`).join(', ');
   return `Points balance over time: ${said}${n > NAMED ? ` (${NAMED} of ${n} bills)` : ''}`;
 }
 
@@ -63,15 +75,16 @@ export function balanceChart(balance: string, bills: readonly Entry[]): Template
   const last = points?.[points.length - 1];
   if (!points || !first || !last || first.day === last.day) return null;
   const balances = points.map((p) => p.balance);
-  const low = Math.min(...balances);
-  const high = Math.max(...balances);
+  // Halved, so that the span of the largest balances stays a finite number.
+  const low = Math.min(...balances) / 2;
+  const high = Math.max(...balances) / 2;
   const span = high - low || 1;
   // Each column of the frame keeps its first, lowest, highest and last point: the same line at
   // this size, without the thousands of corners a long history would give the page to draw.
   const columns = new Map<number, number[]>();
   for (const p of points) {
     const x = Math.round(((p.day - first.day) / (last.day - first.day)) * W);
-    const y = Math.round(high === low ? H / 2 : 4 + ((high - p.balance) / span) * (H - 8));
+    const y = Math.round(high === low ? H / 2 : 4 + ((high - p.balance / 2) / span) * (H - 8));
     let ys = columns.get(x);
     if (!ys) columns.set(x, (ys = []));
     ys.push(y);

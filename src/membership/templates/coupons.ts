@@ -1,5 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { localDay, readDay, type DayNumber } from '../../core/dates';
+import { calendarDay } from '../calendar';
 import { expiryLabel } from '../days';
 import { isActive } from '../expiry';
 import { qrDataUrl } from '../qr';
@@ -10,7 +11,7 @@ import { entry, list, text, type Entry } from './answer';
  * The coupon's QR code. An active coupon's code is a button that shows it large for the scanner;
  * an inactive coupon's is dimmed and opens nothing, so that it is not taken for one that scans.
  */
-function couponQr(code: string, active: boolean): TemplateResult | typeof nothing {
+function couponQr(code: string, active: boolean, codeId: string): TemplateResult | typeof nothing {
   const qr = qrDataUrl(code);
   if (qr === null) return nothing;
   const picture = html`<img
@@ -28,6 +29,7 @@ function couponQr(code: string, active: boolean): TemplateResult | typeof nothin
     data-action="showCouponCode"
     data-arg=${code}
     aria-label="Show coupon code to scan"
+    aria-describedby=${codeId}
     aria-haspopup="dialog"
   >
     ${picture}
@@ -41,10 +43,11 @@ function expiry(label: string | null, expired: boolean): TemplateResult | typeof
 }
 
 /** "Add to calendar" for an active coupon that has not ended: the event's fields travel in the control. */
-function calendarButton(code: string, offer: string, validtill: string): TemplateResult {
+function calendarButton(code: string, offer: string, validtill: string, codeId: string): TemplateResult {
   return html`<button
     type="button"
     class="coupon-calendar"
+    aria-describedby=${codeId}
     data-action="addCouponToCalendar"
     data-arg=${JSON.stringify([code, offer, validtill])}
   >
@@ -55,9 +58,11 @@ function calendarButton(code: string, offer: string, validtill: string): Templat
 /**
  * One coupon card: dashed frame coloured by status, code, validity, offer, terms and QR code. An
  * active coupon whose last day is near or past (by the phone's date) says so beside its code; once
- * past, its code is dimmed like an inactive one's.
+ * past, its code is dimmed like an inactive one's. Its code's id is the card's place in the list.
  */
-function card(coupon: Entry, today: DayNumber): TemplateResult {
+function card(coupon: Entry, today: DayNumber, index: number): TemplateResult {
+  // The card's controls are described by its code, so each says which coupon it is for.
+  const codeId = `coupon-code-${index + 1}`;
   const code = text(coupon, 'couponcode');
   const validtill = text(coupon, 'validtill');
   const offer = text(coupon, 'offername');
@@ -67,15 +72,19 @@ function card(coupon: Entry, today: DayNumber): TemplateResult {
   const expired = last !== null && last < today;
   return html`<li class="coupon ${active ? 'coupon-active' : 'coupon-inactive'}">
     <div class="coupon-head">
-      <h2 class="coupon-code">${code}</h2>
+      <h2 class="coupon-code" id=${codeId}>${code}</h2>
       ${active ? html`<span class="sr-only">Active coupon</span>` : html`<span class="coupon-state">Inactive</span>`}
       ${expiry(label, expired)}
     </div>
     <p class="coupon-valid">Valid Till : <span class="coupon-date">${validtill}</span></p>
     <p class="coupon-detail">Coupon Detail : ${offer}</p>
     <span class="coupon-tc">T&amp;C*</span>
-    ${last !== null && !expired ? calendarButton(code, offer, validtill) : nothing}
-    ${couponQr(code, active && !expired)}
+    ${
+      last !== null && !expired && calendarDay(validtill) !== null
+        ? calendarButton(code, offer, validtill, codeId)
+        : nothing
+    }
+    ${couponQr(code, active && !expired, codeId)}
   </li>`;
 }
 
@@ -88,6 +97,6 @@ export function coupons(json: unknown, today: DayNumber = localDay()): TemplateR
   if (all === null) return null;
   if (all.length === 0) return html`<p class="empty-note">No Coupons Found</p>`;
   return html`<ul class="coupons">
-    ${all.map((c) => card(entry(c), today))}
+    ${all.map((c, i) => card(entry(c), today, i))}
   </ul>`;
 }

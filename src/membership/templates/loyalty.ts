@@ -3,10 +3,15 @@ import { entry, list, text, type Entry } from './answer';
 import { balanceChart } from './chart';
 import { earnedIcon, redeemedIcon } from './icons';
 
-/** The markup of one bill, its texts left as placeholders (no answer text is ever parsed). */
+/**
+ * The markup of one bill, its texts left as placeholders (no answer text is ever parsed). Its
+ * columns are named in a header row that a screen reader reads and the screen does not show.
+ */
 const BILL_MARKUP =
   '<table class="bill"><caption><span class="bill-title"><strong class="bill-points">0</strong></span> ' +
-  '<span class="bill-date">0</span></caption><tbody><tr><td class="bill-pos">0</td><td>0</td><td>0</td>' +
+  '<span class="bill-date">0</span></caption>' +
+  '<thead class="bill-head"><tr><th scope="col">No.</th><th scope="col">Bill number</th>' +
+  '<th scope="col">Amount</th><th scope="col">Points</th></tr></thead><tbody><tr><td class="bill-pos">0</td><td>0</td><td>0</td>' +
   '<td class="bill-figure">0</td></tr></tbody></table>';
 
 let billPrototype: HTMLTableElement | undefined;
@@ -26,7 +31,7 @@ const textOf = (el: ChildNode | null): Text => el?.firstChild as Text;
 
 /**
  * One points list, hidden until its button opens it: per bill, a caption with the points and the
- * date, then one row of four cells. A member may have thousands of bills, built twice at once, so
+ * date, the hidden column names, then one row of four cells. A member may have thousands of bills, built twice at once, so
  * each bill is a clone of one fixed table whose placeholder texts are replaced (plain text: the
  * answer's texts are never markup), appended straight into the list's own section.
  */

@@ -231,6 +231,9 @@ describe('coupons template', () => {
     ['Active', '2026-12-28', 'Expires in 3 days', true, true],
     ['Active', '01-Jan-2027', 'Expires in 7 days', true, true],
     ['Active', '02-Jan-2027', null, true, true],
+    // A day the calendar cannot name: the coupon still scans, no event is offered.
+    ['Active', '31-12-9998', null, true, true],
+    ['Active', '31-12-9999', null, true, false],
     ['Active', 'Till stocks last', null, true, false],
     ['Active', undefined, null, true, false],
     ['Expired', '26-12-2026', null, false, false],
@@ -411,5 +414,49 @@ describe('no answer makes a template throw', () => {
       }),
       { numRuns: 150 },
     );
+  });
+});
+
+describe('named for a screen reader', () => {
+  it('each coupon control is described by its own coupon\u2019s code, its name unchanged', () => {
+    const coupon = (couponcode: string) => ({
+      couponcode,
+      couponstatus: 'Active',
+      validtill: '31-Aug-2099',
+      offername: 'Dessert',
+    });
+    const host = mount(coupons({ data: [coupon('BWC-1'), coupon('BWC-1'), coupon('BWC-2')] }));
+    document.body.append(host);
+    const described = [...host.querySelectorAll('button')].map((b) => [
+      b.getAttribute('aria-label') ?? b.textContent?.trim(),
+      document.getElementById(b.getAttribute('aria-describedby') ?? '')?.closest('.coupon') ===
+        b.closest('.coupon'),
+      document.getElementById(b.getAttribute('aria-describedby') ?? '')?.textContent,
+    ]);
+    host.remove();
+    expect(described).toEqual([
+      ['Add to calendar', true, 'BWC-1'],
+      ['Show coupon code to scan', true, 'BWC-1'],
+      ['Add to calendar', true, 'BWC-1'],
+      ['Show coupon code to scan', true, 'BWC-1'],
+      ['Add to calendar', true, 'BWC-2'],
+      ['Show coupon code to scan', true, 'BWC-2'],
+    ]);
+  });
+
+  it('every bill table names its four columns', () => {
+    const bill = { billnumber: 'CVQ/1', billamount: '10.00', billdate: '01-Jan-2026', earn: '1', burn: '0' };
+    const host = mount(loyalty({ balance: '1', earnpoints: '1', burnpoints: '0', data: [bill, bill] }));
+    const tables = [...host.querySelectorAll('table.bill')];
+    expect(tables).toHaveLength(4);
+    for (const table of tables) {
+      expect(texts(table as HTMLElement, 'thead th[scope="col"]')).toEqual([
+        'No.',
+        'Bill number',
+        'Amount',
+        'Points',
+      ]);
+      expect(table.querySelectorAll('tbody td')).toHaveLength(4);
+    }
   });
 });

@@ -4,6 +4,9 @@ import { filteredList, text } from './filterbox';
 import { telUrl } from '../../core/urls';
 
 /** Outlets whose name begins with one of these (letter case included) are not listed. */
+/** The outlet list's rows, one and many, as its filter counts them. */
+const OUTLETS = ['outlet', 'outlets'] as const;
+
 const LEFT_OUT_PREFIXES = ['Email Admin', 'Online', 'The Corvela, Elmbank', 'Lunetto, Elmbank'] as const;
 
 /** Whether an outlet name is one the list leaves out. */
@@ -59,7 +62,8 @@ function directionsButton(query: string, outlet: string): TemplateResult {
  * or a record without `storename`, gives null (region kept).
  */
 export function centre(json: unknown): TemplateResult | null {
-  if (!Array.isArray(json)) return isRecord(json) ? filteredList('Filter outlets', 'outlet-list', []) : null;
+  if (!Array.isArray(json))
+    return isRecord(json) ? filteredList('Filter outlets', 'outlet-list', [], OUTLETS) : null;
   const rows: TemplateResult[] = [];
   for (const outlet of json) {
     if (!isRecord(outlet) || outlet.storename === undefined || outlet.storename === null) return null;
@@ -87,5 +91,5 @@ export function centre(json: unknown): TemplateResult | null {
       </li>`,
     );
   }
-  return filteredList('Filter outlets', 'outlet-list', rows);
+  return filteredList('Filter outlets', 'outlet-list', rows, OUTLETS);
 }

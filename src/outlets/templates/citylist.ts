@@ -26,5 +26,5 @@ export function citylist(json: unknown): TemplateResult | null {
       </li>`,
     );
   }
-  return filteredList('Filter cities', 'city-list', rows);
+  return filteredList('Filter cities', 'city-list', rows, ['city', 'cities']);
 }

@@ -24,6 +24,19 @@ describe('web bridge Back guard', () => {
   });
 });
 
+describe('web bridge and links followed in the tab', () => {
+  it('a popstate whose address carries a fragment is a link being followed, not Back', () => {
+    const back = vi.fn();
+    createWebBridge(window).onBackButton(back);
+    window.history.replaceState(null, '', '/#coupons');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(back).not.toHaveBeenCalled();
+    window.history.replaceState(null, '', '/');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('web bridge hand-over of addresses', () => {
   it.each([
     ['a web page opens beside the app', 'https://maps.example.com/?q=1', 'window'],

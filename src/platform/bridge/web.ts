@@ -1,5 +1,8 @@
 import type { Bridge } from './definitions';
 
+/** The closed note's button, which starts the app afresh. */
+export const OPEN_AGAIN = 'Open Brimwell Club again';
+
 /**
  * Browser bridge. The web has no hardware back button: the browser's own back (history `popstate`)
  * reaches the same handler. A guard entry is kept on the history so that back never leaves the app.
@@ -24,21 +27,33 @@ export function createWebBridge(win: Window = window): Bridge {
       win.addEventListener('click', renewOnTap, true);
       win.addEventListener('keydown', renewOnTap, true);
       win.addEventListener('popstate', () => {
-        if (closed) return;
+        // A link to one of the app's screens followed in this tab (a fragment navigation) is no
+        // Back: the shortcuts take its fragment off the address and open the screen.
+        if (closed || win.location.hash !== '') return;
         guard();
         renew = true;
         handler?.();
       });
     },
     exitApp() {
+      if (closed) return;
       closed = true;
       const doc = win.document;
       doc.body.classList.add('app-closed');
       const note = doc.createElement('div');
       note.className = 'app-closed-note';
-      note.setAttribute('role', 'status');
-      note.textContent = 'Brimwell Club is closed.';
+      const said = doc.createElement('p');
+      said.setAttribute('role', 'status');
+      said.textContent = 'Brimwell Club is closed.';
+      // A browser tab stays open after the app closes: the member may start it again from here.
+      const again = doc.createElement('button');
+      again.type = 'button';
+      again.className = 'btn btn-primary';
+      again.textContent = OPEN_AGAIN;
+      again.addEventListener('click', () => win.location.reload());
+      note.append(said, again);
       doc.body.append(note);
+      again.focus();
     },
     userAgent: () => win.navigator.userAgent,
     openExternal(url) {

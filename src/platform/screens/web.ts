@@ -168,8 +168,14 @@ export function createWebScreens(doc: Document = document, win: Window = window)
       const overlay = overlayFor(panel);
       // While the panel is open it is all there is: the rest is inert and hidden from assistive
       // technology, so neither Tab nor a screen reader wanders behind it.
+      // The page's live regions stay out of it: a toast while the panel is open is still spoken.
       const under = [...doc.body.children].filter(
-        (el): el is HTMLElement => el instanceof HTMLElement && el !== panel && el !== overlay && !el.inert,
+        (el): el is HTMLElement =>
+          el instanceof HTMLElement &&
+          el !== panel &&
+          el !== overlay &&
+          !el.inert &&
+          !el.matches('[aria-live], [role="status"], [role="alert"]'),
       );
       for (const el of under) {
         el.inert = true;

@@ -1,8 +1,24 @@
-/** The quick actions of the phone's home screen (and of an installed web app's icon). */
+/** The quick actions of the phone's home screen (and of an installed web app's icon), and links. */
 export interface Shortcuts {
   /**
-   * Calls `listener` with the id of each quick action the member opens the app from: the one that
-   * started the app (once, after the call), and on the phones each later one.
+   * Calls `listener` with the id of each quick action or link the member opens the app from: the
+   * one that started the app (once, after the call), and each later one while the app is open (a
+   * quick action or a link on the phones, a followed link to the app's own address in a browser).
    */
   onOpen(listener: (id: string) => void): void;
+}
+
+/**
+ * The id an address's fragment names (`#coupons` is "coupons"); null for none, and for one that
+ * does not decode (`#100%`): such an address starts the app as usual.
+ */
+export function fragmentId(hash: string): string | null {
+  const raw = hash.startsWith('#') ? hash.slice(1) : hash;
+  if (raw === '') return null;
+  try {
+    const id = decodeURIComponent(raw);
+    return id === '' ? null : id;
+  } catch {
+    return null;
+  }
 }
