@@ -52,9 +52,15 @@ function readFocus(): FocusState {
     .trim();
   const style = getComputedStyle(el);
   const field = ['INPUT', 'SELECT', 'TEXTAREA'].includes(el.tagName);
+  // A scroll area's ring is drawn by its holder, over what scrolls inside it.
+  const holder =
+    el.matches('.page-content, .slider-track') && el.parentElement
+      ? getComputedStyle(el.parentElement, '::after')
+      : null;
   const ring =
     (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2) ||
-    (field && style.boxShadow !== 'none');
+    (field && style.boxShadow !== 'none') ||
+    (!!holder && holder.outlineStyle !== 'none' && parseFloat(holder.outlineWidth) >= 2);
   const box = el.getBoundingClientRect();
   const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
   const y = Math.min(Math.max(box.top + Math.min(box.height / 2, 20), 0), innerHeight - 1);
