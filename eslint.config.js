@@ -5,12 +5,36 @@ import globals from 'globals';
 /** The app's folders above the platform layer, as an import path names them. */
 const APP = 'account|brand|content|core|membership|outlets|pages|shell|styles|test|main';
 
+/** Test doubles stay out of the build: only tests import src/test/. */
+const NO_TEST_DOUBLES = {
+  selector:
+    'ImportDeclaration[source.value=/\\x2Ftest\\x2F/], ImportExpression[source.value=/\\x2Ftest\\x2F/]',
+  message: 'src/test/ holds the doubles of the unit tests; the app imports none of it.',
+};
+
+/**
+ * Every request of the app goes through the member session (`core/session.ts`), which gives it an
+ * owner: the raw HTTP adapter is reached nowhere else but in the platform layer and in main.ts,
+ * which makes it.
+ */
+const HTTP_MESSAGE =
+  'Requests go through the member session (core/session.ts: memberGet, memberPost, memberHead, publicGet), which gives each its owner.';
+const NO_RAW_HTTP = [
+  { selector: "MemberExpression[object.name='platform'][property.name='http']", message: HTTP_MESSAGE },
+  {
+    selector: "VariableDeclarator[init.name='platform'] > ObjectPattern > Property[key.name='http']",
+    message: HTTP_MESSAGE,
+  },
+];
+const HTTP_IMPORT = { regex: String.raw`(^|\/)platform\/http(\/|$)`, message: HTTP_MESSAGE };
+
 /**
  * The rules that refuse a layer the imports whose path matches one of `patterns` (a regex and its
  * message each): imports and re-exports, type imports too unless `types` allows them, and modules
- * loaded on first use through `import()`, which bring code and so never count as types.
+ * loaded on first use through `import()`, which bring code and so never count as types. `syntax`
+ * adds further refusals of `no-restricted-syntax` (a rule a later block would otherwise replace).
  */
-function refuse(...patterns) {
+function refuse(syntax, ...patterns) {
   return {
     '@typescript-eslint/no-restricted-imports': [
       'error',
@@ -25,6 +49,7 @@ function refuse(...patterns) {
     ],
     'no-restricted-syntax': [
       'error',
+      ...syntax,
       ...patterns.map(({ regex, message }) => ({
         selector: `ImportExpression[source.value=/${regex}/]`,
         message,
@@ -83,18 +108,11 @@ export default tseslint.config(
     },
   },
   {
-    // Test doubles stay out of the build: only tests import src/test/.
+    // Test doubles stay out of the build (main.ts and the styles; each layer below says it again).
     files: ['src/**/*.ts'],
     ignores: ['src/**/*.test.ts', 'src/test/**'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            'ImportDeclaration[source.value=/\\x2Ftest\\x2F/], ImportExpression[source.value=/\\x2Ftest\\x2F/]',
-          message: 'src/test/ holds the doubles of the unit tests; the app imports none of it.',
-        },
-      ],
+      'no-restricted-syntax': ['error', NO_TEST_DOUBLES],
     },
   },
   // The layers, lowest first: platform, core, shell, the areas (account, content, membership,
@@ -105,15 +123,30 @@ export default tseslint.config(
   {
     files: ['src/platform/**/*.ts'],
     ignores: ['src/**/*.test.ts'],
-    rules: refuse({
+    rules: refuse([NO_TEST_DOUBLES], {
       regex: String.raw`^(\.\.\/)+(${APP})(\/|\.|$)`,
       message: 'The platform layer imports nothing of the app: main.ts hands it the values it needs.',
     }),
   },
   {
     files: ['src/core/**/*.ts'],
-    ignores: ['src/**/*.test.ts'],
+    ignores: ['src/**/*.test.ts', 'src/core/session.ts'],
     rules: refuse(
+      [NO_TEST_DOUBLES, ...NO_RAW_HTTP],
+      HTTP_IMPORT,
+      { regex: String.raw`^\.\.\/(?!platform\/)`, message: 'The core imports only the platform layer.' },
+      {
+        regex: String.raw`^\.\.\/platform\/`,
+        message: 'The core names only the platform’s types: main.ts makes the adapters.',
+        types: true,
+      },
+    ),
+  },
+  {
+    // The member session: the one module above the platform layer that reaches the HTTP adapter.
+    files: ['src/core/session.ts'],
+    rules: refuse(
+      [NO_TEST_DOUBLES],
       { regex: String.raw`^\.\.\/(?!platform\/)`, message: 'The core imports only the platform layer.' },
       {
         regex: String.raw`^\.\.\/platform\/`,
@@ -125,7 +158,7 @@ export default tseslint.config(
   {
     files: ['src/shell/**/*.ts'],
     ignores: ['src/**/*.test.ts'],
-    rules: refuse({
+    rules: refuse([NO_TEST_DOUBLES, ...NO_RAW_HTTP], HTTP_IMPORT, {
       regex: String.raw`^(\.\.\/)+(account|brand|content|membership|outlets|pages|main)(\/|\.|$)`,
       message: 'The shell imports no area: main.ts hands it what the areas do.',
     }),
@@ -133,15 +166,21 @@ export default tseslint.config(
   {
     files: ['src/{account,brand,content,membership,outlets}/**/*.ts'],
     ignores: ['src/**/*.test.ts'],
-    rules: refuse({
+    rules: refuse([NO_TEST_DOUBLES, ...NO_RAW_HTTP], HTTP_IMPORT, {
       regex: String.raw`^(\.\.\/)+(pages|main)(\/|\.|$)`,
       message: 'An area imports neither the page file’s markup nor main.ts.',
     }),
   },
   {
+    // The wiring's neighbours (areas.ts): main.ts alone makes the HTTP adapter.
+    files: ['src/*.ts'],
+    ignores: ['src/**/*.test.ts', 'src/main.ts'],
+    rules: refuse([NO_TEST_DOUBLES, ...NO_RAW_HTTP], HTTP_IMPORT),
+  },
+  {
     files: ['src/pages/**/*.ts'],
     ignores: ['src/**/*.test.ts'],
-    rules: refuse({
+    rules: refuse([NO_TEST_DOUBLES, ...NO_RAW_HTTP], HTTP_IMPORT, {
       regex: String.raw`^(\.\.\/)+(?!brand\/menus-data(\.ts)?$)(${APP})(\/|\.|$)`,
       message: 'The page file’s markup reads nothing of the app but the brand menus’ data.',
     }),

@@ -11,7 +11,7 @@ import {
   THEME_COLOUR,
   WORKER_SCRIPT,
 } from './src/core/install.ts';
-import { RETRY_PARAMETER, retriedImports } from './src/core/imports.ts';
+import { RETRY_PARAMETER, retryBuild } from './src/core/imports.ts';
 import { renderPages } from './src/pages/index.ts';
 
 /** Builds the one page file: every page, popup and panel from the page definitions. */
@@ -97,8 +97,7 @@ function eagerFirstScreen(): Plugin {
 
 /**
  * An area's code that failed to load (the phone was offline at the first tap) loads at a fresh
- * address on the next try: see `retriedImports`. Every chunk's dynamic imports of the build's own
- * chunks are rewritten, once the chunks have their final names.
+ * address on the next try (see `retryBuild`), once the chunks have their final names.
  */
 function freshAddressAfterFailure(): Plugin {
   return {
@@ -107,12 +106,7 @@ function freshAddressAfterFailure(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const files = new Set(Object.keys(bundle));
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk') continue;
-          const dir = chunk.fileName.includes('/') ? chunk.fileName.replace(/[^/]*$/, '') : '';
-          chunk.code = retriedImports(chunk.code, (file) => files.has(dir + file));
-        }
+        retryBuild(Object.values(bundle).filter((c) => c.type === 'chunk'));
       },
     },
   };
@@ -222,6 +216,17 @@ export default defineConfig(({ mode }) => ({
     freshAddressAfterFailure(),
     installableApp(mode),
   ],
-  build: { target: 'es2022', assetsInlineLimit: 0 },
+  build: {
+    target: 'es2022',
+    assetsInlineLimit: 0,
+    // An area's code is not preloaded beside its import: WebKit keeps a preload that failed (no
+    // network at the first tap) for the life of the page and answers every later import of that
+    // file, the area's shared files included, with the same failure. The import itself fetches
+    // the code (and a failed one is tried at a fresh address, see freshAddressAfterFailure); the
+    // area's styles are still loaded with it, and the first screen's files are preloaded as ever.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? [] : deps),
+    },
+  },
   server: { port: 5173 },
 }));

@@ -1,5 +1,5 @@
 import { test } from './fixtures';
-import { keptCoupons, tryAgain } from './support/catalogue';
+import { areaTriedAgain, keptCoupons, tryAgain } from './support/catalogue';
 import * as j from './support/journeys';
 import { playwrightDriver } from './support/playwright-driver';
 
@@ -16,6 +16,10 @@ test.describe('main journeys (Chromium)', () => {
     await j.card(d, j.MEMBERS.platinum);
     await j.scanView(d, j.MEMBERS.platinum, '710 0200 3004 0000 3', 'Rohan Da Silva');
     await j.coupons(d);
+  });
+
+  test('a passcode request with no number: the toast spoken, the field marked', async ({ page }) => {
+    await j.passcodeFault(playwrightDriver(page));
   });
 
   test('outlets with the filter', async ({ page }) => {
@@ -51,6 +55,12 @@ test.describe('main journeys (Chromium)', () => {
     page,
   }) => {
     await tryAgain(playwrightDriver(page));
+  });
+
+  test('an area whose code could not be loaded says so, and Try again with the files back opens it', async ({
+    page,
+  }) => {
+    await areaTriedAgain(playwrightDriver(page));
   });
 
   test('coupons seen once show again from the phone without the server', async ({ page }) => {

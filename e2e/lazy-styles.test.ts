@@ -39,15 +39,20 @@ test.describe('areas loaded on first use', () => {
   test('the brand chooser waits for its styles before it opens', async ({ page }) => {
     await openAsMember(page, MEMBERS.silver);
     const { asked } = await holdBrandStyles(page);
-    const script = page.waitForResponse(/\/assets\/brand-[^/]*\.js$/);
+    const order: string[] = [];
+    page.on('request', (r) => {
+      if (/\/assets\/brand-[^/]*\.(js|css)$/.test(r.url()))
+        order.push(r.url().endsWith('.css') ? 'styles' : 'code');
+    });
     await page.locator('#homepage .app-footer').getByRole('button', { name: 'Menu' }).click();
     const styles = await asked;
-    await (await script).finished();
-    // The area's code is in and its styles are held: the chooser has not opened.
+    // The styles are held: the chooser has not opened, and the code waits for them (an import that
+    // started is never asked for again, so it is not sent while the styles may still fail).
     expect(await page.locator('#menumain').evaluate((d: HTMLDialogElement) => d.open)).toBe(false);
     await styles.continue();
     await expect(page.locator('#menumain')).toBeVisible();
     expect((await chooserLooks(page))[0]).toMatch(/^none 0px \d+px/);
+    expect(order).toEqual(['styles', 'code']);
   });
 
   test('the social page stays out of sight until its styles are in', async ({ page }) => {

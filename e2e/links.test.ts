@@ -1,7 +1,7 @@
-import { expect, expectAccessible, MEMBERS, settled, test } from './fixtures';
+import { expect, expectAccessible, MEMBERS, serverURL, settled, startDemoServer, test } from './fixtures';
 import { appBack } from './support/journeys';
 import * as links from './support/links';
-import { playwrightDriver } from './support/playwright-driver';
+import { playwrightDriver, signIn } from './support/playwright-driver';
 
 test.describe('screens by address', () => {
   for (const screen of links.LINKED_SCREENS) {
@@ -88,4 +88,41 @@ test.describe('the link files the phones check', () => {
       expect(await answer.text()).toContain(has);
     });
   }
+});
+
+test.describe('links in the club\u2019s messages', () => {
+  test('the app\u2019s own address in a message is a link that opens its screen in place', async ({
+    page,
+  }) => {
+    await signIn(page, MEMBERS.silver);
+    await links.messageLink(playwrightDriver(page), (d) => d.browserBack());
+    // The other messages stay text: only the app's own addresses are links.
+    const texts = page.locator('#MESSAGES .message-text');
+    await expect(texts.filter({ hasText: 'You earned 212 points' }).locator('a')).toHaveCount(0);
+    await settled(page);
+    await expectAccessible(page);
+  });
+
+  test('the SMS page shows the passcode SMS with a link that opens the app, then the card after the sign-in', async ({
+    page,
+  }) => {
+    // A server of its own: the request gives the member a new passcode, which other tests would not know.
+    const own = await startDemoServer();
+    await page.goto(serverURL(own));
+    await page.evaluate(() => localStorage.setItem('profiledone', 'Yes'));
+    const asked = await page.request.get(`${serverURL(own)}m/forgot_pswd.asp?mobileno=9000000004`);
+    expect(await asked.text()).toBe('success');
+    await page.goto(`${serverURL(own)}demo/sms`);
+    const sms = page.locator('li', { hasText: 'To 9000000004' }).first();
+    const passcode = /passcode is (\d{6})/.exec((await sms.textContent()) ?? '')?.[1] ?? '';
+    await sms.getByRole('link').click();
+    await expect(page.locator('#slidepage')).toHaveClass(/active/);
+    await page.getByRole('button', { name: 'Sign in' }).first().click();
+    await page.locator('#username').fill('9000000004');
+    await page.locator('#password_myacc').fill(passcode);
+    await page.locator('#login_button').click();
+    await links.expectScreen(playwrightDriver(page), links.LINKED_SCREENS[0]!);
+    await page.close();
+    await own.close();
+  });
 });

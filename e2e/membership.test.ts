@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { activePage, expect, expectAccessible, MEMBERS, test } from './fixtures';
 import { contentRequests } from './member';
 import { holdAnswers } from './support/faults';
@@ -196,6 +197,76 @@ test.describe('member page: data tabs', () => {
     await expect(page.locator('#POINTS .points-circle')).toHaveText(hostile);
     expect(await page.evaluate(() => document.body.dataset.hacked)).toBeUndefined();
     await expect(page.locator('#wait')).toBeHidden();
+  });
+});
+
+test.describe('member page: an answer that does not come', () => {
+  const STILL_WAITING = 'Still waiting for Brimwell Club…';
+  const waitLine = (page: import('@playwright/test').Page) => page.locator('#wait-COUPONS');
+
+  test('after ten seconds the tab says it is still waiting; "Try again" asks anew and each answer shows as it comes', async ({
+    page,
+  }) => {
+    // The page's clock runs from now (the demo's today); the test moves it on past the wait.
+    await page.clock.install();
+    await signIn(page, MEMBERS.platinum);
+    const held = await holdAnswers(page, 'cpns_history_json.asp');
+    await footer(page, 'Membership').click();
+    await tab(page, 'COUPONS').click();
+    await expect.poll(() => held.length).toBe(1);
+    await page.clock.fastForward(9_000);
+    await expect(waitLine(page)).toHaveCount(0);
+    await page.clock.fastForward(1_000);
+    await expect(waitLine(page).getByRole('status')).toHaveText(STILL_WAITING);
+    // The specified indicator stays up beside it, and nothing else was said.
+    await expect(page.locator('#wait')).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    // The line itself (the busy indicator, up while the request waits, stands outside the page's
+    // landmarks as it always has).
+    const checked = await new AxeBuilder({ page })
+      .include('#wait-COUPONS')
+      .options({ rules: { 'target-size': { enabled: true } } })
+      .analyze();
+    expect(checked.violations.map((v) => v.id)).toEqual([]);
+    const box = await waitLine(page).getByRole('button', { name: 'Try again' }).boundingBox();
+    expect(box?.height).toBeGreaterThanOrEqual(44);
+
+    await waitLine(page).getByRole('button', { name: 'Try again' }).press('Enter');
+    await expect.poll(() => held.length).toBe(2);
+    expect(held[1]?.request().url()).toBe(held[0]?.request().url());
+    // The new request waits afresh.
+    await expect(waitLine(page)).toHaveCount(0);
+    await page.clock.fastForward(10_000);
+    await expect(waitLine(page)).toBeVisible();
+
+    await held[1]?.continue();
+    await expect(page.locator('#COUPONS .coupon')).toHaveCount(5);
+    await expect(waitLine(page)).toHaveCount(0);
+    await held[0]?.continue();
+    await expect(page.locator('#wait')).toBeHidden();
+    await expect(page.locator('#COUPONS .coupon')).toHaveCount(5);
+    await page.clock.fastForward(20_000);
+    await expect(waitLine(page)).toHaveCount(0);
+  });
+
+  test('the line goes with its tab, and a late failure alerts as ever', async ({ page }) => {
+    await page.clock.install();
+    await signIn(page, MEMBERS.platinum);
+    const held = await holdAnswers(page, 'cpns_history_json.asp');
+    await footer(page, 'Membership').click();
+    await tab(page, 'COUPONS').click();
+    await expect.poll(() => held.length).toBe(1);
+    await page.clock.fastForward(10_000);
+    await expect(waitLine(page)).toBeVisible();
+    await tab(page, 'MEMBERSHIP').click();
+    await expect(page.locator('#ABOUT')).toBeVisible();
+    await expect(waitLine(page)).toBeHidden();
+
+    await held[0]?.abort('connectionrefused');
+    await expect(page.getByRole('alertdialog')).toContainText(
+      'Error: Could not connect to Server, make sure you are connected to Network',
+    );
+    await expect(waitLine(page)).toHaveCount(0);
   });
 });
 

@@ -1,6 +1,6 @@
 import { expect, expectAccessible, MEMBERS, settled, test } from './fixtures';
 import { playwrightDriver, signIn } from './support/playwright-driver';
-import { editProfileRoundTrip } from './support/profile-edit';
+import { editProfileRoundTrip, restoreFirstName } from './support/profile-edit';
 import type { Page } from '@playwright/test';
 
 /** The member page's card tab, from home. */
@@ -68,6 +68,7 @@ test.describe('editing the profile from the member page', () => {
     );
     // The form is the sign-in's again: no way back to a member page from it.
     await expect(page.locator('#profile-edit-back')).toBeHidden();
+    await restoreFirstName(playwrightDriver(page), MEMBERS.silver, 'asha');
   });
 
   test('with no network the control says so and no form opens; the line goes with the network back', async ({

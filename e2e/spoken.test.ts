@@ -4,8 +4,9 @@
  * (`spoken.test.ts-snapshots/`): a change in what a member hears shows up in review. After a change
  * that is meant, `npx playwright test e2e/spoken.test.ts --update-snapshots` writes the new logs.
  */
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, MEMBERS, pinToday, settled, test } from './fixtures';
+import { holdAnswers } from './support/faults';
 import { openAsMember } from './member';
 import { openCard, openOutlets } from './support/screens';
 import { openSignIn } from './support/playwright-driver';
@@ -23,6 +24,9 @@ interface Journey {
 async function press(page: Page, key: string, times = 1): Promise<void> {
   for (let i = 0; i < times; i++) await page.keyboard.press(key);
 }
+
+/** The sign-in requests a journey holds back, by page, until its walk lets them go. */
+const heldSignIns = new WeakMap<Page, Route[]>();
 
 /** Home as the Platinum member, who has active coupons and every tier line. */
 const platinumHome = (page: Page): Promise<void> => openAsMember(page, MEMBERS.platinum);
@@ -77,6 +81,27 @@ const JOURNEYS: readonly Journey[] = [
       await press(page, 'Backspace');
       await page.keyboard.type('corvela');
       await untilHeard(page, 'polite: 1 outlet');
+    },
+  },
+  {
+    name: 'offline-offer',
+    reach: async (page) => {
+      // A returning member whose automatic sign-in gets no answer: held, then refused.
+      await platinumHome(page);
+      const held = await holdAnswers(page, 'tavrinlogin_json.asp');
+      await page.reload();
+      await page.locator('#slidepage.active').waitFor();
+      await expect.poll(() => held.length).toBe(1);
+      heldSignIns.set(page, held);
+    },
+    walk: async (page) => {
+      await heldSignIns.get(page)?.[0]?.abort('internetdisconnected');
+      await untilHeard(page, 'polite: No connection to the club right now. Your card works offline.');
+      // The offer has the card drawn unseen meanwhile; its line (a status of the hidden card page) is
+      // written then, and this reader speaks it, where a screen reader would keep quiet.
+      await page.locator('#card-offline:not(:empty)').waitFor({ state: 'attached' });
+      await untilHeard(page, `polite: ${await page.locator('#card-offline').textContent()}`);
+      await page.locator('#offline-start').getByRole('button', { name: 'Show my card' }).focus();
     },
   },
   {

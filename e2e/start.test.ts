@@ -156,13 +156,12 @@ test.describe('arrow slider', () => {
 });
 
 test.describe('a start-up that fails', () => {
-  test('a browser that refuses the page its storage shows the failure line with Reload, never a blank page', async ({
-    page,
-  }) => {
-    // Storage switched off in the browser's settings: reading it throws before anything is bound.
+  test('a start-up that throws shows the failure line with Reload, never a blank page', async ({ page }) => {
+    // The browser refuses the page its cryptography: reaching it throws before anything is bound. (A
+    // browser that blocks site data no longer stops the start: the app runs for the visit in memory.)
     await page.addInitScript(() => {
       if (sessionStorage.getItem('storage-allowed') === 'yes') return;
-      Object.defineProperty(window, 'localStorage', {
+      Object.defineProperty(Crypto.prototype, 'subtle', {
         configurable: true,
         get() {
           throw new DOMException('The operation is insecure.', 'SecurityError');
@@ -181,7 +180,7 @@ test.describe('a start-up that fails', () => {
     // The failure is caught, not left to the page.
     expect(errors).toEqual([]);
 
-    // Storage allowed again: Reload starts the app as on any first visit.
+    // Allowed again: Reload starts the app as on any first visit.
     await page.evaluate(() => sessionStorage.setItem('storage-allowed', 'yes'));
     await page.keyboard.press('Enter');
     await expect(page.locator('#slidepage.active')).toBeVisible();

@@ -34,6 +34,8 @@ export interface Settings {
   readonly failingFeed: string;
   /** The day the demo's dates are reckoned from (YYYY-MM-DD), or empty for the local date of each answer. */
   readonly demoToday: string;
+  /** The app's web address (ending in a slash) that the demo's messages link to; empty for the request's own. */
+  readonly appWeb: string;
   /** What the phones check before they open the app's web address in the app. */
   readonly appLinks: AppLinkSettings;
 }

@@ -33,8 +33,17 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     failingFeed: env.FEED_FAIL ?? '',
     // A day that is no day (2026-02-30) is not taken: the dates then follow the local date.
     demoToday: dayFromText(env.DEMO_TODAY ?? '') === null ? '' : (env.DEMO_TODAY ?? '').trim(),
+    appWeb: appWebSetting(env.VITE_APP_WEB),
     appLinks: appLinkSettings(env),
   };
+}
+
+/** The app's web address from its setting, ending in a slash; empty when unset or no http(s) address. */
+function appWebSetting(raw: string | undefined): string {
+  const value = raw?.trim() ?? '';
+  if (!/^https?:\/\//i.test(value) || !URL.canParse(value)) return '';
+  const url = new URL(value);
+  return url.origin + (url.pathname.endsWith('/') ? url.pathname : `${url.pathname}/`);
 }
 
 /** A setting's text, blanks around it dropped; the default when it is unset or blank. */

@@ -19,6 +19,8 @@ import { createShare } from './platform/share';
 import { createShortcuts } from './platform/shortcuts';
 import { createSocial } from './platform/social';
 import { createStore } from './platform/store';
+import { createTabs } from './platform/tabs';
+import { KEY_TABS } from './core/keys';
 import { createTextZoom } from './platform/textzoom';
 import { createAppWorker } from './platform/worker';
 import { initSignin } from './account/signin';
@@ -50,6 +52,7 @@ async function main(): Promise<void> {
     kept: createKept(),
     shortcuts: createShortcuts(APP_WEB),
     reminders: createReminders(),
+    tabs: createTabs({ key: KEY_TABS }),
   });
   bindActions(document);
   initSignin();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'vitest';
-import { keptCoupons, tryAgain } from '../e2e/support/catalogue';
+import { areaTriedAgain, keptCoupons, tryAgain } from '../e2e/support/catalogue';
 import * as j from '../e2e/support/journeys';
 import { useWebKit } from './hooks';
 
@@ -21,6 +21,10 @@ describe('main journeys (WebKit)', () => {
     await j.card(d, j.MEMBERS.platinum);
     await j.scanView(d, j.MEMBERS.platinum, '710 0200 3004 0000 3', 'Rohan Da Silva');
     await j.coupons(d);
+  });
+
+  test('a passcode request with no number: the toast spoken, the field marked', async () => {
+    await j.passcodeFault(await driver());
   });
 
   test('outlets with the filter', async () => {
@@ -51,6 +55,10 @@ describe('main journeys (WebKit)', () => {
 
   test('a failed request leaves its line; Try again with the server back shows the points', async () => {
     await tryAgain(await driver());
+  });
+
+  test('an area whose code could not be loaded says so, and Try again with the files back opens it', async () => {
+    await areaTriedAgain(await driver());
   });
 
   test('coupons seen once show again from the phone without the server', async () => {

@@ -17,20 +17,26 @@ describe('screens by address (WebKit)', () => {
     }
   });
 
-  test('signed out, the start screen; after the sign-in, the screen asked for', async () => {
-    const d = await openDriver();
-    for (const fragment of ['coupons', 'card', 'menu-lunetto']) {
+  // A fresh session for each, as a phone signed out: clearing the store of a signed-in page races
+  // the automatic sign-in it has started, which stores the member again.
+  test.each(['coupons', 'card', 'menu-lunetto'])(
+    '#%s signed out, the start screen; after the sign-in, the screen asked for',
+    async (fragment) => {
       const screen = links.LINKED_SCREENS.find((s) => s.fragment === fragment)!;
-      await d.goto();
-      await d.evaluate(() => localStorage.clear(), null);
-      await links.signedOutThenSignIn(d, screen, j.MEMBERS.platinum);
-    }
-  });
+      await links.signedOutThenSignIn(await openDriver(), screen, j.MEMBERS.platinum);
+    },
+  );
 
   test('an address whose fragment does not decode starts as usual', async () => {
     const d = await openDriver();
     await links.oddAddress(d, '100%', 'slidepage');
     await links.storeMember(d, j.MEMBERS.silver);
     await links.oddAddress(d, '100%', 'homepage');
+  });
+
+  test('the app\u2019s own address in a message opens its screen in place', async () => {
+    const d = await openDriver();
+    await j.signIn(d, j.MEMBERS.silver);
+    await links.messageLink(d, j.appBack);
   });
 });

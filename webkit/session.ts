@@ -23,6 +23,8 @@ export interface Worker {
   display: string;
   /** Whether the loyalty server's requests are refused. */
   offline: { on: boolean };
+  /** Whether the app's own files (`/assets/`) are refused. */
+  filesOffline: { on: boolean };
   /** Ends the driver and the browser it started, and starts a fresh driver on a new port. */
   restartDriver(): Promise<void>;
   close(): Promise<void>;
@@ -99,10 +101,17 @@ async function startDriver(display: string): Promise<{ port: number; end(): void
 /** The switch's own connections to the demo server, ended with it. */
 const forwarding = new Agent({ keepAlive: false });
 
-function startSwitch(target: number, offline: { on: boolean }): Promise<Server> {
+function startSwitch(
+  target: number,
+  offline: { on: boolean },
+  filesOffline: { on: boolean },
+): Promise<Server> {
   const server = createServer((req, res) => {
     const path = (req.url ?? '/').split('?')[0] ?? '/';
-    if (offline.on && path.startsWith('/m/') && path.endsWith('.asp')) {
+    if (
+      (offline.on && path.startsWith('/m/') && path.endsWith('.asp')) ||
+      (filesOffline.on && path.startsWith('/assets/'))
+    ) {
       req.socket.destroy();
       return;
     }
@@ -135,7 +144,8 @@ export async function startWorker(): Promise<Worker> {
   });
   const appPort = (app.server.address() as AddressInfo).port;
   const offline = { on: false };
-  const front = await startSwitch(appPort, offline);
+  const filesOffline = { on: false };
+  const front = await startSwitch(appPort, offline, filesOffline);
   const { display, proc: xvfb } = await startDisplay();
   let driver = await startDriver(display);
   const worker: Worker = {
@@ -143,6 +153,7 @@ export async function startWorker(): Promise<Worker> {
     driverPort: driver.port,
     display,
     offline,
+    filesOffline,
     async restartDriver() {
       driver.end();
       driver = await startDriver(display);
@@ -170,6 +181,7 @@ export interface Session {
 /** A fresh WebKit session in the worker's browser, the window the size of the phone's screen. */
 export async function openSession(worker: Worker, options: { dark?: boolean } = {}): Promise<Session> {
   worker.offline.on = false;
+  worker.filesOffline.on = false;
   const start = () =>
     remote({
       hostname: '127.0.0.1',
@@ -261,6 +273,9 @@ export async function openSession(worker: Worker, options: { dark?: boolean } = 
     browserBack: () => browser.back().then(() => undefined),
     async loyaltyReachable(reachable) {
       worker.offline.on = !reachable;
+    },
+    async filesReachable(reachable) {
+      worker.filesOffline.on = !reachable;
     },
   };
   return {

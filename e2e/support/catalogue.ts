@@ -27,7 +27,7 @@ import {
 } from './journeys';
 
 /** Where a screen of the catalogue belongs: the groups run side by side in the WebKit suite. */
-export type ScreenGroup = 'start' | 'member' | 'places';
+export type ScreenGroup = 'start' | 'member' | 'card' | 'places';
 
 /** A screen of the catalogue, how to reach it from a fresh phone, and what shows once there. */
 export interface CatalogueScreen {
@@ -287,7 +287,7 @@ export const CATALOGUE: readonly CatalogueScreen[] = [
   },
   {
     name: 'tavrinpg',
-    group: 'member',
+    group: 'card',
     reach: async (d) => {
       await signIn(d, MEMBERS.platinum);
       await card(d, MEMBERS.platinum);
@@ -297,7 +297,7 @@ export const CATALOGUE: readonly CatalogueScreen[] = [
   },
   {
     name: 'scanview',
-    group: 'member',
+    group: 'card',
     reach: async (d) => {
       await signIn(d, MEMBERS.platinum);
       await card(d, MEMBERS.platinum);
@@ -309,21 +309,21 @@ export const CATALOGUE: readonly CatalogueScreen[] = [
   },
   {
     name: 'tavrinpg-messages',
-    group: 'member',
+    group: 'card',
     reach: (d) => memberTab(d, 'MESSAGES', '#MESSAGES .message'),
     page: 'tavrinpg',
     shows: ['#MESSAGES .message'],
   },
   {
     name: 'tavrinpg-points',
-    group: 'member',
+    group: 'card',
     reach: (d) => memberTab(d, 'POINTS', '#POINTS .points-circle'),
     page: 'tavrinpg',
     shows: ['#POINTS .points-circle'],
   },
   {
     name: 'tavrinpg-points-earned',
-    group: 'member',
+    group: 'card',
     reach: async (d) => {
       await memberTab(d, 'POINTS', '#POINTS .points-circle');
       await d.click('#POINTS button[data-action="purchaseHistory"]');
@@ -333,7 +333,7 @@ export const CATALOGUE: readonly CatalogueScreen[] = [
   },
   {
     name: 'tavrinpg-coupons',
-    group: 'member',
+    group: 'card',
     reach: (d) => memberTab(d, 'COUPONS', '#COUPONS .coupon'),
     page: 'tavrinpg',
     shows: ['#COUPONS .coupon-code'],
@@ -351,14 +351,14 @@ export const CATALOGUE: readonly CatalogueScreen[] = [
   },
   {
     name: 'slidepage-offline',
-    group: 'member',
+    group: 'card',
     reach: (d) => restartUnreachable(d, MEMBERS.silver),
     page: 'slidepage',
     shows: ['#slidepage button[data-action="showMyCard"]', 'Show my card'],
   },
   {
     name: 'tavrinpg-offline',
-    group: 'member',
+    group: 'card',
     reach: async (d) => {
       await restartUnreachable(d, MEMBERS.silver);
       await d.click('#slidepage button', 'Show my card');
@@ -368,7 +368,7 @@ export const CATALOGUE: readonly CatalogueScreen[] = [
   },
   {
     name: 'tavrinpg-points-empty',
-    group: 'member',
+    group: 'card',
     reach: failedPoints,
     page: 'tavrinpg',
     shows: ['#empty-POINTS button', 'Try again'],
@@ -486,10 +486,23 @@ export const CATALOGUE: readonly CatalogueScreen[] = [
  * The screen showing holds at the phone's size: nothing cut, covered or out of the window, every
  * control big enough for a thumb (see e2e/screens-hold.ts), once its pictures in sight are in.
  */
-export async function screenHolds(d: Driver): Promise<void> {
-  await settledIn(d, true);
-  assert.deepEqual(await d.evaluate(layoutProblemsHere, null), []);
-  assert.deepEqual(await d.evaluate(smallTargetsHere, null), []);
+export async function screenHolds(d: Driver, timeoutMs = 5_000): Promise<void> {
+  // Judged again while it does not hold, for a little while: a change the app starts just after it
+  // has settled (a transition that begins on the next frame) passes, a screen that stays broken
+  // fails with what breaks it.
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    await settledIn(d, true);
+    const problems = [
+      ...(await d.evaluate(layoutProblemsHere, null)),
+      ...(await d.evaluate(smallTargetsHere, null)),
+    ];
+    if (problems.length === 0 || Date.now() > end) {
+      assert.deepEqual(problems, []);
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
 }
 
 /** Reaches `screen`, waits until its page and its element show, and checks that it holds. */
@@ -539,6 +552,26 @@ export async function tryAgain(d: Driver): Promise<void> {
   await shown(d, '#POINTS .points-circle');
   await until(d, 'the line gone', () => !document.getElementById('empty-POINTS'), null);
   await active(d, 'tavrinpg');
+}
+
+/**
+ * The outlets tapped while the app's files cannot be reached: the tap says the club can't be
+ * reached; with the files back, "Try again" loads the outlets' code (at a fresh address) and
+ * opens the outlets.
+ */
+export async function areaTriedAgain(d: Driver): Promise<void> {
+  await signIn(d, MEMBERS.silver);
+  await d.filesReachable(false);
+  await footer(d, 'Outlets');
+  await expectTexts(d, '#area-reach [role="alert"]', [
+    "Can't reach Brimwell Club right now. Check your connection and try again.",
+  ]);
+  await active(d, 'homepage');
+  await d.filesReachable(true);
+  await d.click('#area-reach button', 'Try again');
+  await active(d, 'stores');
+  await shown(d, '#stor button');
+  await until(d, 'the line gone', () => document.getElementById('area-reach')?.hidden === true, null);
 }
 
 /** What the profile form is filled with. */

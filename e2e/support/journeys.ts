@@ -47,6 +47,8 @@ export interface Driver {
   browserBack(): Promise<void>;
   /** Lets the loyalty server's requests through, or refuses them as a lost network does. */
   loyaltyReachable(reachable: boolean): Promise<void>;
+  /** Lets the app's own files (`assets/`) through, or refuses them as a lost network does. */
+  filesReachable(reachable: boolean): Promise<void>;
 }
 
 /** Waits until `fn` gives a truthy value in the page, and returns it. */
@@ -324,8 +326,45 @@ export async function outlets(d: Driver): Promise<void> {
   await expectCount(d, '#stor .outlet-name', 3);
   await d.fill('#stor input.filter-input', 'sand');
   await expectTexts(d, '#stor .outlet-name', ['Lunetto,Sandmere']);
+  // The filter's status line says the count to a screen reader, and shows when nothing matches.
+  await expectTexts(d, '#stor .filter-count', ['1 outlet']);
+  await d.fill('#stor input.filter-input', 'zzz');
+  await expectCount(d, '#stor .outlet-name', 0);
+  await expectTexts(d, '#stor .filter-count:not(.sr-only)', ['Nothing matches your search.']);
   await d.fill('#stor input.filter-input', 'CORVELA');
   await expectTexts(d, '#stor .outlet-name', ['The Corvela,Quayside']);
+}
+
+/**
+ * "Send passcode" with no number: the toast is spoken through the page's live region, the number
+ * field is marked and described by the fault, and the next keystroke lifts the mark.
+ */
+export async function passcodeFault(d: Driver): Promise<void> {
+  await openSignIn(d);
+  await d.click('#myaccount a', 'Get a passcode');
+  await active(d, 'page-forgot-password');
+  await d.click('#forgot_button');
+  await expectTexts(d, '#toast-live p', ['Please enter your mobile number']);
+  await until(
+    d,
+    'the number field marked and described',
+    () => {
+      const field = document.getElementById('forgot_mobile');
+      const hint = document.getElementById(field?.getAttribute('aria-describedby') ?? '');
+      return (
+        field?.getAttribute('aria-invalid') === 'true' &&
+        hint?.textContent === 'Please enter your mobile number'
+      );
+    },
+    null,
+  );
+  await d.fill('#forgot_mobile', '9');
+  await until(
+    d,
+    'the mark lifted',
+    () => !document.getElementById('forgot_mobile')?.hasAttribute('aria-invalid'),
+    null,
+  );
 }
 
 /** Opens the side panel from home, by its button. */

@@ -115,3 +115,29 @@ export async function oddAddress(d: Driver, fragment: string, first: string): Pr
   await active(d, first);
   assert.equal(await d.evaluate(() => location.hash, null), '');
 }
+
+/**
+ * From home: the messages tab shows the app's own address in a message as a link; a tap on it opens
+ * its screen in place (the coupons), and Back leads home, as from any tab of the member page.
+ */
+export async function messageLink(d: Driver, back: (d: Driver) => Promise<void>): Promise<void> {
+  await d.click('#homepage .app-footer button', 'Membership');
+  await active(d, 'tavrinpg');
+  await d.click('#tavrinpg .tabbar:not([hidden]) button', 'MESSAGES');
+  const href = await until(
+    d,
+    'a link in the messages',
+    () => document.querySelector<HTMLAnchorElement>('#MESSAGES a.message-link[data-arg="coupons"]')?.href,
+    null,
+  );
+  assert.equal(href, new URL('/#coupons', href).href);
+  assert.equal(new URL(href).origin, await d.evaluate(() => location.origin, null));
+  await d.click('#MESSAGES a.message-link', href);
+  await expectScreen(
+    d,
+    LINKED_SCREENS.find((s) => s.fragment === 'coupons')!,
+  );
+  // The tabs of the member page are one page: Back leads where the member page was opened from.
+  await back(d);
+  await active(d, 'homepage');
+}

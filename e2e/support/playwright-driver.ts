@@ -6,6 +6,8 @@ import { targetIndex, type Driver } from './journeys';
 export function playwrightDriver(page: Page): Driver {
   let refused = false;
   let routed = false;
+  let filesRefused = false;
+  let filesRouted = false;
   const playwright: Driver = {
     engine: 'chromium',
     goto: async (path = './') => {
@@ -42,6 +44,14 @@ export function playwrightDriver(page: Page): Driver {
       routed = true;
       await page.route('**/m/*.asp*', (route) =>
         refused ? route.abort('internetdisconnected') : route.fallback(),
+      );
+    },
+    filesReachable: async (reachable) => {
+      filesRefused = !reachable;
+      if (filesRouted) return;
+      filesRouted = true;
+      await page.route('**/assets/**', (route) =>
+        filesRefused ? route.abort('internetdisconnected') : route.fallback(),
       );
     },
   };

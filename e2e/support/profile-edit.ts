@@ -25,6 +25,7 @@ function profileForm(d: Driver): Promise<string[]> {
  * opening saves `firstname` and ends at home greeting it.
  */
 export async function editProfileRoundTrip(d: Driver, expected: string[], firstname: string): Promise<void> {
+  const mobile = await d.evaluate(() => localStorage.getItem('usernamecorvela') ?? '', null);
   await d.click('#homepage .app-footer button', 'Membership');
   await active(d, 'tavrinpg');
   await d.click('#ABOUT button', 'Edit your profile');
@@ -42,4 +43,20 @@ export async function editProfileRoundTrip(d: Driver, expected: string[], firstn
     await d.evaluate(() => document.getElementById('update_response_msg')?.textContent, null),
     'Your profile has been updated successfully.',
   );
+  await restoreFirstName(d, mobile, expected[0] ?? '');
+}
+
+/**
+ * Gives a demo member the first name back on the demo server (which later tests of the same server
+ * greet by it), as the profile update with only the name sends it.
+ */
+export async function restoreFirstName(d: Driver, mobile: string, firstname: string): Promise<void> {
+  const answer = await d.evaluate(
+    ([number, name]) =>
+      fetch(
+        `./m/tavrinprofileupdate.asp?FirstName=${encodeURIComponent(name)}&mobileno=${encodeURIComponent(number)}`,
+      ).then((r) => r.text()),
+    [mobile, firstname] as const,
+  );
+  assert.equal(answer, 'Success');
 }

@@ -22,6 +22,38 @@ export const accountShots: Shot[] = [
     },
   },
   {
+    // The server refused the request for too many tries and named the wait.
+    name: 'page-forgot-password-limit',
+    reach: async (page) => {
+      await page.route('**/m/forgot_pswd.asp*', (route) =>
+        route.fulfill({
+          status: 429,
+          json: { error: 'Too Many Requests' },
+          headers: { 'Retry-After': '840' },
+        }),
+      );
+      await openSignIn(page);
+      await page.locator('#myaccount').getByText('Get a passcode').click();
+      await page.locator('#page-forgot-password.active').waitFor();
+      await page.fill('#forgot_mobile', NEWCOMER);
+      await page.click('#forgot_button');
+      await page.locator('#forgot-limit:not([hidden])').waitFor();
+    },
+  },
+  {
+    name: 'myaccount-limit',
+    reach: async (page) => {
+      await page.route('**/m/tavrinlogin_json.asp*', (route) =>
+        route.fulfill({ status: 429, json: { error: 'Too Many Requests' } }),
+      );
+      await openSignIn(page);
+      await page.fill('#username', MEMBERS.silver);
+      await page.fill('#password_myacc', '111111');
+      await page.click('#login_button');
+      await page.locator('#signin-limit:not([hidden])').waitFor();
+    },
+  },
+  {
     name: 'profilepage',
     reach: async (page) => {
       await newcomerProfile(page);

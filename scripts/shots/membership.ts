@@ -26,6 +26,16 @@ export const membershipShots: Shot[] = [
     },
   },
   {
+    // The form opened from the member page, filled from the record, with its Back.
+    name: 'profilepage-edit',
+    reach: async (page) => {
+      await signIn(page, MEMBERS.platinum);
+      await openCard(page);
+      await page.locator('#edit-profile').click();
+      await page.locator('#profilepage.active #profile-edit-back').waitFor();
+    },
+  },
+  {
     name: 'scanview',
     reach: async (page) => {
       await signIn(page, MEMBERS.platinum);
@@ -53,6 +63,18 @@ export const membershipShots: Shot[] = [
     },
   },
   { name: 'tavrinpg-messages', reach: (page) => openTab(page, 'MESSAGES', '#MESSAGES .message') },
+  {
+    // A member whose messages carry links to the app's screens.
+    name: 'tavrinpg-messages-links',
+    reach: async (page) => {
+      await openAs(page, 'Membership', MEMBERS.silver);
+      await page
+        .locator('#tavrinpg .tabbar:not([hidden])')
+        .getByRole('button', { name: 'MESSAGES', exact: true })
+        .click();
+      await page.locator('#MESSAGES .message-link').first().waitFor();
+    },
+  },
   { name: 'tavrinpg-points', reach: (page) => openTab(page, 'POINTS', '#POINTS .points-circle') },
   {
     name: 'tavrinpg-points-earned',

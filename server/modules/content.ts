@@ -1,6 +1,7 @@
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { type Context, LOYALTY_PREFIX, type ServerModule } from '../module';
+import { appWebFor, withAppWeb } from '../app-web';
 import { DAY, demoToday } from '../demo-today';
 import { MEDIA_DIR } from '../settings';
 import { MEMBER_QUERY, type MemberQuery } from '../validate';
@@ -152,7 +153,7 @@ const MESSAGES: Readonly<Record<string, ReadonlyArray<readonly [number, string, 
     [
       -2,
       '06:30 PM',
-      'Your coupon BWC-CV-7K2M9Q for a complimentary dessert at The Corvela is waiting. Valid till {date:3}.',
+      'Your coupon BWC-CV-7K2M9Q for a complimentary dessert at The Corvela is waiting. Valid till {date:3}. See your coupons: {app}#coupons',
     ],
     [
       -9,
@@ -162,7 +163,7 @@ const MESSAGES: Readonly<Record<string, ReadonlyArray<readonly [number, string, 
     [
       -15,
       '11:00 AM',
-      'New at Lunetto: fresh pasta and risotto on the menu, made in our kitchen every morning.',
+      'New at Lunetto: fresh pasta and risotto on the menu, made in our kitchen every morning. See the menu: {app}#menu-lunetto',
     ],
     [-21, '09:00 AM', 'Book a table for two at The Corvela this month and get a rose on us.'],
     [-27, '10:05 AM', WELCOME],
@@ -176,7 +177,11 @@ const MESSAGES: Readonly<Record<string, ReadonlyArray<readonly [number, string, 
     ],
     [-8, '05:30 PM', 'Your coupon BWC-DK-6M2N8V has been redeemed at Duskell. Enjoy!'],
     [-12, '10:00 AM', 'Congratulations! You are now a Platinum member of the Brimwell Club.'],
-    [-16, '07:10 PM', 'Live jazz every Friday at Duskell, Cindral Mall, from 8 PM.'],
+    [
+      -16,
+      '07:10 PM',
+      'Live jazz every Friday at Duskell, Cindral Mall, from 8 PM. See what is new: {app}#offers',
+    ],
     [-20, '11:45 AM', 'New at Lunetto, Larchgrove: wood-fired pizza from our new oven.'],
     [-24, '09:30 AM', 'Points update: 750 points redeemed on your bill at Lunetto, Larchgrove.'],
     [
@@ -295,7 +300,7 @@ export const content: ServerModule = {
       AdImgURL TEXT NOT NULL,
       AdVideoURL TEXT NOT NULL
     );`,
-  seedVersion: 'dates from today',
+  seedVersion: 'dates from today, links to the app',
   seed(ctx: Context) {
     const db = ctx.db;
     db.exec('DELETE FROM bills; DELETE FROM coupons; DELETE FROM messages; DELETE FROM offers;');
@@ -373,10 +378,11 @@ export const content: ServerModule = {
     app.get<{ Querystring: MemberQuery }>('/msg_history_json.asp', MEMBER_QUERY, async (req) => {
       const today = demoToday(ctx);
       const rows = messages.all(req.query.mno) as MessageRow[];
+      const appWeb = appWebFor(req, ctx.settings);
       return rows.map((m) => ({
         msgdate: dateOf(today, m.msgdate),
         msgtime: m.msgtime,
-        msg: textOf(today, m.msg),
+        msg: withAppWeb(textOf(today, m.msg), appWeb),
       }));
     });
 

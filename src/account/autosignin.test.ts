@@ -1,16 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initialRecord, user } from '../core/record';
 import type { HttpResult } from '../platform/http';
-import { signedOutNow } from '../core/session';
+import { resetSession, signedOutNow } from '../core/session';
 import { installApp, textOf, type, valueOf } from '../test/harness';
-import {
-  accountStart,
-  ANSWER_WAIT_MS,
-  initOfflineStart,
-  resetOfflineStart,
-  retrySignIn,
-  startDecision,
-} from './autosignin';
+import { accountStart, ANSWER_WAIT_MS, initOfflineStart, retrySignIn, startDecision } from './autosignin';
 import { authenticate, LOGIN_URL } from './signin';
 
 let app: ReturnType<typeof installApp>;
@@ -105,7 +98,7 @@ describe('start screen while the automatic sign-in waits', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     setup({ usernamecorvela: '9000000002', profiledone: 'Yes' }, { passwordcorvela: '246810' });
-    resetOfflineStart();
+    resetSession();
     initOfflineStart();
   });
   afterEach(() => vi.useRealTimers());
@@ -150,7 +143,9 @@ describe('start screen while the automatic sign-in waits', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(offered()).toBe(true);
 
-    resetOfflineStart();
+    // A sign-out takes the offer away and lets the first sign-in go; the next start asks again.
+    signedOutNow();
+    expect(offered()).toBe(false);
     app.network.set(true);
     await startDecision();
     await vi.advanceTimersByTimeAsync(0);
@@ -199,7 +194,6 @@ describe('start screen while the automatic sign-in waits', () => {
       expect(offered()).toBe(true);
       // What a sign-out does to the session and the start screen.
       signedOutNow();
-      resetOfflineStart();
       expect(offered()).toBe(false);
       app.network.set(false);
       void app.http.requests[0]?.answer(answer);

@@ -4,7 +4,14 @@ import { setValue } from '../core/dom';
 import { KEY_PASSWORD, KEY_USERNAME } from '../core/keys';
 import { normaliseRecord, restoreRecord } from '../core/record';
 import { platform } from '../core/services';
-import { claim, current, followSession, type Claim } from '../core/session';
+import {
+  automaticEnded,
+  automaticSent,
+  awaitingAutomatic,
+  current,
+  followSession,
+  signInDecided,
+} from '../core/session';
 import { actionOf, registerActions } from '../shell/actions';
 import { announce, unannounce } from '../shell/announce';
 import { greetingPreload } from '../shell/greeting';
@@ -17,19 +24,11 @@ import { prefillProfile, signIn, type SignInOutcome } from './signin';
 /** How long the automatic sign-in may go without an answer before the start screen offers the card. */
 export const ANSWER_WAIT_MS = 3000;
 
-/** The sign-ins being watched that have not ended yet, with the session they were sent in. */
-const pending = new Set<Claim>();
-/** Set once a sign-in has decided (signed in or refused): the offer is not made again. */
-let decided = false;
-
-/** Whether a watched sign-in is still on its way and still the member's to wait for. */
-const waiting = (): boolean => [...pending].some(current);
-
 /** Shows or hides the start screen's "Show my card" and "Try again". */
 function offer(show: boolean): void {
   const row = document.getElementById('offline-start');
   if (!row) return;
-  if (show && decided) return;
+  if (show && signInDecided()) return;
   if (row.hidden === !show) return;
   row.hidden = !show;
   // The offer's note is spoken as it shows; a screen reader does not hear a region come out of hiding.
@@ -51,9 +50,8 @@ function offer(show: boolean): void {
 function watchAutomaticSignIn(run: Promise<SignInOutcome>): void {
   // The watch speaks only for its own session: after a sign-out or a sign-in from the form, the
   // sign-in it watches is let go, and so is anything it would offer.
-  const sent = claim();
-  pending.add(sent);
-  const waits = (): boolean => pending.has(sent) && current(sent);
+  const sent = automaticSent();
+  const waits = (): boolean => awaitingAutomatic(sent);
   const timer = setTimeout(() => {
     if (waits()) offer(true);
   }, ANSWER_WAIT_MS);
@@ -61,11 +59,11 @@ function watchAutomaticSignIn(run: Promise<SignInOutcome>): void {
     if (!online && waits()) offer(true);
   });
   void run.then((outcome) => {
-    pending.delete(sent);
+    const decides = outcome === 'signed-in' || outcome === 'refused';
+    automaticEnded(sent, decides);
     clearTimeout(timer);
     if (outcome === 'dropped' || !current(sent)) return;
-    if (outcome === 'signed-in' || outcome === 'refused') {
-      decided = true;
+    if (decides) {
       offer(false);
     } else {
       offer(true);
@@ -125,26 +123,17 @@ function offered(): boolean {
 export function initOfflineStart(): void {
   registerActions({ retrySignIn: () => void retrySignIn() });
   platform.network.onChange((online) => {
-    if (!online && waiting()) offer(true);
-    if (online && offered() && !decided && !waiting()) void retrySignIn();
+    if (!online && awaitingAutomatic()) offer(true);
+    if (online && offered() && !signInDecided() && !awaitingAutomatic()) void retrySignIn();
   });
   unfollow?.();
-  unfollow = followSession((event) => {
-    // Any sign-in taken decides; a sign-in from the form or a sign-out leaves nothing to offer.
-    if (event === 'signed-in') decided = true;
-    if (event === 'signed-out') decided = false;
-    offer(false);
-  });
+  // Any sign-in taken decides (the session keeps it so); a sign-in from the form or a sign-out
+  // leaves nothing to offer.
+  unfollow = followSession(() => offer(false));
 }
 
 /** Stops following the session (set while the start screen is bound). */
 let unfollow: (() => void) | null = null;
-
-/** Forgets that a sign-in decided (after a sign-out, the next member starts afresh). */
-export function resetOfflineStart(): void {
-  decided = false;
-  offer(false);
-}
 
 /**
  * The account's part of the start-up, which main.ts hands to the shell's: "Try again" and the

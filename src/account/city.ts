@@ -1,5 +1,5 @@
 import { CITY_LIST_URL } from '../core/config';
-import { platform } from '../core/services';
+import { publicGet } from '../core/session';
 
 /** The first choice of the city chooser. */
 const CITY_PLACEHOLDER = '-Select City-';
@@ -36,7 +36,8 @@ export function cityOptions(answer: unknown, doc: Document = document): HTMLOpti
 
 /** Loads the city list into the profile form's chooser `city`; a failure changes nothing. */
 export function loadCity(): void {
-  void platform.http.get(CITY_LIST_URL).then((result) => {
+  // The city list is nobody's: it is asked for without a member.
+  void publicGet(CITY_LIST_URL).then((result) => {
     if (!result.ok) return;
     const options = cityOptions(result.data);
     const chooser = document.getElementById('city');

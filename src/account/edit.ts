@@ -36,7 +36,7 @@ export async function editProfile(): Promise<void> {
  */
 export function initProfileEdit(): void {
   registerActions({ editProfile: () => void editProfile() });
-  followSession((event) => setShown(EDIT_PROFILE_ROW, event === 'signed-in'));
+  followSession((event) => setShown(EDIT_PROFILE_ROW, event.kind === 'signed-in'));
   platform.screens.onShow('tavrinpg', () => {
     if (document.getElementById(EDIT_PROFILE_ROW)?.hidden === false) void preloadAction('openProfileEdit');
   });

@@ -50,7 +50,7 @@ describe('the city that the record names', () => {
 describe('"Edit your profile"', () => {
   it('shows only while a member is signed in', () => {
     expect(shown('edit-profile-row')).toBe(false);
-    signedInNow();
+    signedInNow('9000000002', '');
     expect(shown('edit-profile-row')).toBe(true);
     signedOutNow();
     expect(shown('edit-profile-row')).toBe(false);

@@ -4,6 +4,7 @@ import { platform } from '../core/services';
 import { followSession } from '../core/session';
 import { chooseCity } from './city';
 import { prefillProfile } from './signin';
+
 const BACK = 'profile-edit-back';
 const TITLE = 'profile-title';
 const COMPLETE_TITLE = 'Complete your profile';
@@ -37,6 +38,6 @@ export function leaveProfileEdit(): void {
 export function initProfileEditForm(): void {
   for (const page of ['homepage', 'tavrinpg']) platform.screens.onShow(page, () => editing(false));
   followSession((event) => {
-    if (event !== 'signed-in') editing(false);
+    if (event.kind !== 'signed-in') editing(false);
   });
 }

@@ -1,10 +1,13 @@
 import { SERVER } from '../core/config';
 import { setValue, valueOf } from '../core/dom';
+import { storeSet } from '../core/keeping';
 import { KEY_FIRSTTIME, KEY_SMSMNO, KEY_USERNAME } from '../core/keys';
 import { platform } from '../core/services';
+import { memberGet } from '../core/session';
 import { toast } from '../shell/toast';
 import { CONNECT_FAILURE } from './fields';
 import { tie, untie } from './invalid';
+import { limitLine, TOO_MANY_REQUESTS, tooManyTries } from './limit';
 import { setDone, setFault } from './tone';
 
 /**
@@ -36,7 +39,7 @@ function startWatch(): void {}
 
 /** Marks the passcode request page as seen once it first shows. */
 export function markFirstTime(): void {
-  platform.store.set(KEY_FIRSTTIME, 'Yes');
+  storeSet(KEY_FIRSTTIME, 'Yes');
 }
 
 /** The tap on `forgot_button`: checks the number's length and asks the server to send the passcode. */
@@ -51,28 +54,34 @@ export function requestPasscode(): void {
     numberFault('Please enter 10 digits mobile number');
     return;
   }
-  void platform.http
-    .get<string>(SERVER + 'forgot_pswd.asp', [['mobileno', number]], {
-      timeout: PASSCODE_TIMEOUT_MS,
-      as: 'text',
-    })
-    .then((result) => {
-      if (!result.ok) {
-        setFault('forgot-msg', CONNECT_FAILURE, { controls: ['forgot_button'] });
-        return;
-      }
-      if (result.data.toLowerCase() === 'success') {
-        startWatch();
-        setDone('login-msg', PASSCODE_SENT);
-        platform.store.set(KEY_SMSMNO, number);
-        setValue('username', number);
-        platform.store.set(KEY_USERNAME, number);
-        platform.screens.show('myaccount');
-      } else {
-        setFault('forgot-msg', number + ' is not registered, please try again.', {
-          fields: ['forgot_mobile'],
-        });
-        setValue('forgot_mobile', '');
-      }
-    });
+  // The answer is let go when a sign-in was taken or a sign-out happened since it was sent: it would
+  // put its number in the sign-in form and the store beside another member's record.
+  void memberGet<string>(SERVER + 'forgot_pswd.asp', [['mobileno', number]], {
+    timeout: PASSCODE_TIMEOUT_MS,
+    as: 'text',
+    hold: 'untouched',
+  }).then((result) => {
+    if (result === null) return;
+    // The line on too many tries goes with the next answer, and shows again if that is one too.
+    const limited = !result.ok && result.status === TOO_MANY_REQUESTS;
+    limitLine('forgot-limit', 'forgot-limit-text', limited ? tooManyTries(result.retryAfter) : null);
+    if (!result.ok) {
+      setFault('forgot-msg', CONNECT_FAILURE, { controls: ['forgot_button'] });
+      return;
+    }
+    if (result.data.toLowerCase() === 'success') {
+      startWatch();
+      setDone('login-msg', PASSCODE_SENT);
+      // A write the store refuses is told once; the member still gets the page and the number.
+      storeSet(KEY_SMSMNO, number);
+      setValue('username', number);
+      storeSet(KEY_USERNAME, number);
+      platform.screens.show('myaccount');
+    } else {
+      setFault('forgot-msg', number + ' is not registered, please try again.', {
+        fields: ['forgot_mobile'],
+      });
+      setValue('forgot_mobile', '');
+    }
+  });
 }

@@ -1,7 +1,7 @@
 import { UPLOAD_URL, UPLOADED_PICTURES } from '../core/config';
 import { displayText, user } from '../core/record';
 import { platform } from '../core/services';
-import { claim, holds } from '../core/session';
+import { claim, followSession, memberHead, memberPost } from '../core/session';
 import { toast } from '../shell/toast';
 import { pictureNotSent, pictureSent } from './reach';
 
@@ -22,12 +22,13 @@ export function setMemberPicture(url: string): void {
 }
 
 /**
- * Whether a picture exists at `image_url`: an answer with any status but 404 counts as one. A HEAD
- * that gets no answer at all counts as none, so the picture stays as it is.
+ * Whether a picture exists at `image_url` for the member: an answer with any status but 404 counts
+ * as one. A HEAD that gets no answer at all counts as none, so the picture stays as it is; null when
+ * the answer is no longer the member's (a sign-out or another member since it was sent).
  */
-export async function imageExists(image_url: string): Promise<boolean> {
-  const status = await platform.http.head(image_url);
-  return status !== 404 && status !== 0;
+export async function imageExists(image_url: string): Promise<boolean | null> {
+  const status = await memberHead(image_url);
+  return status === null ? null : status !== 404 && status !== 0;
 }
 
 /**
@@ -35,12 +36,20 @@ export async function imageExists(image_url: string): Promise<boolean> {
  * answer counts only for the number it was sent for, while that number is still the member's.
  */
 export function probePicture(): void {
-  const sent = claim();
-  const address = pictureAddress(sent.mobile);
+  const address = pictureAddress();
   void imageExists(address).then((exists) => {
-    if (exists && holds(sent)) setMemberPicture(address);
+    if (exists === true) setMemberPicture(address);
   });
 }
+
+/*
+ * The side panel's picture follows the session: a sign-out, or a sign-in of another member, puts
+ * the picture of a fresh phone back before anything of the next member shows.
+ */
+followSession((event) => {
+  if (event.kind === 'signed-out' || (event.kind === 'signed-in' && event.previous !== event.mobile))
+    setMemberPicture(DEFAULT_PICTURE);
+});
 
 /**
  * Uploads the chosen picture for the member. A failure shows no toast; the side panel's own line
@@ -48,23 +57,25 @@ export function probePicture(): void {
  */
 function uploadPicture(file: File): void {
   const sent = claim();
-  void platform.http
-    .postMultipart(UPLOAD_URL, [
+  void memberPost(
+    UPLOAD_URL,
+    [
       { name: 'filename', file, filename: file.name || 'picture.jpg' },
       { name: 'mobile', value: sent.mobile },
       { name: 'brand', value: 'Corvela' },
-    ])
-    .then((result) => {
-      // An answer that comes after the member signed out is let go.
-      if (!holds(sent)) return;
-      if (!result.ok) {
-        pictureNotSent(() => uploadPicture(file));
-        return;
-      }
-      pictureSent();
-      toast(PICTURE_UPDATED);
-      setMemberPicture(pictureAddress(sent.mobile));
-    });
+    ],
+    { claim: sent },
+  ).then((result) => {
+    // An answer that comes after the member signed out, or another member signed in, is let go.
+    if (result === null) return;
+    if (!result.ok) {
+      pictureNotSent(() => uploadPicture(file), sent);
+      return;
+    }
+    pictureSent();
+    toast(PICTURE_UPDATED);
+    setMemberPicture(pictureAddress(sent.mobile));
+  });
 }
 
 /** The camera icon: opens the phone's picture chooser; a chosen picture is uploaded at once. */

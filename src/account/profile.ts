@@ -1,11 +1,11 @@
 import { SERVER } from '../core/config';
 import { deviceTypeText } from '../core/device';
 import { setShown, setValue, valueOf } from '../core/dom';
+import { storeSet } from '../core/keeping';
 import { KEY_PROFILEDONE } from '../core/keys';
-import type { Query } from '../platform/http';
 import { displayText, isBlank, user } from '../core/record';
 import { platform } from '../core/services';
-import { claim, holds } from '../core/session';
+import { memberGet, type Query } from '../core/session';
 import { chosenCity } from './city';
 import { CONNECT_FAILURE } from './fields';
 import { showHomeAfterProfile } from './home';
@@ -82,19 +82,19 @@ function handleProfileAnswer(answer: string, messageArea: string, sent: ProfileS
 
 /** Sends an update; `onAnswer` runs before the answer is handled. */
 function sendProfile(query: Query, messageArea: string, sent: ProfileSent, onAnswer: () => void): void {
-  const member = claim();
-  void platform.http
-    .get<string>(SERVER + 'tavrinprofileupdate.asp', query, { timeout: PROFILE_TIMEOUT_MS, as: 'text' })
-    .then((result) => {
-      // An answer that comes after the member signed out is let go: it fills no one's record.
-      if (!holds(member)) return;
-      if (!result.ok) {
-        setFault(messageArea, CONNECT_FAILURE, { controls: [submitOf(messageArea)] });
-        return;
-      }
-      onAnswer();
-      handleProfileAnswer(result.data, messageArea, sent);
-    });
+  void memberGet<string>(SERVER + 'tavrinprofileupdate.asp', query, {
+    timeout: PROFILE_TIMEOUT_MS,
+    as: 'text',
+  }).then((result) => {
+    // An answer that comes after the member signed out is let go: it fills no one's record.
+    if (result === null) return;
+    if (!result.ok) {
+      setFault(messageArea, CONNECT_FAILURE, { controls: [submitOf(messageArea)] });
+      return;
+    }
+    onAnswer();
+    handleProfileAnswer(result.data, messageArea, sent);
+  });
 }
 
 /** The tap on `update_button`: sends the first form as it stands, without validation. */
@@ -107,8 +107,9 @@ export function updateProfile(): void {
     mm: valueOf('update_mm'),
     yy: valueOf('update_yyyy'),
   };
+  // A store that refuses the mark is told once; the answer is still handled in full.
   sendProfile(profileQuery(sent, chosenCity()), 'update_response_msg', sent, () =>
-    platform.store.set(KEY_PROFILEDONE, 'Yes'),
+    storeSet(KEY_PROFILEDONE, 'Yes'),
   );
 }
 

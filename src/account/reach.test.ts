@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initialRecord, user } from '../core/record';
-import { signedOutNow } from '../core/session';
+import { signedOutNow, claim } from '../core/session';
 import { homePanels } from '../pages/home';
 import { shellOverlays } from '../pages/overlays';
 import { signinPages } from '../pages/signin';
@@ -125,7 +125,7 @@ describe('the sign-in form lines', () => {
 describe('the picture line', () => {
   it('a failed upload shows the line; "Try again" sends again; a success takes it away', () => {
     const retry = vi.fn();
-    pictureNotSent(retry);
+    pictureNotSent(retry, claim());
     expect(shown('picture-reach')).toBe(true);
     expect(text('picture-reach-text')).toBe(PICTURE_UNSENT);
     runAction('retryPicture');
@@ -138,7 +138,7 @@ describe('the picture line', () => {
 
   it("does not send one member's picture for another who signed in since", () => {
     const retry = vi.fn();
-    pictureNotSent(retry);
+    pictureNotSent(retry, claim());
     user.mobile = '9000000004';
     runAction('retryPicture');
     expect(retry).not.toHaveBeenCalled();
@@ -151,7 +151,7 @@ describe('a sign-out', () => {
     const failed = held();
     watchFormSignIn(failed.run, () => {});
     await failed.end('failed');
-    pictureNotSent(() => {});
+    pictureNotSent(() => {}, claim());
     const slow = held();
     watchFormSignIn(slow.run, () => {});
     signedOutNow();

@@ -1,8 +1,9 @@
 import './reach.css';
-import { displayText, user } from '../core/record';
-import { followSession } from '../core/session';
+import { STILL_WAITING } from '../content/waiting';
+import { followSession, memberNumber, type Claim } from '../core/session';
 import { registerActions } from '../shell/actions';
 import { UNREACHABLE } from '../shell/unreachable';
+import { limitLine, tooManyTries } from './limit';
 import type { SignInOutcome } from './signin';
 
 /*
@@ -15,7 +16,7 @@ import type { SignInOutcome } from './signin';
 export const SIGNIN_UNREACHABLE = UNREACHABLE;
 
 /** The line beside the busy indicator while a sign-in has had no answer for a while. */
-export const SIGNIN_WAITING = 'Still waiting for Brimwell Club…';
+export const SIGNIN_WAITING = STILL_WAITING;
 
 /** The line under the side panel's picture after an upload that failed. */
 export const PICTURE_UNSENT = 'Your picture could not be sent. Try again.';
@@ -34,8 +35,10 @@ function line(blockId: string, id: string, text: string | null): void {
 }
 
 /** What the sign-in form's lines do when a sign-in ends with `outcome`. */
-export function afterSignIn(outcome: SignInOutcome): 'show' | 'hide' | 'keep' {
+export function afterSignIn(outcome: SignInOutcome): 'show' | 'hide' | 'keep' | 'limited' {
   if (outcome === 'failed') return 'show';
+  // The server answered: the connection is fine, and "Try again" at once would be refused too.
+  if (outcome === 'limited') return 'limited';
   // Nothing was sent: no answer came, so the lines stay as they were.
   if (outcome === 'empty') return 'keep';
   return 'hide';
@@ -67,19 +70,28 @@ export function watchFormSignIn(run: Promise<SignInOutcome>, retry: () => void):
     if (next === 'keep') return;
     waitingLine(false);
     line('signin-reach', 'signin-reach-text', next === 'show' ? SIGNIN_UNREACHABLE : null);
+    limitLine('signin-limit', 'signin-limit-text', next === 'limited' ? tooManyTries(limitedWait) : null);
   });
 }
 
-/** The upload that "Try again" sends once more, and the member it was sent for. */
-let pictureAgain: { readonly mobile: string; readonly retry: () => void } | null = null;
+/** The `Retry-After` of the last sign-in refused for too many tries. */
+let limitedWait: string | undefined;
+
+/** A sign-in was refused for too many tries: the wait the server named, for the form's line. */
+export function signInLimited(retryAfter: string | undefined): void {
+  limitedWait = retryAfter;
+}
+
+/** The upload that "Try again" sends once more, and the claim it was sent under. */
+let pictureAgain: { readonly sent: Claim; readonly retry: () => void } | null = null;
 
 function pictureLine(show: boolean): void {
   line('picture-reach', 'picture-reach-text', show ? PICTURE_UNSENT : null);
 }
 
 /** A picture upload failed: the side panel says so and offers to send the same picture again. */
-export function pictureNotSent(retry: () => void): void {
-  pictureAgain = { mobile: displayText(user.mobile), retry };
+export function pictureNotSent(retry: () => void, sent: Claim): void {
+  pictureAgain = { sent, retry };
   pictureLine(true);
 }
 
@@ -89,11 +101,11 @@ export function pictureSent(): void {
   pictureLine(false);
 }
 
-/** "Try again" under the picture: the same picture once more, only for the member it was chosen by. */
+/** "Try again" under the picture: the same picture once more, only while it is still the member's. */
 function retryPicture(): void {
   const again = pictureAgain;
   if (!again) return;
-  if (again.mobile !== displayText(user.mobile)) {
+  if (again.sent.mobile !== memberNumber()) {
     // Another member is signed in now: their picture is not someone else's upload.
     pictureSent();
     return;
@@ -108,13 +120,19 @@ export function initReach(): void {
     retryPicture,
   });
   // A sign-out leaves none of these lines for the next person on the phone.
-  followSession((event) => {
-    if (event !== 'signed-out') return;
+  unfollow?.();
+  unfollow = followSession((event) => {
+    if (event.kind === 'signed-in' && event.previous !== event.mobile) pictureSent();
+    if (event.kind !== 'signed-out') return;
     pictureSent();
     signInAgain = null;
     for (const timer of waiting) clearTimeout(timer);
     waiting.clear();
     waitingLine(false);
     line('signin-reach', 'signin-reach-text', null);
+    limitLine('signin-limit', 'signin-limit-text', null);
+    limitLine('forgot-limit', 'forgot-limit-text', null);
   });
 }
+
+let unfollow: (() => void) | null = null;

@@ -1,8 +1,8 @@
 import './account.css';
 import { isRecord } from '../core/answer';
 import { SERVER } from '../core/config';
-import { setValue, valueOf } from '../core/dom';
-import { claimKeptContent } from '../content/kept';
+import { afterFrame, setValue, valueOf } from '../core/dom';
+import { reportRefusal } from '../core/keeping';
 import { KEY_LASTSIGNIN, KEY_PASSWORD, KEY_PROFILEDONE, KEY_USERNAME } from '../core/keys';
 import {
   displayText,
@@ -17,13 +17,23 @@ import {
   type MemberRecord,
 } from '../core/record';
 import { platform } from '../core/services';
-import { claim, current, formSignInSent, signedInNow, type Claim } from '../core/session';
-import type { HttpResult } from '../platform/http';
+import {
+  claim,
+  current,
+  formSignInSent,
+  memberGet,
+  memberNumber,
+  signedInNow,
+  storedHere,
+  type Claim,
+  type HttpResult,
+} from '../core/session';
 import { greetingPreload, greetingRefresh } from '../shell/greeting';
-import { showStoreFull } from '../shell/storefull';
-import { DEFAULT_PICTURE, setMemberPicture } from './picture';
-import { initReach, watchFormSignIn } from './reach';
+import { showStoreBlocked, showStoreFull } from '../shell/storefull';
+import './picture';
 import { untie } from './invalid';
+import { TOO_MANY_REQUESTS } from './limit';
+import { initReach, signInLimited, watchFormSignIn } from './reach';
 import { setFault } from './tone';
 
 /** The sign-in endpoint of the loyalty server. */
@@ -36,11 +46,11 @@ const MSG_EMPTY = 'Please enter Mobile Number /Passcode';
 const MSG_FAILED = 'Authentication failed';
 
 /**
- * How a sign-in ended: fields empty, signed in, refused by the server, no answer, or an answer
- * that is no longer the member's to take (a sign-out or a sign-in from the form came since), which
- * is let go.
+ * How a sign-in ended: fields empty, signed in, refused by the server, no answer, refused for too
+ * many tries (status 429), or an answer that is no longer the member's to take (a sign-out or a
+ * sign-in from the form came since), which is let go.
  */
-export type SignInOutcome = 'empty' | 'signed-in' | 'refused' | 'failed' | 'dropped';
+export type SignInOutcome = 'empty' | 'signed-in' | 'refused' | 'failed' | 'limited' | 'dropped';
 
 /** Where a sign-in was sent from: the sign-in form, or the app by itself (at start, "Try again"). */
 type SignInOrigin = 'form' | 'automatic';
@@ -119,17 +129,6 @@ function fillRecord(answer: LoginAnswer, mobile: string): void {
 }
 
 /**
- * Resolves after the next frame has been drawn, for work that the member cannot see; at the latest
- * after 100 ms, as a hidden web view draws no frames.
- */
-function afterFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => setTimeout(resolve, 0));
-    setTimeout(resolve, 100);
-  });
-}
-
-/**
  * Handles a successful answer in full: record, store, greeting, page, then the sign-in fields and
  * the profile form. The sealed write of the passcode starts first and the page switches once it is
  * done, so a member who closes the app at once is still signed in by itself at the next start (the
@@ -142,13 +141,12 @@ async function signedIn(
   mobile: string,
   passcode: string,
   sent: Claim,
+  sentFor: string | null,
 ): Promise<boolean> {
-  // Another member's kept content and picture go before anything of this member is shown; the
-  // member's own copies, which no page shows at once, are read from storage after the next frame
-  // (the one that shows the page this answer selects, when the passcode was sealed ahead).
-  const previous = displayText(user.mobile);
-  if (previous !== '' && previous !== mobile) setMemberPicture(DEFAULT_PICTURE);
-  claimKeptContent(mobile, afterFrame());
+  // The automatic sign-in is for the member the phone keeps: when another tab has signed them out
+  // (or signed someone else in) meanwhile, nothing of theirs is written back.
+  if (sentFor === mobile && !storedHere(mobile)) return false;
+  const previous = memberNumber();
   fillRecord(answer, mobile);
   const saved = saveRecord(mobile, passcode);
   const kept = keepSignInTime(saved);
@@ -156,8 +154,12 @@ async function signedIn(
   const stored = await kept;
   // A sign-out or a sign-in from the form while the passcode was stored: nothing more is shown.
   if (!current(sent)) return false;
-  signedInNow();
-  if (!stored) showStoreFull();
+  // Another member's kept content, picture and settings go before anything of this member is
+  // shown (the session's followers see to it); the other tabs hear of a member the phone keeps.
+  const keeps = platform.store.keeps();
+  signedInNow(mobile, previous, stored && keeps);
+  if (!keeps) showStoreBlocked();
+  else if (!stored) showStoreFull();
   if (keepPage?.()) {
     greetingPreload();
     greetingRefresh();
@@ -202,6 +204,9 @@ async function keepSignInTime(saved: Promise<void>): Promise<boolean> {
     await saved;
   } catch (error) {
     full ||= isStoreFull(error);
+    // A store that has room but a passcode that cannot be sealed (IndexedDB failing): the card will
+    // not be there without a connection.
+    if (!isStoreFull(error)) reportRefusal('offline');
     store.remove(KEY_LASTSIGNIN);
     try {
       if (before !== null && store.get(KEY_USERNAME) !== null) store.set(KEY_LASTSIGNIN, before);
@@ -236,21 +241,29 @@ export async function signIn(origin: SignInOrigin = 'automatic'): Promise<SignIn
   // From the form, the answers of the member who was signing in until now are let go.
   if (origin === 'form') formSignInSent();
   const sent = claim(mobile);
+  // The automatic sign-in of the member the phone keeps: should another tab sign them out meanwhile,
+  // its answer writes nothing of theirs back.
+  const sentFor = origin === 'automatic' && storedHere(mobile) ? mobile : null;
   platform.screens.prepare('homepage');
   void platform.credentials.prepare(KEY_PASSWORD, passcode);
-  const result = await platform.http.get<unknown>(
+  // The answer is the session's while no sign-out or form sign-in came since (of two form sign-ins,
+  // the last answer to arrive decides); the page's record of the address, which names the passcode,
+  // is cleared once it is answered.
+  const result = await memberGet<unknown>(
     LOGIN_URL,
     [
       ['username', mobile],
       ['password', passcode],
       ['phonenos', ''],
     ],
-    { timeout: LOGIN_TIMEOUT_MS },
+    { timeout: LOGIN_TIMEOUT_MS, claim: sent, hold: 'session', forget: true },
   );
   // Answers are handled one after another, in the order they arrive.
   // An answer sent before a sign-out, or before a sign-in from the form, is let go.
   const turn = handling.then(() =>
-    current(sent) ? handleAnswer(result, mobile, passcode, sent) : ('dropped' as const),
+    result !== null && current(sent)
+      ? handleAnswer(result, mobile, passcode, sent, sentFor)
+      : ('dropped' as const),
   );
   handling = turn.then(
     () => undefined,
@@ -267,16 +280,21 @@ async function handleAnswer(
   mobile: string,
   passcode: string,
   sent: Claim,
+  sentFor: string | null,
 ): Promise<SignInOutcome> {
   if (!result.ok) {
     // The app goes on with what it knew at the last successful sign-in.
     restoreRecord();
+    if (result.status === TOO_MANY_REQUESTS) {
+      signInLimited(result.retryAfter);
+      return 'limited';
+    }
     return 'failed';
   }
   const answer = result.data;
   if (isRecord(answer) && answer.status === 'success') {
     // A parsed answer's values are texts, numbers, truth values, null, lists and objects: field values.
-    return (await signedIn(answer as LoginAnswer, mobile, passcode, sent)) ? 'signed-in' : 'dropped';
+    return (await signedIn(answer as LoginAnswer, mobile, passcode, sent, sentFor)) ? 'signed-in' : 'dropped';
   }
   loginMessage(MSG_FAILED, SIGNIN_FIELDS);
   platform.screens.show('myaccount', { transition: 'flip' });

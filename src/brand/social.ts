@@ -1,7 +1,9 @@
 import { isRecord } from '../core/answer';
 import * as config from '../core/config';
 import { KEY_FACEBOOK, KEY_INSTAGRAM, KEY_TWITTER } from '../core/keys';
+import { storeSet } from '../core/keeping';
 import { platform } from '../core/services';
+import { publicGet } from '../core/session';
 import { clearEmptyLine, EMPTY_WALL, releaseEmptyLine, showEmptyLine } from '../content/empty';
 import { CONTENT_FAILURE, regionOf, renderTemplate } from '../content/service';
 import { registerActions, type Action } from '../shell/actions';
@@ -113,12 +115,13 @@ export function showTabContentRSS(id: string, url: string): void {
   const network = networkOf(url);
   if (!network) return;
   const options = network === 'twitter' ? { timeout: TWITTER_TIMEOUT_MS } : {};
-  void platform.http.get(url, [], options).then((result) => {
+  // A brand's wall is nobody's: it is asked for without a member.
+  void publicGet(url, [], options).then((result) => {
     if (result.ok) {
       const shown =
         network === 'instagram' ? (result.data as { items?: unknown } | null)?.items : result.data;
       if (shown !== undefined && renderTemplate(id, shown))
-        platform.store.set(STORE_KEYS[network], JSON.stringify(shown));
+        storeSet(STORE_KEYS[network], JSON.stringify(shown));
       else releaseEmptyLine(regionOf(id));
       return;
     }

@@ -5,8 +5,8 @@ import { localDateTime } from '../core/time';
 import type { KeptCopy } from '../platform/kept';
 import { createMemoryKept } from '../platform/kept/web';
 import { installApp, textOf } from '../test/harness';
+import { signedInNow } from '../core/session';
 import {
-  claimKeptContent,
   fillFromCopy,
   forgetKeptContent,
   loadKeptContent,
@@ -40,7 +40,7 @@ let app: ReturnType<typeof installApp>;
 let kept: ReturnType<typeof createMemoryKept>;
 
 function setup(stored: KeptCopy[] = [], mobile = ASHA): void {
-  app = installApp();
+  app = installApp({ usernamecorvela: mobile });
   kept = createMemoryKept(stored);
   usePlatform({ kept });
   Object.assign(user, initialRecord(), { mobile });
@@ -123,24 +123,22 @@ describe('kept content', () => {
     setup([copy(ASHA, 'BWC-A')]);
     await loadKeptContent(ASHA);
     fillFromCopy('coupons');
-    claimKeptContent(MEERA);
     user.mobile = MEERA;
+    signedInNow(MEERA, ASHA);
     expect(textOf('COUPONS')).toBe('');
     fillFromCopy('coupons');
     expect(textOf('COUPONS')).toBe('');
     await expect.poll(() => kept.dump()).toEqual([]);
   });
 
-  it('a read put off at a sign-in is made when told, and a tab opened before it fills from it then', async () => {
+  it('a read put off at a sign-in is made after the next frame, and a tab opened before it fills from it then', async () => {
     setup([copy(ASHA, 'BWC-A')]);
     const read = vi.spyOn(kept, 'all');
-    let drawn: () => void = () => undefined;
-    claimKeptContent(ASHA, new Promise<void>((resolve) => (drawn = resolve)));
+    signedInNow(ASHA, '');
     fillFromCopy('coupons');
     await Promise.resolve();
     expect(read).not.toHaveBeenCalled();
     expect(textOf('COUPONS')).toBe('');
-    drawn();
     await expect.poll(() => textOf('COUPONS')).toContain('BWC-A');
     expect(read).toHaveBeenCalledTimes(1);
   });
@@ -148,7 +146,7 @@ describe('kept content', () => {
   it('the same number signing in again keeps its copies', async () => {
     setup([copy(ASHA, 'BWC-A')]);
     await loadKeptContent(ASHA);
-    claimKeptContent(ASHA);
+    signedInNow(ASHA, ASHA);
     fillFromCopy('coupons');
     expect(textOf('COUPONS')).toContain('BWC-A');
     expect(kept.dump()).toHaveLength(1);
@@ -157,8 +155,8 @@ describe('kept content', () => {
   it('an answer asked for the member before drops when another member is signed in by then', async () => {
     await loadKeptContent(ASHA);
     showTabContent('coupons', 'cpns_history_json.asp');
-    claimKeptContent(MEERA);
     user.mobile = MEERA;
+    signedInNow(MEERA, ASHA);
     await app.http.requests[0]?.answer({ ok: true, status: 200, data: couponsOf('BWC-A') });
     expect(textOf('COUPONS')).toBe('');
     expect(kept.dump()).toEqual([]);

@@ -1,6 +1,8 @@
 import { isRecord } from '../core/answer';
 import { platform } from '../core/services';
-import { claim, holds, memberNumber } from '../core/session';
+import { reportRefusal } from '../core/keeping';
+import { afterFrame } from '../core/dom';
+import { claim, followSession, holds, memberNumber, storedHere } from '../core/session';
 import { localDateTime } from '../core/time';
 import type { KeptCopy } from '../platform/kept';
 import { clearEmptyLine } from './empty';
@@ -60,10 +62,12 @@ export function hideOfflineLines(): void {
   }
 }
 
-/** The copies of the member in memory, by template, so that a tab fills from them at once. */
+/**
+ * The copies of the member in memory, by template, so that a tab fills from them at once. Whose they
+ * are is the session's to say: a copy is drawn only while its owner is the member signed in or
+ * signing in, and the session's sign-in and sign-out events empty it for the next member.
+ */
 const copies = new Map<string, KeptCopy>();
-/** Whose content the phone holds now (copies and regions alike); null when nobody's. */
-let owner: string | null = null;
 /** The read of the copies at start; the copies are in memory once it is done. */
 let loading: Promise<void> | null = null;
 /** Good answers per template so far, so that a copy read late never covers a newer answer. */
@@ -81,7 +85,8 @@ const watchers: Array<(id: string, data: unknown) => void> = [];
 export function watchKept(watcher: (id: string, data: unknown) => void): void {
   watchers.push(watcher);
   // One who starts watching late learns of the copies already in memory.
-  for (const [id, copy] of copies) if (copy.owner === owner) watcher(id, copy.data);
+  const member = memberNumber();
+  for (const [id, copy] of copies) if (copy.owner === member) watcher(id, copy.data);
 }
 
 function tell(id: string, data: unknown): void {
@@ -104,24 +109,25 @@ function emptyRegions(): void {
 
 /**
  * Reads the kept copies of `mobile` into memory, once `after` has resolved when given. Copies of
- * anyone else are deleted. Called once at start with the stored member; later calls return the
- * first read.
+ * anyone else are deleted. Called at start with the stored member and at a sign-in; later calls
+ * return the first read, until the session moves to another member.
  */
 export function loadKeptContent(mobile: string, after?: Promise<void>): Promise<void> {
-  owner ??= mobile;
   const reset = resets;
   // A read put off past a reset of the state is not made: it belonged to the state before.
   const read = (): Promise<KeptCopy[]> => (reset === resets ? platform.kept.all() : Promise.resolve([]));
   loading ??= (after ? after.then(read) : read()).then(
     (stored) => {
+      // The member changed while the copies were read: they are someone else's now.
+      if (reset !== resets) return;
       // Anyone else's copies go, and so do copies that cannot be drawn or whose time cannot be read.
-      const stale = stored.some((c) => c.owner !== owner || !usableCopy(c));
+      const stale = stored.some((c) => c.owner !== mobile || !usableCopy(c));
       for (const copy of stored)
-        if (copy.owner === owner && usableCopy(copy) && !copies.has(copy.template)) {
+        if (copy.owner === mobile && usableCopy(copy) && !copies.has(copy.template)) {
           copies.set(copy.template, copy);
           tell(copy.template, copy.data);
         }
-      if (stale) void clearStored(stored.filter((c) => c.owner === owner && copies.get(c.template) === c));
+      if (stale) void clearStored(stored.filter((c) => c.owner === mobile && copies.get(c.template) === c));
     },
     () => undefined,
   );
@@ -138,31 +144,50 @@ async function clearStored(keep: readonly KeptCopy[]): Promise<void> {
   }
 }
 
-/**
- * Makes `mobile` the owner of the kept content, before anything of that member is shown: when the
- * phone holds another member's content, it goes at once, from memory and screen, then from storage.
- * Copies never read yet are read once `readAfter` has resolved, when given.
- */
-export function claimKeptContent(mobile: string, readAfter?: Promise<void>): void {
-  if (owner !== null && owner !== mobile) void forgetKeptContent();
-  owner = mobile;
-  // Copies on the phone that were never read (no automatic sign-in at this start) are read, and
-  // anyone else's deleted. A tab opened before the read ends waits for it, as at start.
-  if (loading === null) void loadKeptContent(mobile, readAfter);
-}
-
-/** Deletes the kept content from memory, the screen and storage; resolves when storage is clear. */
-export async function forgetKeptContent(): Promise<void> {
+/** Forgets the member's content in memory and on screen; the storage is left as it is. */
+function forgetHere(): void {
+  resets++;
   copies.clear();
-  owner = null;
+  loading = null;
+  answers.clear();
   emptyRegions();
   for (const id of KEPT_TEMPLATES) tell(id, null);
+}
+
+/** Deletes every stored copy; a failure leaves the owner check of every read to keep them unseen. */
+async function clearKeptStorage(): Promise<void> {
   try {
     await platform.kept.clear();
   } catch {
     // Nothing more can be done; the owner check on every read keeps the copies out of sight.
   }
 }
+
+/** Deletes the kept content from memory, the screen and storage; resolves when storage is clear. */
+export async function forgetKeptContent(): Promise<void> {
+  forgetHere();
+  await clearKeptStorage();
+}
+
+/*
+ * The kept content follows the session. A sign-out (here or in another tab) empties memory and
+ * screen; the tab that signed out also empties the storage, through `forgetKeptContent`. A sign-in
+ * of another member empties memory, screen and storage before anything of the new member shows;
+ * the new member's own copies, which no page shows at once, are read after the next frame (the one
+ * that shows the page the sign-in selects).
+ */
+followSession((event) => {
+  if (event.kind === 'signed-out') {
+    forgetHere();
+    return;
+  }
+  if (event.kind !== 'signed-in') return;
+  if (event.previous !== '' && event.previous !== event.mobile) {
+    forgetHere();
+    void clearKeptStorage();
+  }
+  if (loading === null) void loadKeptContent(event.mobile, afterFrame());
+});
 
 /**
  * Fills the region of template `id` from the member's kept copy: at once when the copies are in
@@ -173,7 +198,7 @@ export function fillFromCopy(id: string): void {
   const member = memberNumber();
   const fill = (): void => {
     const copy = copies.get(id);
-    if (copy && copy.owner === member && owner === member && shown.get(id) !== copy) renderKept(id, copy);
+    if (copy && copy.owner === member && shown.get(id) !== copy) renderKept(id, copy);
   };
   if (copies.has(id) || loading === null) {
     fill();
@@ -215,14 +240,15 @@ export function keepAnswer(id: string, data: unknown, mobile: string): void {
   const line = lineOf(id);
   if (line) line.hidden = true;
   answers.set(id, (answers.get(id) ?? 0) + 1);
-  if (owner !== mobile) claimKeptContent(mobile);
   // An answer of another shape emptied the region or left it as it was: nothing to keep.
   if (!DRAWABLE[id]?.(data)) return;
   const copy: KeptCopy = { template: id, owner: mobile, at: new Date().toISOString(), data };
   copies.set(id, copy);
   shown.set(id, copy);
   tell(id, data);
-  platform.kept.put(copy).catch(() => undefined);
+  // Only a member the phone keeps has copies kept: another tab may have signed this one out.
+  if (!storedHere(mobile)) return;
+  platform.kept.put(copy).catch(() => reportRefusal('offline'));
 }
 
 /**
@@ -260,7 +286,6 @@ let resets = 0;
 export function resetKeptState(): void {
   resets++;
   copies.clear();
-  owner = null;
   loading = null;
   answers.clear();
   shown.clear();

@@ -12,6 +12,8 @@ import { settle } from '../test/settle';
 import { registerAreaTemplates } from '../test/templates';
 import { html } from 'lit-html';
 import { registerTemplates } from './templates';
+import { CONTENT_WAIT_MS, STILL_WAITING } from './waiting';
+import { formSignInSent, signedOutNow } from '../core/session';
 
 registerAreaTemplates();
 
@@ -141,6 +143,80 @@ describe('a region left with nothing', () => {
     http.requests[0]?.fail();
     await settle();
     expect(line()).toBeNull();
+  });
+});
+
+describe('a request with no answer for a while', () => {
+  afterEach(() => vi.useRealTimers());
+  const waitLine = (): HTMLElement | null => document.getElementById('wait-MESSAGES');
+  const ANSWER = { ok: true, status: 200, data: [{ msgdate: 'd', msgtime: 't', msg: 'at last' }] } as const;
+
+  it('says so in its region after ten seconds, not before, and the line goes with the answer', async () => {
+    vi.useFakeTimers();
+    showTabContent('inbox', 'msg_history_json.asp');
+    await vi.advanceTimersByTimeAsync(CONTENT_WAIT_MS - 1);
+    expect(waitLine()).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(waitLine()?.querySelector('[role="status"]')?.textContent).toBe(STILL_WAITING);
+    // It stands before the region, whose content stays as it was.
+    expect(waitLine()?.nextElementSibling?.id).toBe('MESSAGES');
+    expect(region('MESSAGES')).toBe('old messages');
+    void http.requests[0]?.answer(ANSWER);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(waitLine()).toBeNull();
+    expect(region('MESSAGES')).toContain('at last');
+  });
+
+  it.each([
+    ['the first request answers first', [0, 1]],
+    ['the new request answers first', [1, 0]],
+  ])('"Try again" sends a new request; %s, each answer is rendered as it comes', async (_, order) => {
+    vi.useFakeTimers();
+    showTabContent('inbox', 'msg_history_json.asp');
+    await vi.advanceTimersByTimeAsync(CONTENT_WAIT_MS);
+    waitLine()?.querySelector('button')?.click();
+    expect(http.requests).toHaveLength(2);
+    expect(address(1)).toBe(address(0));
+    // The new request waits afresh: no line until it is late too.
+    expect(waitLine()).toBeNull();
+    const [first = 0, second = 1] = order;
+    void http.requests[first]?.answer({ ...ANSWER, data: [{ msg: `answer ${first}` }] });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(region('MESSAGES')).toContain(`answer ${first}`);
+    expect(waitLine()).toBeNull();
+    void http.requests[second]?.answer({ ...ANSWER, data: [{ msg: `answer ${second}` }] });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(region('MESSAGES')).toContain(`answer ${second}`);
+    await vi.advanceTimersByTimeAsync(CONTENT_WAIT_MS * 2);
+    expect(waitLine()).toBeNull();
+  });
+
+  it('a failure after the wait takes the line away and alerts as ever', async () => {
+    vi.useFakeTimers();
+    showTabContent('inbox', 'msg_history_json.asp');
+    await vi.advanceTimersByTimeAsync(CONTENT_WAIT_MS);
+    void http.requests[0]?.fail();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(waitLine()).toBeNull();
+    expect(alert).toHaveBeenCalledWith(CONTENT_FAILURE);
+  });
+
+  it.each([
+    ['a sign-out', signedOutNow],
+    ['a sign-in from the form', formSignInSent],
+  ] as const)('%s takes every wait and line away', async (_, end) => {
+    vi.useFakeTimers();
+    // A session of its own for the case: no form sign-in sent yet.
+    signedOutNow();
+    showTabContent('inbox', 'msg_history_json.asp');
+    await vi.advanceTimersByTimeAsync(CONTENT_WAIT_MS);
+    expect(document.querySelectorAll('.content-wait')).toHaveLength(1);
+    // A second request on its way, not late yet.
+    showTabContent('loyalty', 'points_history_json.asp');
+    end();
+    expect(document.querySelectorAll('.content-wait')).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(CONTENT_WAIT_MS * 2);
+    expect(document.querySelectorAll('.content-wait')).toHaveLength(0);
   });
 });
 

@@ -1,11 +1,12 @@
 import { render } from 'lit-html';
 import { SERVER } from '../core/config';
 import { platform } from '../core/services';
-import { claim, holds } from '../core/session';
+import { claim, memberGet } from '../core/session';
 import { clearEmptyLine, EMPTY_CONTENT, releaseEmptyLine, showEmptyLine } from './empty';
 import { keepAnswer, showOfflineLine, useKeptRenderer } from './kept';
 import './empty.css';
 import { templateOf } from './templates';
+import { awaitAnswer } from './waiting';
 
 /** The one failure text of content requests. */
 export const CONTENT_FAILURE = 'Error: Could not connect to Server, make sure you are connected to Network';
@@ -18,10 +19,13 @@ export const CONTENT_FAILURE = 'Error: Could not connect to Server, make sure yo
 export function showTabContent(id: string, url: string): void {
   const sent = claim();
   const mobile = sent.mobile;
-  void platform.http.get(SERVER + url, [['mno', mobile]]).then((result) => {
+  // A request with no answer for a while says so in its region, and offers a new one.
+  const answered = awaitAnswer(regionOf(id), () => showTabContent(id, url));
+  void memberGet(SERVER + url, [['mno', mobile]], { claim: sent }).then((result) => {
     // An answer sent before a sign-out or another member's sign-in is let go, whatever it says: a
     // member's own content is never shown to the member who signed in after them.
-    if (!holds(sent)) return;
+    if (result === null) return;
+    answered();
     if (result.ok) {
       if (renderTemplate(id, result.data)) keepAnswer(id, result.data, mobile);
       else releaseEmptyLine(regionOf(id));

@@ -47,3 +47,14 @@ export function setShown(id: string, shown: boolean): void {
   const el = document.getElementById(id);
   if (el && el.hidden === shown) el.hidden = !shown;
 }
+
+/**
+ * Resolves after the next frame has been drawn, for work that the member cannot see; at the latest
+ * after 100 ms, as a hidden web view draws no frames.
+ */
+export function afterFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 100);
+  });
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { retriedImports } from './imports';
+import { retriedImports, retryBuild, type BuiltChunk } from './imports';
 
 const chunks = new Set(['outlets-Da1.js', 'brand-3s.js']);
 const isChunk = (file: string): boolean => chunks.has(file);
@@ -47,5 +47,25 @@ describe('retried imports', () => {
     ['a method named import', 'x=()=>a.import(`./outlets-Da1.js`)'],
   ])('leaves %s as it is, with no helper', (_, code) => {
     expect(retriedImports(code, isChunk)).toBe(code);
+  });
+});
+
+describe('a whole build', () => {
+  it('rewrites the imports of chunks only imported on demand, never of one also imported statically', () => {
+    const chunks: BuiltChunk[] = [
+      {
+        fileName: 'assets/index-A.js',
+        code: 'a=()=>import(`./outlets-B.js`);b=()=>import(`./plugin-C.js`);',
+        imports: [],
+      },
+      { fileName: 'assets/outlets-B.js', code: 'import"./plugin-C.js";', imports: ['assets/plugin-C.js'] },
+      { fileName: 'assets/plugin-C.js', code: 'export{}', imports: [] },
+    ];
+    retryBuild(chunks);
+    const [entry, outlets, plugin] = chunks;
+    expect(entry?.code).toContain('__retriedImport(`./outlets-B.js`');
+    expect(entry?.code).toContain('import(`./plugin-C.js`)');
+    expect(outlets?.code).toBe('import"./plugin-C.js";');
+    expect(plugin?.code).toBe('export{}');
   });
 });

@@ -37,3 +37,25 @@ export function retriedImports(code: string, isChunk: (file: string) => boolean)
   });
   return rewritten ? out + HELPER_CODE : out;
 }
+
+/** What the rewrite needs of an output chunk of the build. */
+export interface BuiltChunk {
+  readonly fileName: string;
+  code: string;
+  /** The chunks it imports statically. */
+  readonly imports: readonly string[];
+}
+
+/**
+ * Rewrites the dynamic imports of every chunk of a build (see `retriedImports`), except those of
+ * a chunk that another chunk also imports statically: at a second address it would run as a
+ * second copy of itself beside the one already running.
+ */
+export function retryBuild(chunks: readonly BuiltChunk[]): void {
+  const importedStatically = new Set(chunks.flatMap((c) => c.imports));
+  const retried = new Set(chunks.map((c) => c.fileName).filter((f) => !importedStatically.has(f)));
+  for (const chunk of chunks) {
+    const dir = chunk.fileName.replace(/[^/]*$/, '');
+    chunk.code = retriedImports(chunk.code, (file) => retried.has(dir + file));
+  }
+}

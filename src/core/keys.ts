@@ -13,3 +13,8 @@ export const KEY_INSTAGRAM = 'instagram_corvela';
 export const KEY_LASTSIGNIN = 'lastsignin';
 /** "on" while the member wants coupon reminders on this phone; absent otherwise. */
 export const KEY_REMINDERS = 'couponreminders';
+/**
+ * The last word of one tab of the browser build to the others (a sign-out, a member signed in),
+ * written after everything it speaks of; it never names more than the member record beside it.
+ */
+export const KEY_TABS = 'brimwelltabs';

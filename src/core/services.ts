@@ -13,6 +13,7 @@ import type { Share } from '../platform/share';
 import type { Shortcuts } from '../platform/shortcuts';
 import type { Social } from '../platform/social';
 import type { Store } from '../platform/store';
+import type { Tabs } from '../platform/tabs';
 
 /** The platform services the app runs on, one of each kind. */
 export interface Platform {
@@ -31,6 +32,7 @@ export interface Platform {
   kept: Kept;
   shortcuts: Shortcuts;
   reminders: Reminders;
+  tabs: Tabs;
 }
 
 /**

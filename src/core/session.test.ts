@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authenticate, signIn } from '../account/signin';
 import { signOutNow } from '../account/signout';
 import { cardTexts } from '../membership/card';
@@ -21,7 +21,30 @@ import {
   type MemberRecord,
 } from './record';
 import { usePlatform, type Platform } from './services';
-import { claim, current, formSignInSent, holds, signedOutNow } from './session';
+import type { TabMessage } from '../platform/tabs';
+import { createFakeHttp, type FakeHttp } from '../test/http';
+import {
+  automaticEnded,
+  automaticSent,
+  awaitingAutomatic,
+  claim,
+  current,
+  followSession,
+  formSignInSent,
+  holds,
+  memberGet,
+  memberHead,
+  memberPost,
+  resetSession,
+  signedInNow,
+  signedOutNow,
+  signInDecided,
+  stillHolds,
+  storedHere,
+  untouched,
+  whileHolds,
+  type SessionEvent,
+} from './session';
 
 const ANSWER = {
   status: 'success',
@@ -274,5 +297,191 @@ describe('a full store', () => {
     await vi.waitFor(() => expect(app.screens.active()).toBe('homepage'));
     expect(document.getElementById('store-full')).toBeNull();
     expect(app.store.get('firstname')).toBe('asha');
+  });
+});
+
+const ASHA = '9000000002';
+const ROHAN = '9000000003';
+const OK = { ok: true as const, status: 200, data: 'answer' };
+
+describe('claims and events', () => {
+  let http: FakeHttp;
+  let told: TabMessage[];
+  let events: SessionEvent[];
+  let stop: () => void;
+
+  beforeEach(() => {
+    resetSession();
+    Object.assign(user, initialRecord(), { mobile: ASHA });
+    http = createFakeHttp();
+    told = [];
+    usePlatform({
+      http,
+      store: createMemoryStore({ usernamecorvela: ASHA }),
+      tabs: { tell: (m) => void told.push(m), listen: () => undefined },
+    });
+    events = [];
+    stop = followSession((event) => events.push(event));
+  });
+  afterEach(() => stop());
+
+  describe('the session’s claims', () => {
+    // What happens between the send and the answer, and whether the answer still holds for each hold.
+    const CASES: ReadonlyArray<
+      readonly [string, () => void, { member: boolean; session: boolean; untouched: boolean }]
+    > = [
+      ['nothing', () => undefined, { member: true, session: true, untouched: true }],
+      ['a form sign-in sent', () => formSignInSent(), { member: false, session: false, untouched: true }],
+      [
+        'a sign-in taken for the same member',
+        () => signedInNow(ASHA, ASHA),
+        { member: true, session: true, untouched: false },
+      ],
+      [
+        'another member signed in by the automatic sign-in',
+        () => {
+          user.mobile = ROHAN;
+          signedInNow(ROHAN, ASHA);
+        },
+        { member: false, session: true, untouched: false },
+      ],
+      ['a sign-out here', () => signedOutNow(), { member: false, session: false, untouched: false }],
+      [
+        'a sign-out in another tab',
+        () => signedOutNow(false),
+        { member: false, session: false, untouched: false },
+      ],
+    ];
+
+    for (const [what, happens, expected] of CASES) {
+      it(`after ${what}: member ${expected.member}, session ${expected.session}, untouched ${expected.untouched}`, () => {
+        const sent = claim();
+        happens();
+        expect(stillHolds(sent, 'member')).toBe(expected.member);
+        expect(stillHolds(sent, 'session')).toBe(expected.session);
+        expect(stillHolds(sent, 'untouched')).toBe(expected.untouched);
+        expect(untouched(sent)).toBe(expected.untouched);
+      });
+    }
+
+    it('the client hands an answer back while it holds, and null once it was let go', async () => {
+      const kept = memberGet('https://h/a');
+      const dropped = memberGet('https://h/b');
+      const passcode = memberGet('https://h/c', [], { hold: 'untouched' });
+      await http.requests[0]?.answer(OK);
+      expect(await kept).toEqual(OK);
+      signedInNow(ASHA, ASHA);
+      // The same member signed in again: the content answer is still theirs; the passcode answer is not.
+      await http.requests[1]?.answer(OK);
+      expect(await dropped).toEqual(OK);
+      await http.requests[2]?.answer(OK);
+      expect(await passcode).toBeNull();
+
+      const upload = memberPost('https://h/u', []);
+      const probe = memberHead('https://h/p.jpg');
+      const social = whileHolds(Promise.resolve('profile'));
+      signedOutNow();
+      await http.requests[3]?.answer(OK);
+      expect(await upload).toBeNull();
+      expect(await probe).toBeNull();
+      expect(await social).toBeNull();
+    });
+
+    it('a request sent under a claim made earlier holds as that claim does', async () => {
+      const sent = claim();
+      formSignInSent();
+      const late = memberGet('https://h/a', [], { claim: sent, hold: 'session' });
+      await http.requests[0]?.answer(OK);
+      expect(await late).toBeNull();
+    });
+
+    it('the page’s record of requests is cleared after a sign-in answer and at every sign-out', async () => {
+      const signIn = memberGet('https://h/login', [['password', 'x']], { hold: 'session', forget: true });
+      const content = memberGet('https://h/content');
+      expect(http.trails).toEqual([]);
+      await http.requests[1]?.answer(OK);
+      await content;
+      expect(http.trails).toEqual([]);
+      await http.requests[0]?.answer(OK);
+      await signIn;
+      expect(http.trails).toEqual([2]);
+      // A failed sign-in clears it too.
+      const failed = memberGet('https://h/login', [], { forget: true });
+      await http.requests[2]?.fail();
+      await failed;
+      expect(http.trails).toEqual([2, 3]);
+      signedOutNow();
+      expect(http.trails).toEqual([2, 3, 3]);
+    });
+  });
+
+  describe('the session’s events', () => {
+    it('one event for each sign-in and each sign-out, in order, and the tabs told of what the phone keeps', () => {
+      formSignInSent();
+      formSignInSent();
+      user.mobile = ROHAN;
+      signedInNow(ROHAN, ASHA);
+      signedInNow(ROHAN, ROHAN, false);
+      signedOutNow();
+      signedOutNow(false);
+      expect(events).toEqual([
+        { kind: 'form-sign-in' },
+        { kind: 'signed-in', mobile: ROHAN, previous: ASHA },
+        { kind: 'signed-in', mobile: ROHAN, previous: ROHAN },
+        { kind: 'signed-out', here: true },
+        { kind: 'signed-out', here: false },
+      ]);
+      // A sign-in the phone does not keep, and a sign-out heard from another tab, are not told again.
+      expect(told).toEqual([{ kind: 'signed-in', mobile: ROHAN }, { kind: 'signed-out' }]);
+    });
+
+    it('a follower that stops hears nothing more; followers hear in the order they came', () => {
+      const order: string[] = [];
+      const a = followSession(() => order.push('a'));
+      const b = followSession(() => order.push('b'));
+      signedOutNow();
+      a();
+      signedOutNow();
+      b();
+      expect(order).toEqual(['a', 'b', 'b']);
+    });
+
+    it('keeps the automatic sign-in’s pending state: awaited until it ends, a sign-in, or a sign-out', () => {
+      const first = automaticSent();
+      expect(awaitingAutomatic()).toBe(true);
+      expect(awaitingAutomatic(first)).toBe(true);
+      automaticEnded(first, false);
+      expect(awaitingAutomatic()).toBe(false);
+      expect(signInDecided()).toBe(false);
+
+      const second = automaticSent();
+      formSignInSent();
+      // A form sign-in lets the automatic one go: nothing waits for it any more.
+      expect(awaitingAutomatic(second)).toBe(false);
+      automaticEnded(second, true);
+      expect(signInDecided()).toBe(false);
+
+      automaticSent();
+      signedInNow(ASHA, ASHA);
+      expect(awaitingAutomatic()).toBe(false);
+      expect(signInDecided()).toBe(true);
+      signedOutNow();
+      expect(signInDecided()).toBe(false);
+    });
+
+    it('says whether a member is still the one the phone keeps', () => {
+      expect(storedHere(ASHA)).toBe(true);
+      expect(storedHere(ROHAN)).toBe(false);
+      expect(storedHere('')).toBe(false);
+      usePlatform({
+        store: {
+          ...createMemoryStore(),
+          get: vi.fn(() => {
+            throw new Error('blocked');
+          }),
+        },
+      });
+      expect(storedHere(ASHA)).toBe(false);
+    });
   });
 });

@@ -8,7 +8,16 @@ import { usePlatform } from '../core/services';
 import { createMemoryKept } from '../platform/kept/web';
 import { createWebReminders } from '../platform/reminders/web';
 import { membershipPages } from '../pages/membership';
-import { aboutprg, renderTemplatedetail, showCoupons, showInbox, showLoyalty, showSpecial } from './index';
+import { reportRefusal, resetRefusals } from '../core/keeping';
+import {
+  aboutprg,
+  CARD_NOT_KEPT,
+  renderTemplatedetail,
+  showCoupons,
+  showInbox,
+  showLoyalty,
+  showSpecial,
+} from './index';
 import { MEMBERSHIP_TEMPLATES } from './templates';
 
 // The member page's templates, as the area registers them when it loads.
@@ -174,5 +183,28 @@ describe('membership card', () => {
     user.firstname = 'x';
     renderTemplatedetail('about');
     expect(text('cardname')).toBe('');
+  });
+});
+
+describe('the card a phone could not keep', () => {
+  const line = () => document.getElementById('card-unkept');
+
+  it.each([
+    ['IndexedDB failing', 'offline', true],
+    ['the store blocked altogether', 'blocked', true],
+    ['a full store (the sign-in line speaks for it)', 'full', false],
+  ] as const)('with %s, a line under the card says so: %s', (_label, refusal, shown) => {
+    resetRefusals();
+    Object.assign(user, { mobile: '9000000002', firstname: 'asha' });
+    renderTemplatedetail('aboutus');
+    expect(line()?.hidden).toBe(true);
+    reportRefusal(refusal);
+    renderTemplatedetail('aboutus');
+    expect(line()?.hidden).toBe(!shown);
+    expect(line()?.textContent).toBe(shown ? CARD_NOT_KEPT : '');
+    // The next member's card starts without it.
+    resetRefusals();
+    renderTemplatedetail('aboutus');
+    expect(line()?.hidden).toBe(true);
   });
 });

@@ -2,7 +2,6 @@ import { fillFromCopy, hideOfflineLines } from '../content/kept';
 import { showTabContent } from '../content/service';
 import { registerTemplates } from '../content/templates';
 import { keepPageAtSignIn } from '../account/signin';
-import { onSignOut } from '../account/signout';
 import { setShown, setText } from '../core/dom';
 import { KEY_LASTSIGNIN } from '../core/keys';
 import {
@@ -14,6 +13,8 @@ import {
   user,
   type MemberRecord,
 } from '../core/record';
+import { onRefusal, refused } from '../core/keeping';
+import { followSession } from '../core/session';
 import { localDateTime } from '../core/time';
 import { platform } from '../core/services';
 import { registerActions, type Action } from '../shell/actions';
@@ -157,6 +158,17 @@ function takeSignInOnCard(): boolean {
 function forgetCard(): void {
   endOfflineCard();
   fillCard(initialRecord());
+  unkeptLine();
+}
+
+/** The line under the card when the phone could not keep it for use without a connection. */
+export const CARD_NOT_KEPT = 'This card will not be available offline on this phone.';
+
+/** Shows the line under the card while this visit's card could not be kept, else hides it. */
+function unkeptLine(): void {
+  const shown = refused('offline') || refused('blocked');
+  setText('card-unkept', shown ? CARD_NOT_KEPT : '');
+  setShown('card-unkept', shown);
 }
 
 /** Opens a data tab of the member page and fetches its list, when a member is signed in. */
@@ -216,6 +228,7 @@ function fillCard(record: MemberRecord): void {
     else if (barimg.getAttribute('src') !== qr) barimg.src = qr;
   }
   prepareScanCode();
+  unkeptLine();
 }
 
 /** Shows a points list when it is hidden, hides it when shown; the other list is hidden always. */
@@ -284,7 +297,10 @@ export function initMembership(): void {
   initScanView();
   keepPageAtSignIn(takeSignInOnCard);
   registerTemplates(MEMBERSHIP_TEMPLATES);
-  onSignOut(forgetCard);
+  followSession((event) => {
+    if (event.kind === 'signed-out') forgetCard();
+  });
+  onRefusal(unkeptLine);
   registerActions({
     addCouponToCalendar,
     showScanCode,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { keepAnswer, loadKeptContent } from '../content/kept';
 import { initialRecord, user } from '../core/record';
+import { signedInNow } from '../core/session';
 import { usePlatform } from '../core/services';
 import { signOutNow } from '../account/signout';
 import type { Reminder, Reminders } from '../platform/reminders';
@@ -133,7 +134,8 @@ describe('the reminder switch', () => {
     expect(fake.reminders.replace).not.toHaveBeenCalled();
     await setReminders(true);
     expect(fake.asked).toEqual(['allow']);
-    expect(app.store.get('couponreminders')).toBe('on');
+    // The setting names the member who turned it on.
+    expect(app.store.get('couponreminders')).toBe(ASHA);
     expect(toggle().checked).toBe(true);
     expect(fake.pending.map((r) => r.body)).toEqual([
       'Your coupon Dessert expires in 3 days',
@@ -179,5 +181,67 @@ describe('the reminder switch', () => {
     expect(fake.pending).toEqual([]);
     expect(toggle().checked).toBe(false);
     expect(app.store.get('couponreminders')).toBeNull();
+  });
+
+  describe('belongs to the member who set it', () => {
+    const MEERA = '9000000004';
+    /** Another member signs in from the form, with no sign-out before. */
+    const otherSignsIn = (mobile: string, previous: string): void => {
+      user.mobile = mobile;
+      app.store.set('usernamecorvela', mobile);
+      signedInNow(mobile, previous);
+    };
+
+    it('another member signing in finds the switch off and nothing planned; the first member’s plans are cancelled', async () => {
+      const fake = fakeReminders(true);
+      usePlatform({ reminders: fake.reminders });
+      initReminders();
+      await setReminders(true);
+      keepAnswer('coupons', { data: [coupon('31-12-2026', 'Dessert')] }, ASHA);
+      await vi.waitFor(() => expect(fake.pending).toHaveLength(2));
+
+      otherSignsIn(MEERA, ASHA);
+      await vi.waitFor(() => expect(fake.pending).toEqual([]));
+      expect(toggle().checked).toBe(false);
+      expect(app.store.get('couponreminders')).toBeNull();
+      // The new member's coupons plan nothing while their own switch is off.
+      keepAnswer('coupons', { data: [coupon('30-12-2026', 'Wine')] }, MEERA);
+      await Promise.resolve();
+      expect(fake.pending).toEqual([]);
+      expect(toggle().checked).toBe(false);
+    });
+
+    it('the same member signing in again keeps the switch on and the plans', async () => {
+      const fake = fakeReminders(true);
+      usePlatform({ reminders: fake.reminders });
+      initReminders();
+      await setReminders(true);
+      keepAnswer('coupons', { data: [coupon('31-12-2026', 'Dessert')] }, ASHA);
+      await vi.waitFor(() => expect(fake.pending).toHaveLength(2));
+      otherSignsIn(ASHA, ASHA);
+      await Promise.resolve();
+      expect(toggle().checked).toBe(true);
+      expect(fake.pending).toHaveLength(2);
+      expect(fake.reminders.cancelAll).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['the member stored beside it', ASHA, true],
+      ['nobody stored', null, false],
+    ])('a setting of an earlier build ("on") belongs to %s', async (_label, stored, on) => {
+      app = installApp(
+        stored === null ? { couponreminders: 'on' } : { couponreminders: 'on', usernamecorvela: stored },
+      );
+      usePlatform({ reminders: fakeReminders(true).reminders });
+      initReminders();
+      expect(app.store.get('couponreminders')).toBe(stored);
+      expect(toggle().checked).toBe(on);
+      // Named, it no longer follows whoever is stored next.
+      if (stored !== null) {
+        otherSignsIn(MEERA, ASHA);
+        await Promise.resolve();
+        expect(toggle().checked).toBe(false);
+      }
+    });
   });
 });

@@ -1,9 +1,10 @@
-import { onSignOut } from '../account/signout';
 import { watchKept } from '../content/kept';
 import type { DayNumber } from '../core/dates';
 import { localMoment } from './days';
-import { KEY_REMINDERS } from '../core/keys';
+import { storeSet } from '../core/keeping';
+import { KEY_REMINDERS, KEY_USERNAME } from '../core/keys';
 import { platform } from '../core/services';
+import { followSession, memberNumber, type SessionEvent } from '../core/session';
 import type { Reminder } from '../platform/reminders';
 import { datedCoupons } from './expiry';
 
@@ -46,7 +47,27 @@ export function planReminders(json: unknown, now: Date): Reminder[] {
 /** The member's last coupons answer, as kept on the phone; null when there is none. */
 let coupons: unknown = null;
 
-const isOn = (): boolean => platform.store.get(KEY_REMINDERS) === 'on';
+/**
+ * The member whose reminders are on: the setting holds their number. Another member starts with
+ * reminders off.
+ */
+function remindersOwner(): string | null {
+  const value = platform.store.get(KEY_REMINDERS);
+  return value === '' ? null : value;
+}
+
+/** An earlier build wrote "on": that setting is the member's stored beside it, named from now on. */
+function nameTheOwner(): void {
+  if (platform.store.get(KEY_REMINDERS) !== 'on') return;
+  const stored = platform.store.get(KEY_USERNAME);
+  if (stored) storeSet(KEY_REMINDERS, stored);
+  else platform.store.remove(KEY_REMINDERS);
+}
+
+const isOn = (): boolean => {
+  const member = memberNumber();
+  return member !== '' && remindersOwner() === member;
+};
 
 function control(): HTMLInputElement | null {
   const el = document.getElementById('coupon-reminders-switch');
@@ -101,7 +122,7 @@ export async function setReminders(on: boolean): Promise<void> {
     note(REMINDERS_REFUSED);
     return;
   }
-  platform.store.set(KEY_REMINDERS, 'on');
+  storeSet(KEY_REMINDERS, memberNumber());
   showSwitch(true);
   await plan();
 }
@@ -113,8 +134,22 @@ async function endCouponReminders(): Promise<void> {
   await turnOff().catch(() => undefined);
 }
 
-/** The sign-out's listener: one function, so that binding again does not listen twice. */
-const endAtSignOut = (): void => void endCouponReminders();
+/**
+ * The session's listener: a sign-out ends every reminder; a sign-in of a member other than the one
+ * who turned them on cancels that member's plans and shows the switch off. One function, so that
+ * binding again does not listen twice.
+ */
+function followMember(event: SessionEvent): void {
+  if (event.kind === 'signed-out') {
+    void endCouponReminders();
+    return;
+  }
+  if (event.kind !== 'signed-in') return;
+  const owner = remindersOwner();
+  if (owner !== null && owner !== event.mobile) void endCouponReminders();
+  else showSwitch(isOn());
+}
+let unfollow: (() => void) | null = null;
 
 /**
  * Binds the coupons tab's reminder switch (the phones only), hands a tapped reminder to
@@ -122,17 +157,20 @@ const endAtSignOut = (): void => void endCouponReminders();
  * and the kept copy at start.
  */
 export function initReminders(openCoupons: () => void = () => undefined): void {
+  nameTheOwner();
   platform.reminders.onOpen(openCoupons);
   const input = control();
   if (input) {
     input.checked = isOn();
     input.addEventListener('change', () => void setReminders(input.checked));
   }
-  onSignOut(endAtSignOut);
+  unfollow?.();
+  unfollow = followSession(followMember);
   watchKept((id, data) => {
     if (id !== 'coupons') return;
     // With no coupons of the member's on the phone, the plan is empty: nothing stays pending.
     coupons = data;
+    showSwitch(isOn());
     void plan();
   });
 }

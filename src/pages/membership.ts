@@ -44,6 +44,7 @@ const CARD = `<div class="mcard">
   <div class="mcard-tier">${tierProgressMarkup('card')}</div>
 </div>
 <p id="card-offline" class="offline-line card-offline" role="status" hidden></p>
+<p id="card-unkept" class="card-unkept" role="status" hidden></p>
 <p class="mcard-hint">Show this card at any Brimwell Club outlet to earn and redeem points.</p>
 <div id="edit-profile-row" class="edit-profile" hidden>
   <button type="button" id="edit-profile" class="btn btn-secondary btn-block" data-action="editProfile">${icon('UserPen', 'edit-profile-icon')}Edit your profile</button>

@@ -18,5 +18,9 @@ export const passcodePages = (): string =>
   <button id="forgot_button" type="submit" class="btn btn-primary btn-block" data-action="requestPasscode">${icon('Send')}Send passcode</button>
   <p id="forgot-msg" class="form-msg" role="status" aria-live="polite"></p>
   <button type="button" class="btn-link" data-action="openSignIn">I already have a passcode</button>
-</form>`,
+</form>
+<div id="forgot-limit" class="reach-line limit-line" hidden>
+  ${icon('Hourglass', 'icon reach-icon')}
+  <p id="forgot-limit-text" class="reach-text" role="alert"></p>
+</div>`,
   });

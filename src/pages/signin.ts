@@ -22,5 +22,9 @@ export const signinPages = (): string =>
   ${icon('WifiOff', 'icon reach-icon')}
   <p id="signin-reach-text" class="reach-text" role="alert"></p>
   <button type="button" class="btn btn-secondary reach-retry" data-action="retryFormSignIn">${icon('RefreshCw')}Try again</button>
+</div>
+<div id="signin-limit" class="reach-line limit-line" hidden>
+  ${icon('Hourglass', 'icon reach-icon')}
+  <p id="signin-limit-text" class="reach-text" role="alert"></p>
 </div>`,
   });

@@ -1,5 +1,5 @@
 import { setShown, setText } from '../core/dom';
-import { platform } from '../core/services';
+import { onRequestActivity } from '../core/session';
 
 /** What the busy state's live region says while the indicator shows. */
 export const BUSY_SPOKEN = 'Loading';
@@ -22,5 +22,5 @@ export function hideloader(): void {
  */
 export function tieBusyIndicator(): void {
   hideloader();
-  platform.http.onActivity((busy) => (busy ? showloader() : hideloader()));
+  onRequestActivity((busy) => (busy ? showloader() : hideloader()));
 }

@@ -124,6 +124,6 @@ export function followShortcuts(): void {
   );
   // A screen asked for is the member's who asked: after a sign-out it is let go.
   followSession((event) => {
-    if (event === 'signed-out') asked = null;
+    if (event.kind === 'signed-out') asked = null;
   });
 }

@@ -16,7 +16,7 @@ import {
   showPage,
 } from './navigation';
 import { rateApp, shareApp } from './share';
-import { followShortcuts } from './shortcut';
+import { followShortcuts, openShortcut } from './shortcut';
 import { initStartPages, introNextControl, introPrev } from './startpages';
 
 /** The popups and side panels that live outside the pages. */
@@ -38,6 +38,8 @@ function registerShellActions(): void {
     showSignin: () => platform.screens.show('myaccount', { transition: 'slide' }),
     introNext: introNextControl,
     introPrev,
+    // A link to one of the app's screens in a message: the screen opens as its address would open it.
+    openScreen: (id) => void openShortcut(id),
   });
 }
 

@@ -64,7 +64,8 @@ function keepControlInSight(box: HTMLElement, doc: Document): () => void {
     room = doc.createElement('div');
     room.className = 'toast-room';
     room.setAttribute('aria-hidden', 'true');
-    scroller.append(room);
+    // The document's own scroller takes its room in the body.
+    (scroller === doc.documentElement ? doc.body : scroller).append(room);
     // The room reaches from the end of the content to where the scroll must be able to go.
     const top = room.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     room.style.height = `${Math.max(0, Math.ceil(wanted + scroller.clientHeight - top))}px`;

@@ -47,6 +47,6 @@ export function initUnreachable(): void {
     },
   });
   followSession((event) => {
-    if (event === 'signed-out') areaReached();
+    if (event.kind === 'signed-out') areaReached();
   });
 }

@@ -14,6 +14,7 @@ import { createMemoryNetwork } from '../platform/network/web';
 import type { Shortcuts } from '../platform/shortcuts';
 import { createWebReminders } from '../platform/reminders/web';
 import { resetKeptState } from '../content/kept';
+import { resetRefusals } from '../core/keeping';
 import { renderPages } from '../pages/index';
 import { createFakeHttp } from './http';
 
@@ -69,6 +70,7 @@ export function installApp(stored: Record<string, string> = {}, secrets: Record<
   const kept = createMemoryKept();
   const shortcuts = createFakeShortcuts();
   resetKeptState();
+  resetRefusals();
   const reminders = createWebReminders();
   usePlatform({
     store,

@@ -39,6 +39,8 @@ export interface FakeHttp extends Http {
   readonly seen: SeenRequest[];
   /** The held requests in the order they were made, released ones included. */
   readonly requests: HeldRequest[];
+  /** Each time the page's record of requests was cleared: how many requests had been made then. */
+  readonly trails: number[];
 }
 
 const NO_CONNECTION: HttpResult<never> = { ok: false, reason: 'network' };
@@ -53,6 +55,7 @@ type Asked = Omit<HeldRequest, 'answer' | 'fail'>;
 export function createFakeHttp(options: FakeHttpOptions = {}): FakeHttp {
   const seen: SeenRequest[] = [];
   const requests: HeldRequest[] = [];
+  const trails: number[] = [];
   const listeners: Array<(busy: boolean) => void> = [];
   const { answers, headStatus = 404 } = options;
   const queue = Array.isArray(answers) ? [...answers] : undefined;
@@ -97,5 +100,7 @@ export function createFakeHttp(options: FakeHttpOptions = {}): FakeHttp {
       return Promise.resolve(headStatus);
     },
     onActivity: (listener) => void listeners.push(listener),
+    forgetTrail: () => void trails.push(seen.length),
+    trails,
   };
 }

@@ -1,3 +1,4 @@
+import { appWebFor } from '../../app-web';
 import { randomInt } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { hashPasscode } from '../../hashing';
@@ -42,7 +43,7 @@ export const passcodeRequest: FastifyPluginAsync<OutboxOption> = async (app, { o
     setHash.run(hashPasscode(passcode), mobile);
     outbox.unshift({
       to: mobile,
-      text: `Your Brimwell Club passcode is ${passcode}. Do not share it with anyone.`,
+      text: `Your Brimwell Club passcode is ${passcode}. Do not share it with anyone. Sign in and see your card: ${appWebFor(req, ctx.settings)}#card`,
       sentAt: new Date(),
     });
     outbox.length = Math.min(outbox.length, OUTBOX_SIZE);
@@ -50,15 +51,31 @@ export const passcodeRequest: FastifyPluginAsync<OutboxOption> = async (app, { o
   });
 };
 
+/**
+ * An SMS text as markup: escaped, with each address of the app (`appWeb` and below) a link, as a
+ * phone's messages app shows it; other text stays plain.
+ */
+export function linkedText(text: string, appWeb: string): string {
+  return text
+    .split(/(https?:\/\/[^\s<>"']+)/)
+    .map((part, i) =>
+      i % 2 === 1 && part.startsWith(appWeb)
+        ? `<a href="${escapeHtml(part)}">${escapeHtml(part)}</a>`
+        : escapeHtml(part),
+    )
+    .join('');
+}
+
 /** The demo's page of the outbox, its stand-in for the SMS gateway. */
 export const smsOutbox: FastifyPluginAsync<OutboxOption> = async (app, { outbox }) => {
-  app.get('/sms', async (_req, reply) => {
+  app.get('/sms', async (req, reply) => {
+    const appWeb = appWebFor(req, app.ctx.settings);
     const items = outbox
       .map(
         (sms) =>
           `<li class="card"><div class="meta"><span class="to">To ${escapeHtml(sms.to)}</span>` +
           `<time datetime="${sms.sentAt.toISOString()}">${sms.sentAt.toISOString().slice(11, 19)} UTC</time></div>` +
-          `<p class="text">${escapeHtml(sms.text)}</p></li>`,
+          `<p class="text">${linkedText(sms.text, appWeb)}</p></li>`,
       )
       .join('');
     const list = items

@@ -1,6 +1,8 @@
 import { html, type TemplateResult } from 'lit-html';
 import { entry, list, text, type Entry } from './answer';
+import { APP_WEB } from '../../core/config';
 import { messageIcon } from './icons';
+import { linkedMessage } from './links';
 
 /** The sender shown on every message of the club. */
 const SENDER = 'DM-BRMWCL';
@@ -14,7 +16,7 @@ function message(item: Entry): TemplateResult {
         <span class="message-date">${text(item, 'msgdate')}</span
         ><span class="message-time">${text(item, 'msgtime')}</span>
       </p>
-      <p class="message-text">${text(item, 'msg')}</p>
+      <p class="message-text">${linkedMessage(text(item, 'msg'), APP_WEB)}</p>
     </div>
   </li>`;
 }

@@ -10,8 +10,10 @@ import { earnedIcon, redeemedIcon } from './icons';
 const BILL_MARKUP =
   '<table class="bill"><caption><span class="bill-title"><strong class="bill-points">0</strong></span> ' +
   '<span class="bill-date">0</span></caption>' +
-  '<thead class="bill-head"><tr><th scope="col">No.</th><th scope="col">Bill number</th>' +
-  '<th scope="col">Amount</th><th scope="col">Points</th></tr></thead><tbody><tr><td class="bill-pos">0</td><td>0</td><td>0</td>' +
+  '<thead class="bill-head"><tr><th scope="col"><span class="sr-only">No.</span></th>' +
+  '<th scope="col"><span class="sr-only">Bill number</span></th>' +
+  '<th scope="col"><span class="sr-only">Amount</span></th>' +
+  '<th scope="col"><span class="sr-only">Points</span></th></tr></thead><tbody><tr><td class="bill-pos">0</td><td>0</td><td>0</td>' +
   '<td class="bill-figure">0</td></tr></tbody></table>';
 
 let billPrototype: HTMLTableElement | undefined;

@@ -59,8 +59,16 @@ interface Prepared {
 export function createWebCredentials(
   factory: IDBFactory = globalThis.indexedDB,
   subtle: SubtleCrypto = globalThis.crypto.subtle,
-  storage: Storage = globalThis.localStorage,
+  local: Storage | (() => Storage) = () => globalThis.localStorage,
 ): Credentials {
+  // The browser's store is reached at each use: a browser that blocks site data throws there, and
+  // the failure is the operation's (a secret that cannot be kept), not the app's start.
+  const storage = {
+    getItem: (key: string) => (typeof local === 'function' ? local() : local).getItem(key),
+    setItem: (key: string, value: string) =>
+      (typeof local === 'function' ? local() : local).setItem(key, value),
+    removeItem: (key: string) => (typeof local === 'function' ? local() : local).removeItem(key),
+  };
   let dbPromise: Promise<IDBDatabase> | undefined;
   const db = (): Promise<IDBDatabase> => (dbPromise ??= openDb(factory));
 

@@ -13,6 +13,8 @@ export type HttpResult<T> =
       readonly status?: number;
       /** The body of an answer with an error status, as text (some servers explain the failure there). */
       readonly body?: string;
+      /** The `Retry-After` header of an answer with an error status, as the server wrote it. */
+      readonly retryAfter?: string;
     };
 
 export interface GetOptions {
@@ -39,4 +41,9 @@ export interface Http {
   head(url: string): Promise<number>;
   /** Called when a tracked request starts while none runs, and when the last running one ends. */
   onActivity(listener: (busy: boolean) => void): void;
+  /**
+   * Clears the page's own record of the requests made so far (the browser's resource timing
+   * entries, which hold each address with its query); nothing where the platform keeps none.
+   */
+  forgetTrail(): void;
 }

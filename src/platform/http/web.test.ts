@@ -36,6 +36,11 @@ describe('web HTTP client', () => {
       ok('{"Message":"busy"}', 500),
       { ok: false, reason: 'status', status: 500, body: '{"Message":"busy"}' },
     ],
+    [
+      'a refusal with the wait before the next try',
+      new Response('{"error":"Too Many Requests"}', { status: 429, headers: { 'Retry-After': '840' } }),
+      { ok: false, reason: 'status', status: 429, body: '{"error":"Too Many Requests"}', retryAfter: '840' },
+    ],
   ])('reads %s', async (_label, response, expected) => {
     const http = createWebHttp(async () => response);
     expect(await http.get('http://h/x')).toEqual(expected);

@@ -28,9 +28,14 @@ export function createWebHttp(fetchImpl: typeof fetch = (...a) => globalThis.fet
       const response = await fetchImpl(url, { ...init, signal: controller.signal });
       if (!response.ok) {
         const body = await response.text().catch(() => undefined);
-        return body === undefined
-          ? { ok: false, reason: 'status', status: response.status }
-          : { ok: false, reason: 'status', status: response.status, body };
+        const retryAfter = response.headers.get('Retry-After');
+        return {
+          ok: false,
+          reason: 'status',
+          status: response.status,
+          ...(body === undefined ? {} : { body }),
+          ...(retryAfter === null ? {} : { retryAfter }),
+        };
       }
       const result = await read(response);
       return timedOut ? { ok: false, reason: 'timeout' } : result;
@@ -76,6 +81,9 @@ export function createWebHttp(fetchImpl: typeof fetch = (...a) => globalThis.fet
     },
     onActivity(listener) {
       listeners.push(listener);
+    },
+    forgetTrail() {
+      globalThis.performance?.clearResourceTimings?.();
     },
   };
 }

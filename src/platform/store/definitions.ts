@@ -13,4 +13,9 @@ export interface Store {
   remove(key: string): void;
   /** Resolves when every write made so far has reached the device. */
   flush(): Promise<void>;
+  /**
+   * Whether the device keeps what is written: false once the browser has refused the store
+   * altogether (site data blocked), when writes are held in memory for this visit only.
+   */
+  keeps(): boolean;
 }

@@ -7,6 +7,6 @@ export type { Store } from './definitions';
 export { createMemoryStore } from './web';
 
 /** The store of this platform: the phone's preferences in the apps, `localStorage` on the web. */
-export function createStore(storage?: Storage): Store {
+export function createStore(storage?: () => Storage): Store {
   return isNativePlatform() ? createNativeStore() : createWebStore(storage);
 }

@@ -27,6 +27,7 @@ export function createNativeStore(): Store {
     }));
 
   return {
+    keeps: () => true,
     async load() {
       try {
         const p = await preferences();
