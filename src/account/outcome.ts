@@ -1,4 +1,4 @@
-import { onSignOut } from './signout';
+import { followSession } from '../core/session';
 
 /** How long the home page shows a profile save's outcome. */
 export const OUTCOME_SHOWN_MS = 6000;
@@ -25,8 +25,10 @@ let bound = false;
 export function showOutcomeOnHome(text: string, fault: boolean): void {
   if (!bound) {
     bound = true;
-    // A member who signs out within those seconds leaves nothing of theirs on the next start.
-    onSignOut(clearOutcome);
+    // A member who signs out (or another who signs in) within those seconds sees nothing of it.
+    followSession((event) => {
+      if (event.kind !== 'form-sign-in') clearOutcome();
+    });
   }
   clearOutcome();
   const line = document.getElementById(fault ? 'home-alert' : 'home-status');
