@@ -3,7 +3,7 @@ import { initialRecord, user } from '../core/record';
 import { signedOutNow } from '../core/session';
 import { homePages } from '../pages/home';
 import { profilePages } from '../pages/profile';
-import { OUTCOME_SHOWN_MS } from './outcome';
+import { OUTCOME_SHOWN_MS } from './saveline';
 import { chosenCity } from './city';
 import { prepareProfileFb, updateProfile, updateProfileFb } from './profile';
 import { keysOf, setupAccount } from '../test/account';

@@ -9,7 +9,7 @@ import { memberGet, type Query } from '../core/session';
 import { chosenCity } from './city';
 import { CONNECT_FAILURE } from './fields';
 import { showHomeAfterProfile } from './home';
-import { showOutcomeOnHome } from './outcome';
+import { showOutcomeOnHome } from './saveline';
 import { splitDob } from './signin';
 import { setDone, setFault, setNote } from './tone';
 
