@@ -50,12 +50,42 @@ function refuse(syntax, ...patterns) {
     'no-restricted-syntax': [
       'error',
       ...syntax,
-      ...patterns.map(({ regex, message }) => ({
-        selector: `ImportExpression[source.value=/${regex}/]`,
-        message,
-      })),
+      ...patterns
+        .filter(({ lazy = true }) => lazy)
+        .map(({ regex, message }) => ({
+          selector: `ImportExpression[source.value=/${regex}/]`,
+          message,
+        })),
     ],
   };
+}
+
+/**
+ * The areas that load on first use, each by the module names a static import of it would match:
+ * the member page, the outlets and the brand (their whole folders but the eager `names.ts`), and the
+ * account forms (the modules `account/forms.ts` loads; the rest of `account/` is the first screen's
+ * sign-in, which every area may use).
+ */
+const LAZY_AREAS = {
+  account: String.raw`account\/(forms|editprofile|fields|home|passcode|profile|saveline|social)(\.ts)?$`,
+  membership: String.raw`membership\/(?!names(\.ts)?$)`,
+  outlets: String.raw`outlets\/(?!names(\.ts)?$)`,
+  brand: String.raw`brand\/(?!names(\.ts)?$)`,
+};
+
+/**
+ * An area imports another lazy area's module only on first use (`import()`) or for its types: a
+ * static import would pull that area's code into the importer's chunk.
+ */
+function otherLazyAreas(area) {
+  return Object.entries(LAZY_AREAS)
+    .filter(([name]) => name !== area)
+    .map(([name, path]) => ({
+      regex: String.raw`^(\.\.\/)+${path}`,
+      message: `The ${name} area loads on first use: another area reaches it through the registries (actions, templates) or an import() on first use, never a static import.`,
+      types: true,
+      lazy: false,
+    }));
 }
 
 export default tseslint.config(
@@ -115,7 +145,7 @@ export default tseslint.config(
       'no-restricted-syntax': ['error', NO_TEST_DOUBLES],
     },
   },
-  // The layers, lowest first: platform, core, shell, the areas (account, content, membership,
+  // The layers, lowest first: platform, core, content, shell, the areas (account, membership,
   // outlets, brand), then pages and main.ts. An import runs down the order or stays in its layer;
   // tests and their harness (src/test/) set up whole screens and are free. The one import that runs
   // against the order: pages/ (the page file's markup, rendered at build) reads the brand menus'
@@ -164,13 +194,28 @@ export default tseslint.config(
     }),
   },
   {
-    files: ['src/{account,brand,content,membership,outlets}/**/*.ts'],
+    // Fetch-and-render, the template registry and the kept copies: below every area and the shell.
+    files: ['src/content/**/*.ts'],
     ignores: ['src/**/*.test.ts'],
     rules: refuse([NO_TEST_DOUBLES, ...NO_RAW_HTTP], HTTP_IMPORT, {
-      regex: String.raw`^(\.\.\/)+(pages|main)(\/|\.|$)`,
-      message: 'An area imports neither the page file’s markup nor main.ts.',
+      regex: String.raw`^(\.\.\/)+(?!platform\/|core\/)(${APP})(\/|\.|$)`,
+      message:
+        'The content layer imports only the platform layer and the core: an area hands it its templates.',
     }),
   },
+  ...Object.keys(LAZY_AREAS).map((area) => ({
+    files: [`src/${area}/**/*.ts`],
+    ignores: ['src/**/*.test.ts'],
+    rules: refuse(
+      [NO_TEST_DOUBLES, ...NO_RAW_HTTP],
+      HTTP_IMPORT,
+      {
+        regex: String.raw`^(\.\.\/)+(pages|main)(\/|\.|$)`,
+        message: 'An area imports neither the page file’s markup nor main.ts.',
+      },
+      ...otherLazyAreas(area),
+    ),
+  })),
   {
     // The wiring's neighbours (areas.ts): main.ts alone makes the HTTP adapter.
     files: ['src/*.ts'],

@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type PluginOption, type ProxyOptions } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pagePolicy, unusableHostSettings } from './src/core/csp.ts';
 import {
@@ -14,9 +14,12 @@ import {
 import { RETRY_PARAMETER, retryBuild } from './src/core/imports.ts';
 import { renderPages } from './src/pages/index.ts';
 
+/** The build settings of the .env files (`VITE_…`), the environment winning. */
+type BuildEnv = Record<string, string>;
+
 /** Builds the one page file: every page, popup and panel from the page definitions. */
-function pageFile(mode: string): Plugin {
-  const server = loadEnv(mode, process.cwd(), 'VITE_').VITE_SERVER;
+function pageFile(env: BuildEnv): Plugin {
+  const server = env.VITE_SERVER;
   return {
     name: 'brimwell-page-file',
     transformIndexHtml: (html) => html.replace('<!--pages-->', renderPages({ server })),
@@ -27,13 +30,12 @@ function pageFile(mode: string): Plugin {
  * Puts the page's Content-Security-Policy, made from the host settings of this build, first in the
  * page's head. Built pages only: the development server injects inline styles and its own client.
  */
-function contentSecurityPolicy(mode: string): Plugin {
+function contentSecurityPolicy(env: BuildEnv): Plugin {
   let policy = '';
   return {
     name: 'brimwell-content-security-policy',
     apply: 'build',
     configResolved(config) {
-      const env = loadEnv(mode, process.cwd(), 'VITE_');
       for (const key of unusableHostSettings(env)) {
         config.logger.warn(`${key} is not an http(s) address: the page's policy leaves it out.`);
       }
@@ -51,13 +53,12 @@ function contentSecurityPolicy(mode: string): Plugin {
 }
 
 /** Warns when a production build names a plain-HTTP host other than localhost. */
-function cleartextWarning(mode: string): Plugin {
+function cleartextWarning(mode: string, env: BuildEnv): Plugin {
   return {
     name: 'brimwell-cleartext-warning',
     apply: 'build',
     configResolved(config) {
       if (mode !== 'production') return;
-      const env = loadEnv(mode, process.cwd(), 'VITE_');
       for (const [key, value] of Object.entries(env)) {
         if (!/^http:\/\//i.test(value)) continue;
         const host = new URL(value).hostname;
@@ -144,8 +145,8 @@ const buildFilesFromDeeperAddresses = {
  * pictures (network first, so a reachable server is always asked) and the app's own navigations
  * (see `offlineNavigation`): no loyalty-server answer, which is per member.
  */
-function installableApp(mode: string): PluginOption {
-  const server = loadEnv(mode, process.cwd(), 'VITE_').VITE_SERVER;
+function installableApp(env: BuildEnv): PluginOption {
+  const server = env.VITE_SERVER;
   return VitePWA({
     strategies: 'generateSW',
     registerType: 'prompt',
@@ -206,27 +207,41 @@ function installableApp(mode: string): PluginOption {
   });
 }
 
-export default defineConfig(({ mode }) => ({
-  base: './',
-  plugins: [
-    pageFile(mode),
-    contentSecurityPolicy(mode),
-    cleartextWarning(mode),
-    eagerFirstScreen(),
-    freshAddressAfterFailure(),
-    installableApp(mode),
-  ],
-  build: {
-    target: 'es2022',
-    assetsInlineLimit: 0,
-    // An area's code is not preloaded beside its import: WebKit keeps a preload that failed (no
-    // network at the first tap) for the life of the page and answers every later import of that
-    // file, the area's shared files included, with the same failure. The import itself fetches
-    // the code (and a failed one is tried at a fresh address, see freshAddressAfterFailure); the
-    // area's styles are still loaded with it, and the first screen's files are preloaded as ever.
-    modulePreload: {
-      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? [] : deps),
+/**
+ * The development server hands every request that is not one of its own files (the page, the
+ * sources, the public pictures, its own client) to the demo server on `PORT` (8080 by default, as
+ * `npm run serve` listens): with no host settings, the app asks its own origin, as it does when the
+ * demo server serves the build.
+ */
+function demoServerProxy(port: string | undefined): Record<string, ProxyOptions> {
+  const own = String.raw`$|[?#]|index\.html|@|src/|node_modules/|img/|__`;
+  return { [`^/(?!${own})`]: { target: `http://127.0.0.1:${port || '8080'}`, changeOrigin: false } };
+}
+
+export default defineConfig(({ mode }) => {
+  const { PORT: demoPort, ...env } = loadEnv(mode, process.cwd(), ['VITE_', 'PORT']);
+  return {
+    base: './',
+    plugins: [
+      pageFile(env),
+      contentSecurityPolicy(env),
+      cleartextWarning(mode, env),
+      eagerFirstScreen(),
+      freshAddressAfterFailure(),
+      installableApp(env),
+    ],
+    build: {
+      target: 'es2022',
+      assetsInlineLimit: 0,
+      // An area's code is not preloaded beside its import: WebKit keeps a preload that failed (no
+      // network at the first tap) for the life of the page and answers every later import of that
+      // file, the area's shared files included, with the same failure. The import itself fetches
+      // the code (and a failed one is tried at a fresh address, see freshAddressAfterFailure); the
+      // area's styles are still loaded with it, and the first screen's files are preloaded as ever.
+      modulePreload: {
+        resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? [] : deps),
+      },
     },
-  },
-  server: { port: 5173 },
-}));
+    server: { port: 5173, proxy: demoServerProxy(demoPort) },
+  };
+});

@@ -8,8 +8,14 @@ import { openSignIn, submitSignIn, typeSignIn } from './support/playwright-drive
  * could land on the next person: the passcode request and the social network's profile.
  */
 
-/** The person who asks for a passcode (whose passcode the request replaces: no other test here signs them in). */
+/** The person who asks for a passcode. */
 const ASKER = MEMBERS.gold;
+/**
+ * The demo server's answer to a passcode request it sent. The test gives it in the server's place:
+ * the server's own would replace the member's passcode, which later tests on the same server sign in
+ * with.
+ */
+const SENT = 'success';
 /** The person who signs in on the form meanwhile. */
 const OTHER = MEMBERS.platinum;
 const PASSCODE_SENT = 'The  passcode has been sent to your mobile.Please check your SMS.';
@@ -59,7 +65,7 @@ test.describe('the passcode answer', () => {
       const passcode = await askPasscode(page, ASKER);
 
       if (when === CASES[0]) {
-        await release(page, passcode);
+        await release(page, passcode, SENT);
         // As ever: the sign-in page with the number and the confirmation.
         expect(await activePage(page)).toBe('myaccount');
         await expect(page.locator('#username')).toHaveValue(ASKER);
@@ -72,7 +78,7 @@ test.describe('the passcode answer', () => {
         await otherSignsIn(page);
         const theirs = await signIns.nth();
         // No sign-in has been taken yet: the passcode answer still does what it always did.
-        await release(page, passcode);
+        await release(page, passcode, SENT);
         expect(await activePage(page)).toBe('myaccount');
         await release(page, theirs);
         await otherIsHome(page);
@@ -83,7 +89,7 @@ test.describe('the passcode answer', () => {
         const before = await memberStore(page);
         const page0 = await activePage(page);
         await watchEveryFrame(page, { words: [], figures: [ASKER], picture: 'none', values: [ASKER] });
-        await release(page, passcode);
+        await release(page, passcode, SENT);
         // Let go: no page switch, no number in the field, nothing written.
         expect(await activePage(page)).toBe(page0);
         await expect(page.locator('#username')).toHaveValue('');

@@ -71,8 +71,13 @@ test.describe('a full store', () => {
     await page.locator('#myaccount').getByText('Get a passcode').click();
     await expect(page.locator('#page-forgot-password')).toHaveClass(/active/);
     await fillStore(page);
+    // The server's own answer, given in its place: the real one would replace the member's passcode,
+    // which later tests on the same server sign in with.
     const asked: string[] = [];
-    page.on('request', (r) => void (r.url().includes('forgot_pswd') && asked.push(r.url())));
+    await page.route('**/m/forgot_pswd.asp*', (route) => {
+      asked.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: 'success' });
+    });
     await page.fill('#forgot_mobile', MEMBERS.gold);
     await page.getByRole('button', { name: 'Send passcode' }).click();
     await expect(page.locator('#login-msg')).toHaveText(

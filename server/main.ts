@@ -36,6 +36,9 @@ async function main(): Promise<void> {
     demoToday
       ? `  The demo's dates (coupons, bills, messages, offers) follow DEMO_TODAY=${demoToday}.`
       : "  The demo's dates (coupons, bills, messages, offers) follow today: DEMO_TODAY=YYYY-MM-DD fixes the day.",
+    ...(!demoToday && (process.env.DEMO_TODAY ?? '').trim() !== ''
+      ? [`  DEMO_TODAY=${process.env.DEMO_TODAY ?? ''} names no day (YYYY-MM-DD), so it is not taken.`]
+      : []),
     '',
     host === '127.0.0.1' || host === '::1' || host === 'localhost'
       ? '  Listening on this machine only (HOST=0.0.0.0 opens it to the network, e.g. for a phone).'

@@ -112,13 +112,15 @@ export async function holdRequests(
 }
 
 /**
- * Lets a held request go on to the server and waits until its answer has reached the page and the
- * page has settled, so what is read next is what the answer did.
+ * Lets a held request go on to the server (or answers it with `text`, the server's own words, where
+ * the server's answer would change what other tests rely on) and waits until its answer has reached
+ * the page and the page has settled, so what is read next is what the answer did.
  */
-export async function release(page: Page, route: Route): Promise<void> {
+export async function release(page: Page, route: Route, text?: string): Promise<void> {
   const url = route.request().url();
   const arrived = page.waitForResponse((r) => r.url() === url);
-  await route.continue();
+  if (text === undefined) await route.continue();
+  else await route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: text });
   await arrived;
   await settled(page);
 }

@@ -19,7 +19,8 @@ import { preloadAction } from '../shell/lazy';
 import type { AreaStart } from '../shell/startup';
 import { loadCity } from './city';
 import { probePicture } from './picture';
-import { prefillProfile, signIn, type SignInOutcome } from './signin';
+import type { SignInOutcome } from './outcome';
+import { prefillProfile, signIn } from './signin';
 
 /** How long the automatic sign-in may go without an answer before the start screen offers the card. */
 export const ANSWER_WAIT_MS = 3000;

@@ -16,7 +16,7 @@ import {
   SIGNIN_WAITING,
   watchFormSignIn,
 } from './reach';
-import type { SignInOutcome } from './signin';
+import type { SignInOutcome } from './outcome';
 
 const block = (id: string) => document.getElementById(id) as HTMLElement;
 const shown = (id: string) => !block(id).hidden;

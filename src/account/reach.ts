@@ -4,7 +4,7 @@ import { followSession, memberNumber, type Claim } from '../core/session';
 import { registerActions } from '../shell/actions';
 import { UNREACHABLE } from '../shell/unreachable';
 import { limitLine, tooManyTries } from './limit';
-import type { SignInOutcome } from './signin';
+import type { SignInOutcome } from './outcome';
 
 /*
  * What a member sees when the club's server cannot be reached from the sign-in form or the picture

@@ -32,6 +32,7 @@ import { greetingPreload, greetingRefresh } from '../shell/greeting';
 import { showStoreBlocked, showStoreFull } from '../shell/storefull';
 import './picture';
 import { untie } from './invalid';
+import type { SignInOutcome } from './outcome';
 import { TOO_MANY_REQUESTS } from './limit';
 import { initReach, signInLimited, watchFormSignIn } from './reach';
 import { setFault } from './tone';
@@ -44,13 +45,6 @@ export const LOGIN_TIMEOUT_MS = 50_000;
 
 const MSG_EMPTY = 'Please enter Mobile Number /Passcode';
 const MSG_FAILED = 'Authentication failed';
-
-/**
- * How a sign-in ended: fields empty, signed in, refused by the server, no answer, refused for too
- * many tries (status 429), or an answer that is no longer the member's to take (a sign-out or a
- * sign-in from the form came since), which is let go.
- */
-export type SignInOutcome = 'empty' | 'signed-in' | 'refused' | 'failed' | 'limited' | 'dropped';
 
 /** Where a sign-in was sent from: the sign-in form, or the app by itself (at start, "Try again"). */
 type SignInOrigin = 'form' | 'automatic';
