@@ -33,8 +33,11 @@ test.describe('brand chooser', () => {
   test('offers the three brands and closes as a brand page opens', async ({ page }) => {
     const chooser = await openChooser(page);
     await expect(chooser.getByRole('heading')).toHaveText('Select Brand');
-    const logos = chooser.getByRole('button');
+    const logos = chooser.locator('.brand-logo');
     await expect(logos).toHaveCount(3);
+    // Beside the brands, its own way out.
+    await expect(chooser.getByRole('button')).toHaveCount(4);
+    await expect(chooser.getByRole('button').last()).toHaveAccessibleName('Close');
     for (const [i, name] of ['The Corvela', 'Lunetto', 'Duskell'].entries()) {
       await expect(logos.nth(i)).toHaveAccessibleName(name);
     }

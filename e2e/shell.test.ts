@@ -243,7 +243,7 @@ test.describe('popup menu', () => {
       await page.locator(`#${id}`).getByRole('button', { name: 'More options' }).click();
       const menu = page.locator('#popupNested1');
       await expect(menu).toBeVisible();
-      await expect(menu.getByRole('button')).toHaveText(['Share the App', 'Rate the App']);
+      await expect(menu.getByRole('button')).toHaveText(['Share the App', 'Rate the App', 'Close']);
       await expectAccessible(page);
       await page.mouse.click(5, 800);
       await expect(menu).toBeHidden();

@@ -259,7 +259,14 @@ export async function openSession(worker: Worker, options: { dark?: boolean } = 
       }
     },
     async press(key) {
-      await browser.keys(key);
+      await browser.keys(key === 'Shift+Tab' ? ['Shift', 'Tab'] : key);
+    },
+    async type(text) {
+      // Each character pressed and let go in turn: the driver's own keys() holds them all down
+      // together, and a character pressed twice while held counts once.
+      const keys = browser.action('key');
+      for (const c of text) keys.down(c).up(c);
+      await keys.perform();
     },
     evaluate: (fn, arg) => browser.execute(fn as never, arg as never) as never,
     screenshot: async () => Buffer.from(await browser.takeScreenshot(), 'base64'),

@@ -35,8 +35,10 @@ export interface Driver {
    * matching `css` whose text is `name`, and comes back to the app's window.
    */
   clickInNewWindow(open: () => Promise<void>, css: string, name: string): Promise<void>;
-  /** Presses a key on the keyboard (WebDriver key names: 'Tab', 'Enter', 'Escape'). */
-  press(key: 'Tab' | 'Enter' | 'Escape'): Promise<void>;
+  /** Presses a key on the keyboard (WebDriver key names: 'Tab', 'Enter', 'Escape'); Shift+Tab goes back. */
+  press(key: 'Tab' | 'Shift+Tab' | 'Enter' | 'Escape' | 'ArrowDown' | 'ArrowUp'): Promise<void>;
+  /** Types `text` with the keyboard into whatever has the focus. */
+  type(text: string): Promise<void>;
   /** Runs `fn` in the page; it must be self-contained. */
   evaluate<T, A>(fn: (arg: A) => T, arg: A): Promise<T>;
   /** A PNG of the whole window. */

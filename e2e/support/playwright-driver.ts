@@ -32,6 +32,7 @@ export function playwrightDriver(page: Page): Driver {
       await popup.locator(css).filter({ hasText: name }).first().click();
     },
     press: (key) => page.keyboard.press(key),
+    type: (text) => page.keyboard.type(text),
     evaluate: (fn, arg) => page.evaluate(fn as never, arg) as never,
     screenshot: () => page.screenshot({ type: 'png' }),
     browserBack: async () => {

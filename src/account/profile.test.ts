@@ -1,7 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initialRecord, user } from '../core/record';
 import { signedOutNow } from '../core/session';
+import { homePages } from '../pages/home';
 import { profilePages } from '../pages/profile';
+import { OUTCOME_SHOWN_MS } from './saveline';
 import { chosenCity } from './city';
 import { prepareProfileFb, updateProfile, updateProfileFb } from './profile';
 import { keysOf, setupAccount } from '../test/account';
@@ -268,4 +270,51 @@ describe('profile update after a sign-out', () => {
       expect(text('update_response_msg')).toBe('');
     },
   );
+});
+
+describe('profile update: the outcome seen on home', () => {
+  beforeEach(() => {
+    document.body.insertAdjacentHTML('beforeend', homePages());
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['success', 'Success', 'home-status', 'Your profile has been updated successfully.'],
+    ['"Failed"', 'Failed', 'home-alert', 'Update failed.'],
+    ['a text of the server', 'Try later', 'home-status', 'Try later'],
+  ])('%s: home says it for a few seconds, the form keeps it', async (_label, reply, line, message) => {
+    setupAccount([answer(reply)]);
+    vi.useFakeTimers();
+    updateProfile();
+    await vi.advanceTimersByTimeAsync(0);
+    const other = line === 'home-status' ? 'home-alert' : 'home-status';
+    expect(document.getElementById(line)?.getAttribute('role')).toBe(
+      line === 'home-alert' ? 'alert' : 'status',
+    );
+    expect([text(line), text(other)]).toEqual([message, '']);
+    vi.advanceTimersByTime(OUTCOME_SHOWN_MS - 1);
+    expect(text(line)).toBe(message);
+    vi.advanceTimersByTime(1);
+    expect([text(line), text(other)]).toEqual(['', '']);
+    expect(text('update_response_msg')).toBe(message);
+  });
+
+  it('a second save replaces the first outcome and shows its whole time', async () => {
+    setupAccount([answer('Failed'), answer('Success')]);
+    updateProfile();
+    await settle();
+    updateProfileFb();
+    await settle();
+    expect([text('home-status'), text('home-alert')]).toEqual([
+      'Your profile has been updated successfully.',
+      '',
+    ]);
+  });
+
+  it('a failed request leaves home as it was', async () => {
+    setupAccount([{ ok: false, reason: 'network' }]);
+    updateProfile();
+    await settle();
+    expect([text('home-status'), text('home-alert')]).toEqual(['', '']);
+  });
 });

@@ -9,6 +9,7 @@ import { memberGet, type Query } from '../core/session';
 import { chosenCity } from './city';
 import { CONNECT_FAILURE } from './fields';
 import { showHomeAfterProfile } from './home';
+import { showOutcomeOnHome } from './saveline';
 import { splitDob } from './signin';
 import { setDone, setFault, setNote } from './tone';
 
@@ -58,18 +59,25 @@ function dobKnown(): boolean {
 
 /** Shows the answer of an update in the form's message area, updates the record, and goes home. */
 function handleProfileAnswer(answer: string, messageArea: string, sent: ProfileSent): void {
+  let outcome = answer;
+  let fault = false;
   if (answer.includes('Success')) {
+    outcome = PROFILE_UPDATED;
     setDone(messageArea, PROFILE_UPDATED);
     user.firstname = sent.firstname;
     user.lastname = sent.lastname;
     user.emailid = sent.email;
     user.dob = `${sent.dd}-${sent.mm}-${sent.yy}`;
   } else if (answer === 'Failed') {
+    outcome = PROFILE_FAILED;
+    fault = true;
     setFault(messageArea, PROFILE_FAILED, { controls: [submitOf(messageArea)] });
   } else {
     setNote(messageArea, answer);
   }
   showHomeAfterProfile();
+  // The form is left at once: home says what it said, so that the outcome reaches the member.
+  showOutcomeOnHome(outcome, fault);
 }
 
 /** Sends an update; `onAnswer` runs before the answer is handled. */

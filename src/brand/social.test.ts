@@ -353,6 +353,49 @@ describe('Corvela feed chooser', () => {
   });
 });
 
+describe('Corvela feed chooser from the keyboard', () => {
+  const key = (el: Element, k: string) => {
+    const event = new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true });
+    el.dispatchEvent(event);
+    return event;
+  };
+  const change = (select: HTMLSelectElement, value: string) => {
+    select.value = value;
+    select.dispatchEvent(new Event('change', { bubbles: true, cancelable: true }));
+  };
+
+  // Each step: a key on the chooser, the entry the arrow keys bring, a tap, Enter, leaving it.
+  it.each([
+    ['arrows look through the entries and open nothing', ['down:QS', 'down:Westhaven'], []],
+    ['Enter opens the entry shown', ['down:QS', 'down:Westhaven', 'enter'], ['westhaven']],
+    ['leaving the chooser opens the entry shown', ['down:QS', 'blur'], ['qs']],
+    ['back to the caption, then leaving, opens nothing', ['down:QS', 'up:0', 'blur'], []],
+    ['Enter with nothing changed opens nothing', ['enter', 'blur'], []],
+    ['a tap after the keys opens at once, as a tap does', ['down:QS', 'tap:Westhaven'], ['westhaven']],
+    ['a tap alone opens at once', ['tap:QS'], ['qs']],
+  ])('%s', async (_label, steps, walls) => {
+    document.body.innerHTML =
+      '<div id="MYSOCIAL"></div><select id="CV_fbfeed"><option value="0">Facebook</option><option value="QS">Quayside</option><option value="Westhaven">Westhaven</option></select>';
+    initSocial();
+    app.screens.show('socialpgmain');
+    const select = document.getElementById('CV_fbfeed') as HTMLSelectElement;
+    for (const step of steps) {
+      const [what, value = ''] = step.split(':');
+      if (what === 'down' || what === 'up') {
+        key(select, what === 'down' ? 'ArrowDown' : 'ArrowUp');
+        change(select, value);
+      } else if (what === 'tap') {
+        select.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+        change(select, value);
+      } else if (what === 'enter') key(select, 'Enter');
+      else select.dispatchEvent(new Event('blur'));
+    }
+    await settle();
+    const byWall = { qs: config.json_fb_cv_qs, westhaven: config.json_fb_cv_westhaven };
+    expect(http.seen.map((c) => c.url)).toEqual(walls.map((w) => byWall[w as keyof typeof byWall]));
+  });
+});
+
 describe('failure message of a Twitter answer', () => {
   it.each([
     [undefined, null],

@@ -157,13 +157,42 @@ function showSocial(): void {
   platform.screens.show('socialpgmain', { transition: 'none' });
 }
 
-/** The change of `CV_fbfeed`: an outlet's entry opens its Facebook wall; the caption does nothing. */
-function chooseCorvelaFeed(event: Event): void {
-  event.preventDefault();
-  event.stopPropagation();
-  const value = (event.target as HTMLSelectElement | null)?.value;
+/** Opens the Facebook wall of the chooser's entry; the caption does nothing. */
+function openCorvelaFeed(value: string | undefined): void {
   if (value === 'QS') showFb('cv_qs');
   else if (value === 'Westhaven') showFb('cv_westhaven');
+}
+
+/**
+ * Binds `CV_fbfeed`. A tap or a pointer's choice opens its wall at once (the change handler). The
+ * arrow keys change a closed chooser's entry one by one, so a keyboard member looking through the
+ * entries would be taken away by the first: with the keyboard the entry shown takes effect on Enter,
+ * or when the chooser loses the focus.
+ */
+export function bindCorvelaFeed(select: HTMLSelectElement): void {
+  let keyed = false;
+  let waiting = false;
+  const take = (): void => {
+    if (!waiting) return;
+    waiting = false;
+    openCorvelaFeed(select.value);
+  };
+  select.addEventListener('pointerdown', () => (keyed = false));
+  select.addEventListener('keydown', (event) => {
+    if (['Shift', 'Control', 'Alt', 'Meta'].includes(event.key)) return;
+    keyed = true;
+    if (event.key === 'Enter' && waiting) {
+      event.preventDefault();
+      take();
+    }
+  });
+  select.addEventListener('change', (event) => {
+    event.preventDefault();
+    event.stopPropagation();
+    if (keyed) waiting = true;
+    else openCorvelaFeed(select.value);
+  });
+  select.addEventListener('blur', take);
 }
 
 /** Registers the social operations and binds the Corvela feed chooser when the chooser first shows. */
@@ -178,6 +207,7 @@ export function initSocial(): void {
     showSocial,
   } satisfies Record<SocialAction, Action>);
   platform.screens.onFirstShow('socialpgmain', () => {
-    document.getElementById('CV_fbfeed')?.addEventListener('change', chooseCorvelaFeed);
+    const chooser = document.getElementById('CV_fbfeed');
+    if (chooser instanceof HTMLSelectElement) bindCorvelaFeed(chooser);
   });
 }

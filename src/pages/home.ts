@@ -28,12 +28,13 @@ const arg = (value: string): string => (value ? ` data-arg="${esc(value)}"` : ''
 export const homePages = (): string =>
   `<section id="homepage" class="page has-header has-footer home-page" aria-hidden="true" inert>
 <header class="app-header" role="banner">
-  <button type="button" class="hdr-btn" data-action="openSidebar" aria-label="Open menu" aria-haspopup="true" aria-controls="sidebar">${icon('Menu')}</button>
+  <button type="button" class="hdr-btn" data-action="openSidebar" aria-label="Open menu" aria-haspopup="dialog" aria-expanded="false" aria-controls="sidebar">${icon('Menu')}</button>
   <h1 class="hdr-title hdr-logo"><img src="img/logo.png" alt="Brimwell Club" width="120" height="30" /></h1>
   <button type="button" class="hdr-btn" data-action="openMenu" aria-label="More options" aria-haspopup="dialog">${icon('EllipsisVertical')}</button>
 </header>
 <main class="page-content">
   <h2 id="profilenm" class="home-welcome">Welcome Guest!</h2>
+  <div class="home-outcome"><p id="home-status" class="home-outcome-line" role="status"></p><p id="home-alert" class="home-outcome-line home-outcome-fault" role="alert"></p></div>
   <div class="home-banner">
     <img class="home-banner-bg" src="img/home_banner.png" alt="" width="390" height="170" />
     <div class="home-tier">
@@ -55,7 +56,7 @@ ${footer('home')}
 
 /** The side panel of the home page, outside any page. */
 export const homePanels = (): string =>
-  `<aside id="sidebar" class="panel panel-left side-panel" aria-label="Menu" aria-hidden="true" inert>
+  `<div id="sidebar" class="panel panel-left side-panel" role="dialog" aria-modal="true" aria-label="Menu" aria-hidden="true" inert>
   <img class="side-back" src="img/leftMenu_back.png" alt="" width="300" height="640" />
   <div class="side-head">
     <div class="side-picture">
@@ -74,4 +75,4 @@ export const homePanels = (): string =>
     ([caption, name, action, value]) =>
       `<li><button type="button" class="side-entry" data-action="${action}"${arg(value)}>${icon(name)}<span>${esc(caption)}</span></button></li>`,
   ).join('')}</ul></nav>
-</aside>`;
+</div>`;

@@ -1,4 +1,5 @@
 import { homePages, homePanels } from './home.ts';
+import { esc } from './markup.ts';
 import { infoPages } from './info.ts';
 import { membershipPages } from './membership.ts';
 import { menuOverlays, menuPages } from './menus.ts';
@@ -18,6 +19,41 @@ export function showFirstPage(pages: string): string {
   return pages.replace(
     /<section id="([^"]+)" class="page([^"]*)"([^>]*?) aria-hidden="true" inert>/,
     '<section id="$1" class="page$2 active"$3>',
+  );
+}
+
+/** What each page is called in the window's title (and by a screen reader reading it). */
+export const PAGE_TITLES: Readonly<Record<string, string>> = {
+  slidepage: 'Welcome',
+  intro: 'Welcome',
+  'login-reg': 'Welcome',
+  myaccount: 'Sign in',
+  'page-forgot-password': 'Get your passcode',
+  profilepage: 'Complete your profile',
+  profilepage_fb: 'Your profile',
+  homepage: 'Home',
+  tavrinpg: 'Membership',
+  specials: "What's New",
+  stores: 'Outlets',
+  menupg1: 'The Corvela menus',
+  menupg2: 'Lunetto menus',
+  menupg3: 'Duskell menus',
+  socialpgmain: 'Social',
+  social: 'Social posts',
+  contactus: 'Connect',
+  about: 'About the app',
+};
+
+/** Writes each page's title into its section (`data-title`), read by the page switcher. */
+export function titlePages(pages: string): string {
+  return pages.replace(
+    /<section id="([^"]+)" class="(page\b[^"]*)"/g,
+    (whole, id: string, classes: string) => {
+      const title = PAGE_TITLES[id];
+      return title === undefined
+        ? whole
+        : `<section id="${id}" class="${classes}" data-title="${esc(title)}"`;
+    },
   );
 }
 
@@ -42,21 +78,23 @@ export function lazyPictures(pages: string): string {
 export function renderPages(settings: { server?: string | undefined } = {}): string {
   return lazyPictures(
     showFirstPage(
-      [
-        startPages(settings.server),
-        signinPages(),
-        passcodePages(),
-        profilePages(),
-        homePages(),
-        membershipPages(),
-        outletPages(),
-        menuPages(),
-        socialPages(),
-        infoPages(),
-        homePanels(),
-        menuOverlays(),
-        shellOverlays(),
-      ].join('\n'),
+      titlePages(
+        [
+          startPages(settings.server),
+          signinPages(),
+          passcodePages(),
+          profilePages(),
+          homePages(),
+          membershipPages(),
+          outletPages(),
+          menuPages(),
+          socialPages(),
+          infoPages(),
+          homePanels(),
+          menuOverlays(),
+          shellOverlays(),
+        ].join('\n'),
+      ),
     ),
   );
 }

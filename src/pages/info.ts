@@ -48,7 +48,8 @@ export const infoPages = (): string =>
     page({
       id: 'about',
       className: 'about-page',
-      body: `<img class="about-picture" src="img/startup.png" alt="Brimwell Club, the loyalty club of The Corvela, Lunetto and Duskell" width="390" height="844" />
+      body: `<h1 class="about-title">About the app</h1>
+<img class="about-picture" src="img/startup.png" alt="Brimwell Club, the loyalty club of The Corvela, Lunetto and Duskell" width="390" height="844" />
 <button type="button" class="about-close" data-action="goBack" aria-label="Close">${icon('X')}</button>`,
     }),
   ].join('');

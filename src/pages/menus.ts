@@ -16,7 +16,7 @@ function block(outlet: MenuOutlet, shown: boolean): string {
 function menuPage(brand: MenuBrand, className: string): string {
   const first = brand.outlets[0] as MenuOutlet;
   const chooser = brand.panel
-    ? `<button type="button" class="loc-btn" data-action="openOutletPanel" data-arg="${esc(brand.panel)}" aria-label="Choose outlet" aria-haspopup="true" aria-controls="${esc(brand.panel)}">${icon('MapPinned')}</button>`
+    ? `<button type="button" class="loc-btn" data-action="openOutletPanel" data-arg="${esc(brand.panel)}" aria-label="Choose outlet" aria-haspopup="dialog" aria-expanded="false" aria-controls="${esc(brand.panel)}">${icon('MapPinned')}</button>`
     : '';
   const body = `<div class="menu-loc">
   <p class="menu-brand">${esc(brand.brand)}</p>
@@ -51,11 +51,11 @@ function outletPanel(brand: MenuBrand, index: number): string {
         `<li><button type="button" data-action="${esc(brand.opener)}" data-arg="${esc(o.code)}">${icon('MapPin')}<span>${esc(o.location)}</span></button></li>`,
     )
     .join('');
-  return `<aside id="${esc(brand.panel)}" class="panel panel-right outlet-panel ${PALETTE_CLASS[index] ?? ''}" aria-label="${esc(`${brand.brand} outlets`)}" aria-hidden="true" inert>
+  return `<div id="${esc(brand.panel)}" class="panel panel-right outlet-panel ${PALETTE_CLASS[index] ?? ''}" role="dialog" aria-modal="true" aria-label="${esc(`${brand.brand} outlets`)}" aria-hidden="true" inert>
   <h2 class="panel-title">${esc(brand.brand)}</h2>
   <p class="panel-sub">Choose outlet</p>
   <ul class="panel-list">${entries}</ul>
-</aside>`;
+</div>`;
 }
 
 const LOGOS: ReadonlyArray<readonly [string, string, string, string]> = [
@@ -73,6 +73,7 @@ export const menuOverlays = (): string => {
   return `<dialog id="menumain" class="popup brand-chooser" aria-labelledby="menumain-title">
   <h2 id="menumain-title">Select Brand</h2>
   <div class="brand-logos">${logos}</div>
+  <button type="button" class="btn btn-secondary popup-close" data-action="closePopup" data-arg="menumain">${icon('X')}Close</button>
 </dialog>
 ${MENU_BRANDS.map(outletPanel).join('\n')}`;
 };

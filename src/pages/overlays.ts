@@ -10,6 +10,7 @@ export const shellOverlays = (): string =>
   <ul class="menu-list">
     <li><button type="button" data-action="shareApp">${icon('Share2')}<span>Share the App</span></button></li>
     <li><button type="button" data-action="rateApp">${icon('Star')}<span>Rate the App</span></button></li>
+    <li class="menu-close"><button type="button" data-action="closePopup" data-arg="popupNested1">${icon('X')}<span>Close</span></button></li>
   </ul>
 </dialog>
 <div id="wait" class="busy" role="progressbar" aria-label="Loading" hidden><span class="spinner"></span></div>

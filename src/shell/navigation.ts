@@ -69,12 +69,28 @@ export async function onBack(): Promise<void> {
   }
 }
 
-/** The Escape key has its default action suppressed and does nothing else. */
-export function suppressEscape(doc: Document = document): void {
+/** Closes a popup (the "Close" of the popup menu and the brand chooser). */
+export function closePopup(id: string): void {
+  platform.screens.closePopup(id);
+}
+
+const escapeBound = new WeakSet<Document>();
+
+/**
+ * The Escape key has its default action suppressed. It closes the topmost thing open over the page
+ * (a popup, a side panel, the scan view, the share sheet, an in-page dialog with its cancelling
+ * answer), as Back closes it; with nothing open it does nothing else. A key held down closes one.
+ */
+export function handleEscape(doc: Document = document): void {
+  // Bound once per document, however often the start-up runs (the unit tests start it anew).
+  if (escapeBound.has(doc)) return;
+  escapeBound.add(doc);
   doc.addEventListener(
     'keydown',
     (event) => {
-      if (event.key === 'Escape' || event.keyCode === 27) event.preventDefault();
+      if (event.key !== 'Escape' && event.keyCode !== 27) return;
+      event.preventDefault();
+      if (!event.repeat) platform.screens.closeTopmost();
     },
     true,
   );

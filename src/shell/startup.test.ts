@@ -48,7 +48,7 @@ describe('start-up handler', () => {
     expect(wait.hidden).toBe(true);
   });
 
-  it('suppresses the Escape key and nothing else', async () => {
+  it('suppresses the Escape key, and with nothing open does nothing else', async () => {
     await startApp(areas);
     const escape = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
     document.getElementById('username')?.dispatchEvent(escape);
@@ -57,5 +57,30 @@ describe('start-up handler', () => {
     document.body.dispatchEvent(enter);
     expect(enter.defaultPrevented).toBe(false);
     expect(app.screens.active()).toBe('slidepage');
+  });
+
+  const escape = (repeat = false): KeyboardEvent => {
+    const event = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true, repeat });
+    document.body.dispatchEvent(event);
+    return event;
+  };
+  const sidebarOpen = () => document.getElementById('sidebar')?.classList.contains('open');
+  const popupOpen = (id: string) => (document.getElementById(id) as HTMLDialogElement).open;
+
+  it('closes the topmost thing open, one per press, and leaves the page', async () => {
+    await startApp(areas);
+    app.screens.show('homepage');
+    app.screens.openPanel('sidebar');
+    app.screens.openPopup('menumain');
+    expect(escape().defaultPrevented).toBe(true);
+    expect(popupOpen('menumain')).toBe(false);
+    expect(sidebarOpen()).toBe(true);
+    // A key held down closes no more than the first press did.
+    escape(true);
+    expect(sidebarOpen()).toBe(true);
+    escape();
+    expect(sidebarOpen()).toBe(false);
+    escape();
+    expect(app.screens.active()).toBe('homepage');
   });
 });

@@ -3,7 +3,9 @@ import { platform } from '../core/services';
 import { registerActions } from './actions';
 import { tieBusyIndicator } from './busy';
 import {
+  closePopup,
   closeSidebar,
+  handleEscape,
   goBack,
   goHome,
   initHomePage,
@@ -12,7 +14,6 @@ import {
   openSidebar,
   showHome1,
   showPage,
-  suppressEscape,
 } from './navigation';
 import { rateApp, shareApp } from './share';
 import { followShortcuts, openShortcut } from './shortcut';
@@ -28,6 +29,7 @@ function registerShellActions(): void {
     goHome,
     openMenu,
     openSidebar,
+    closePopup,
     closeSidebar,
     showPage,
     goBack,
@@ -77,7 +79,7 @@ export async function startApp(areas: AreaStart): Promise<void> {
   initHomePage();
   initStartPages();
   closeSidebarOnEntry();
-  suppressEscape();
+  handleEscape();
   await platform.store.load();
   showLaunchPage();
 

@@ -58,6 +58,7 @@ export function createFakeScreens(): FakeScreens {
     openPanel: () => {},
     closePanel: () => {},
     closeOverlays: () => false,
+    closeTopmost: () => false,
   };
   return { screens, shown };
 }

@@ -1,3 +1,4 @@
+import { layerClosed, layerOpened } from '../layers';
 import type { Dialogs } from './definitions';
 
 /** In-page dialogs styled as the app: `role="alertdialog"`, plain-text message, focus on the button. */
@@ -20,6 +21,7 @@ export function createWebDialogs(doc: Document = document): Dialogs {
       buttons.className = 'app-dialog-buttons';
       const finish = (value: boolean): void => {
         dialog.close();
+        layerClosed(dialog, doc);
         dialog.remove();
         resolve(value);
       };
@@ -46,6 +48,8 @@ export function createWebDialogs(doc: Document = document): Dialogs {
       doc.body.append(dialog);
       if (typeof dialog.showModal === 'function') dialog.showModal();
       else dialog.setAttribute('open', '');
+      // Escape (and the focus's way back) treat it as the topmost thing open: its cancelling answer.
+      layerOpened(dialog, () => finish(!withCancel), doc);
       ok.focus();
     });
   }

@@ -43,6 +43,11 @@ export interface Screens {
   openPanel(id: string): void;
   /** Closes the overlay side panel `id`. */
   closePanel(id: string): void;
+  /**
+   * Closes the topmost thing open over the page (popup, panel, in-page dialog, share sheet) as its
+   * member would close it; true when there was one.
+   */
+  closeTopmost(): boolean;
   /** Closes whatever popup or panel is open; true when one was. */
   closeOverlays(): boolean;
 }

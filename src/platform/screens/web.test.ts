@@ -63,3 +63,63 @@ describe('first-show hooks', () => {
     expect(late).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('page titles and headings', () => {
+  it('names the page in the window title, and the new page heading takes the focus', () => {
+    document.title = 'Club';
+    document.body.innerHTML = `
+      <section id="one" class="page" data-title="First" aria-hidden="true" inert><h1>One</h1><button>x</button></section>
+      <section id="two" class="page" data-title="Second" aria-hidden="true" inert><h2>Two</h2></section>`;
+    const screens = createWebScreens();
+    screens.show('one');
+    expect(document.title).toBe('First · Club');
+    screens.show('two');
+    expect(document.title).toBe('Second · Club');
+    const heading = document.querySelector('#two h2') as HTMLElement;
+    expect(heading.getAttribute('tabindex')).toBe('-1');
+    expect(document.activeElement).toBe(heading);
+  });
+});
+
+describe('a side panel while open', () => {
+  beforeEach(() => {
+    document.body.innerHTML = `
+      <section id="one" class="page" aria-hidden="true" inert><button id="opener" aria-controls="side" aria-expanded="false">Open</button></section>
+      <section id="two" class="page" aria-hidden="true" inert></section>
+      <div id="wait"></div>
+      <div id="side" class="panel" aria-hidden="true" inert><button id="first">a</button><button>b</button></div>`;
+  });
+
+  it('makes the rest inert and hidden, says so on its opener, and gives all back on closing', () => {
+    const screens = createWebScreens();
+    screens.show('one');
+    screens.openPanel('side');
+    expect([el('one').inert, el('wait').inert, el('side').inert]).toEqual([true, true, false]);
+    expect(el('wait').getAttribute('aria-hidden')).toBe('true');
+    expect(el('opener').getAttribute('aria-expanded')).toBe('true');
+    screens.closePanel('side');
+    expect([el('one').inert, el('wait').inert, el('side').inert]).toEqual([false, false, true]);
+    expect(el('wait').hasAttribute('aria-hidden')).toBe(false);
+    // The page that was hidden before the panel opened stays so.
+    expect([el('two').inert, el('two').getAttribute('aria-hidden')]).toEqual([true, 'true']);
+    expect(el('opener').getAttribute('aria-expanded')).toBe('false');
+  });
+
+  it('closes before a page change, which leaves the old page inert', () => {
+    const screens = createWebScreens();
+    screens.show('one');
+    screens.openPanel('side');
+    screens.show('two');
+    expect(el('side').classList.contains('open')).toBe(false);
+    expect([el('one').inert, el('two').inert, el('wait').inert]).toEqual([true, false, false]);
+  });
+
+  it('is what closeTopmost closes, once', () => {
+    const screens = createWebScreens();
+    screens.show('one');
+    screens.openPanel('side');
+    expect(screens.closeTopmost()).toBe(true);
+    expect(el('side').classList.contains('open')).toBe(false);
+    expect(screens.closeTopmost()).toBe(false);
+  });
+});

@@ -1,3 +1,4 @@
+import { layerOpened } from '../layers';
 import type { Share, ShareContent } from './definitions';
 
 /** `navigator.share` where it exists, else an in-page share sheet with a copy button. */
@@ -46,6 +47,7 @@ export function createWebShare(doc: Document = document, nav: Navigator = naviga
     dialog.append(title, picture, message, link, buttons);
     doc.body.append(dialog);
     dialog.showModal();
+    layerOpened(dialog, () => dialog.close(), doc);
     copy.focus();
   }
   return {
