@@ -35,22 +35,28 @@ interface Box {
   height: number;
 }
 
+/** Where along a side its ring is looked at, and how many of those places must show it. */
+const ALONG = [0.1, 0.3, 0.5, 0.7, 0.9];
+const SHOWN = 3;
+
 /**
- * The weakest side of the ring: along each side at a quarter, half and three quarters of its length,
- * the strongest change between the two pictures across the band where a ring can lie; the weakest
- * of those lines is what the member can count on. A line that lies outside the picture (the window)
- * counts as 1:1.
+ * The weakest side of the ring. Along each side, at five places, the strongest change between the
+ * two pictures across the band where a ring can lie; a side's figure is the third best of its five
+ * (a ring must show along most of each side, though one of its tones may match the text it crosses
+ * at a place or two), and the weakest side is what the member can count on. A place outside the
+ * picture (the window) counts as 1:1, so a side that is cut off fails.
  */
 function weakestSide(
   unfocused: Picture,
   focused: Picture,
   clip: Box,
   control: Box,
+  sides: ReadonlyArray<'top' | 'bottom' | 'left' | 'right'>,
 ): { side: string; ratio: number } {
   let weakest = { side: '', ratio: Infinity };
-  const sides = ['top', 'bottom', 'left', 'right'] as const;
   for (const side of sides) {
-    for (const along of [0.25, 0.5, 0.75]) {
+    const figures: number[] = [];
+    for (const along of ALONG) {
       let best = 1;
       for (let d = -OUTSIDE; d <= INSIDE; d++) {
         // d < 0 lies outside the control, d >= 0 inside its edge.
@@ -70,8 +76,10 @@ function weakestSide(
         if (px < 0 || py < 0 || px >= unfocused.width || py >= unfocused.height) continue;
         best = Math.max(best, contrastAt(unfocused, focused, px, py));
       }
-      if (best < weakest.ratio) weakest = { side: `${side} at ${Math.round(along * 100)} %`, ratio: best };
+      figures.push(best);
     }
+    const ratio = [...figures].sort((p, q) => q - p)[SHOWN - 1] ?? 1;
+    if (ratio < weakest.ratio) weakest = { side, ratio };
   }
   return weakest;
 }
