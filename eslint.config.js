@@ -67,7 +67,7 @@ function refuse(syntax, ...patterns) {
  * sign-in, which every area may use).
  */
 const LAZY_AREAS = {
-  account: String.raw`account\/(forms|editprofile|fields|home|passcode|profile|social)(\.ts)?$`,
+  account: String.raw`account\/(forms|editprofile|fields|home|passcode|profile|saveline|social)(\.ts)?$`,
   membership: String.raw`membership\/(?!names(\.ts)?$)`,
   outlets: String.raw`outlets\/(?!names(\.ts)?$)`,
   brand: String.raw`brand\/(?!names(\.ts)?$)`,

@@ -78,6 +78,14 @@ export const PROBE = String.raw`
       return new Promise((resolve, reject) => {
         const home = document.getElementById('homepage');
         if (!home) { reject(new Error('no page #homepage')); return; }
+        // The app clears the page's resource timing once the sign-in is answered (the address names
+        // the passcode): the answer's entry is caught as it is made.
+        let login = null;
+        const seen = (entries) => {
+          for (const e of entries) if (e.name.includes('tavrinlogin_json.asp')) login = e;
+        };
+        const timing = new PerformanceObserver((list) => seen(list.getEntries()));
+        timing.observe({ type: 'resource' });
         let done = false;
         const check = () => {
           if (done) return;
@@ -90,14 +98,16 @@ export const PROBE = String.raw`
             forceLayout();
             const shown = performance.now();
             clearTimeout(timer);
-            const entry = performance.getEntriesByType('resource').filter((e) => e.name.includes('tavrinlogin_json.asp')).pop();
+            seen(timing.takeRecords());
+            timing.disconnect();
+            const entry = login ?? performance.getEntriesByType('resource').filter((e) => e.name.includes('tavrinlogin_json.asp')).pop();
             if (!entry) { reject(new Error('the sign-in answer left no resource timing')); return; }
             resolve({ ms: shown - entry.responseEnd });
           });
         };
         const observer = new MutationObserver(check);
         observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['class', 'hidden', 'style'] });
-        const timer = setTimeout(() => { observer.disconnect(); done = true; reject(new Error('the home page never showed the greeting "' + greeting + '"')); }, timeoutMs);
+        const timer = setTimeout(() => { observer.disconnect(); timing.disconnect(); done = true; reject(new Error('the home page never showed the greeting "' + greeting + '"')); }, timeoutMs);
       });
     },
     card(timeoutMs) {

@@ -185,38 +185,48 @@ test.describe('sign-in form without the club', () => {
 test.describe('picture upload without the club', () => {
   for (const fault of ['refused', 'HTTP 503'] as const) {
     test(`${fault}: the side panel says so; "Try again" sends the same picture once`, async ({ page }) => {
-      // The upload lands on this worker's server: platinum's picture is one no other test looks at.
-      await openAsMember(page, MEMBERS.platinum);
-      const stored = await storeSnapshot(page);
-      const sent = requestsTo(page, '/tavrinfileupload/fileupload1.php');
-      let failing = true;
-      await page.route(UPLOAD, (route) => (failing ? fail(route, fault) : route.continue()));
-      await page.getByRole('button', { name: 'Open menu' }).click();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'Change picture' }).click();
-      await (await chooser).setFiles(PICTURE);
-      const line = page.locator('#picture-reach');
-      await expect(line).toBeVisible();
-      await expect(page.locator('#sidebar').getByRole('alert')).toHaveText(UNSENT);
-      await expect(page.locator('.toast')).toHaveCount(0);
-      await expect(page.locator('#cardImagemenu')).toHaveAttribute('src', 'img/profile_default.png');
-      expect(await storeSnapshot(page)).toEqual(stored);
-      await expectAccessible(page);
+      // The upload lands on a server of this test's own: on the worker's server, the other fault's
+      // test would find the picture this one sent, and its probe would show it from the start.
+      const own = await startDemoServer();
+      try {
+        const base = serverURL(own);
+        await page.goto(base);
+        await openAsMember(page, MEMBERS.platinum);
+        const stored = await storeSnapshot(page);
+        const sent = requestsTo(page, '/tavrinfileupload/fileupload1.php');
+        let failing = true;
+        await page.route(UPLOAD, (route) => (failing ? fail(route, fault) : route.continue()));
+        await page.getByRole('button', { name: 'Open menu' }).click();
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByRole('button', { name: 'Change picture' }).click();
+        await (await chooser).setFiles(PICTURE);
+        const line = page.locator('#picture-reach');
+        await expect(line).toBeVisible();
+        await expect(page.locator('#sidebar').getByRole('alert')).toHaveText(UNSENT);
+        await expect(page.locator('.toast')).toHaveCount(0);
+        await expect(page.locator('#cardImagemenu')).toHaveAttribute('src', 'img/profile_default.png');
+        expect(await storeSnapshot(page)).toEqual(stored);
+        await expectAccessible(page);
 
-      failing = false;
-      expect(sent).toHaveLength(1);
-      const retry = line.getByRole('button', { name: 'Try again' });
-      expect((await retry.boundingBox())?.height).toBeGreaterThanOrEqual(44);
-      await retry.click();
-      await expect(page.locator('.toast')).toHaveText(
-        'Your picture has been updated..Please reload page to see changes',
-      );
-      await expect(page.locator('#cardImagemenu')).toHaveAttribute('src', /Corvela_9000000003\.jpg$/);
-      await expect(line).toBeHidden();
-      expect(sent).toHaveLength(2);
-      // The same picture went again: the upload host now holds it, byte for byte.
-      const held = await page.request.get('/projects/tavrinfileupload/uploads/Corvela_9000000003.jpg');
-      expect(Buffer.compare(await held.body(), readFileSync(PICTURE))).toBe(0);
+        failing = false;
+        expect(sent).toHaveLength(1);
+        const retry = line.getByRole('button', { name: 'Try again' });
+        expect((await retry.boundingBox())?.height).toBeGreaterThanOrEqual(44);
+        await retry.click();
+        await expect(page.locator('.toast')).toHaveText(
+          'Your picture has been updated..Please reload page to see changes',
+        );
+        await expect(page.locator('#cardImagemenu')).toHaveAttribute('src', /Corvela_9000000003\.jpg$/);
+        await expect(line).toBeHidden();
+        expect(sent).toHaveLength(2);
+        // The same picture went again: the upload host now holds it, byte for byte.
+        const held = await page.request.get(
+          new URL('projects/tavrinfileupload/uploads/Corvela_9000000003.jpg', base).href,
+        );
+        expect(Buffer.compare(await held.body(), readFileSync(PICTURE))).toBe(0);
+      } finally {
+        await own.close();
+      }
     });
   }
 });

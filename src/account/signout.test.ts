@@ -5,7 +5,8 @@ import { createMemoryKept } from '../platform/kept/web';
 import type { Social } from '../platform/social';
 import { installApp, textOf, valueOf } from '../test/harness';
 import { registerAreaTemplates } from '../test/templates';
-import { MEMBER_KEYS, SIGN_OUT_QUESTION, signOut } from './signout';
+import { followOtherTab, MEMBER_KEYS, SIGN_OUT_QUESTION, signOut } from './signout';
+import { followSession, resetSession, type SessionEvent } from '../core/session';
 import { signIn } from './signin';
 
 const MEMBER: Record<string, string> = {
@@ -113,5 +114,66 @@ describe('sign out', () => {
     expect(app.store.get('usernamecorvela')).toBeNull();
     expect(await app.credentials.get('passwordcorvela')).toBeNull();
     expect(app.screens.active()).toBe('slidepage');
+  });
+});
+
+describe('another tab', () => {
+  const CASES = [
+    ['signed the member out', { kind: 'signed-out' }, 'nobody stored', true],
+    ['stored another member', { kind: 'signed-in', mobile: '9000000002' }, 'another member stored', true],
+    [
+      'signed the same member in again',
+      { kind: 'signed-in', mobile: '9000000003' },
+      'the member stored',
+      false,
+    ],
+  ] as const;
+
+  for (const [what, message, stored, follows] of CASES) {
+    it(`${what}: this tab ${follows ? 'lets go and takes the start decision again' : 'stays as it is'}, writing nothing`, async () => {
+      // What the other tab left in the store they share.
+      if (stored === 'nobody stored') for (const key of MEMBER_KEYS) app.store.remove(key);
+      if (stored === 'another member stored') {
+        app.store.set('usernamecorvela', '9000000002');
+        app.store.set('firstname', 'asha');
+      }
+      const before = app.store.dump();
+      const events: SessionEvent[] = [];
+      const stop = followSession((e) => events.push(e));
+      followOtherTab(message);
+      stop();
+      await vi.waitFor(() =>
+        expect(app.screens.active()).toBe(
+          follows ? (stored === 'nobody stored' ? 'slidepage' : 'slidepage') : 'homepage',
+        ),
+      );
+      expect(events).toEqual(follows ? [{ kind: 'signed-out', here: false }] : []);
+      expect(textOf('profilenm')).toBe(
+        !follows ? 'Welcome rohan!' : stored === 'nobody stored' ? 'Welcome Guest!' : 'Welcome asha!',
+      );
+      expect(textOf('COUPONS')).toBe(follows ? '' : 'BWC-PL-2X7Q4M');
+      // Nothing is written or removed here: the other tab has done the storage.
+      expect(app.store.dump()).toEqual(before);
+      expect(kept.dump()).toHaveLength(1);
+      expect(await app.credentials.get('passwordcorvela')).toBe('246810');
+      expect(logout).not.toHaveBeenCalled();
+      if (stored === 'another member stored') {
+        // The start decision signs the stored member in, as at a fresh start.
+        await vi.waitFor(() => expect(valueOf('username')).toBe('9000000002'));
+        expect(app.http.requests.at(-1)?.query).toContainEqual(['username', '9000000002']);
+      }
+    });
+  }
+
+  it('a sign-out heard by a tab that shows nobody and waits for nobody changes nothing', () => {
+    resetSession();
+    Object.assign(user, initialRecord());
+    app.screens.show('myaccount');
+    const events: SessionEvent[] = [];
+    const stop = followSession((e) => events.push(e));
+    followOtherTab({ kind: 'signed-out' });
+    stop();
+    expect(events).toEqual([]);
+    expect(app.screens.active()).toBe('myaccount');
   });
 });

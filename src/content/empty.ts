@@ -1,3 +1,6 @@
+import NO_ANSWER_ICON from 'lucide-static/icons/cloud-off.svg?raw';
+import RETRY_FILE from 'lucide-static/icons/refresh-cw.svg?raw';
+
 /**
  * The line that stands in the place of a region that shows nothing after its request failed: what
  * happened, and a "Try again" that runs the request anew. The region itself is left as it was; the
@@ -26,15 +29,14 @@ export function showsNothing(region: Element): boolean {
   return region.children.length === 0 && (region.textContent ?? '').trim() === '';
 }
 
-/** The two arrows of the retry, from the app's one icon set (lucide, ISC). */
-export const RETRY_ICON =
-  'M3 12a9 9 0 0 1 9-9 9.75 9.75 0 0 1 6.74 2.74L21 8M21 3v5h-5M21 12a9 9 0 0 1-9 9 9.75 9.75 0 0 1-6.74-2.74L3 16M8 16H3v5';
-/** A cloud struck through, for a request that got no answer. */
-const NO_ANSWER_ICON =
-  'M10.94 5.274A7 7 0 0 1 15.71 10h1.79a4.5 4.5 0 0 1 4.222 6.057M18.796 18.81A4.5 4.5 0 0 1 17.5 19H9A7 7 0 0 1 5.79 5.78M2 2l20 20';
+/** The two arrows of the retry. */
+export const RETRY_ICON = RETRY_FILE;
 
-/** An icon of the app's set as an element, hidden from assistive technology. */
-export function iconOf(path: string, className: string): SVGSVGElement {
+/**
+ * An icon of the app's one icon set (lucide, ISC; `file` is the icon's file of `lucide-static`) as an
+ * element, hidden from assistive technology.
+ */
+export function iconOf(file: string, className: string): SVGSVGElement {
   const ns = 'http://www.w3.org/2000/svg';
   const icon = document.createElementNS(ns, 'svg');
   for (const [name, value] of [
@@ -51,9 +53,8 @@ export function iconOf(path: string, className: string): SVGSVGElement {
     ['stroke-linejoin', 'round'],
   ] as const)
     icon.setAttribute(name, value);
-  const drawn = document.createElementNS(ns, 'path');
-  drawn.setAttribute('d', path);
-  icon.append(drawn);
+  const drawing = new DOMParser().parseFromString(file, 'image/svg+xml').documentElement;
+  icon.append(...Array.from(drawing.children, (shape) => document.importNode(shape, true)));
   return icon;
 }
 

@@ -1,3 +1,5 @@
+// A clock, for a line that says the answer is late, not lost.
+import CLOCK_ICON from 'lucide-static/icons/clock.svg?raw';
 import { followSession } from '../core/session';
 import { iconOf, RETRY_ICON } from './empty';
 
@@ -6,9 +8,6 @@ export const STILL_WAITING = 'Still waiting for Brimwell Club…';
 
 /** How long a content request goes without an answer before its region says so. */
 export const CONTENT_WAIT_MS = 10_000;
-
-/** A clock, from the app's one icon set (lucide, ISC): the answer is late, not lost. */
-const CLOCK_ICON = 'M22 12a10 10 0 1 1-20 0 10 10 0 0 1 20 0M12 6v6l4 2';
 
 const LINE_CLASS = 'reach-line content-wait';
 

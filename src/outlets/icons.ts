@@ -1,17 +1,20 @@
-import { svg, type TemplateResult } from 'lit-html';
-import { iconFrame as frame } from '../content/icon';
+import chevronRight from 'lucide-static/icons/chevron-right.svg?raw';
+import mapPin from 'lucide-static/icons/map-pin.svg?raw';
+import search from 'lucide-static/icons/search.svg?raw';
+import type { TemplateResult } from 'lit-html';
+import { drawingOf, iconFrame as frame } from '../content/icon';
 
 // Icons of the outlet lists.
 
+const PIN = drawingOf(mapPin);
+const SEARCH = drawingOf(search);
+const CHEVRON = drawingOf(chevronRight);
+
 /** A location pin. */
-export const pinIcon = (): TemplateResult =>
-  frame(
-    svg`<path d="M20 10c0 4.993-5.539 10.193-7.399 11.799a1 1 0 0 1-1.202 0C9.539 20.193 4 14.993 4 10a8 8 0 0 1 16 0" /><circle cx="12" cy="10" r="3" />`,
-  );
+export const pinIcon = (): TemplateResult => frame(PIN);
 
 /** A magnifier. */
-export const searchIcon = (): TemplateResult =>
-  frame(svg`<path d="m21 21-4.34-4.34" /><circle cx="11" cy="11" r="8" />`);
+export const searchIcon = (): TemplateResult => frame(SEARCH);
 
 /** A chevron pointing right. */
-export const chevronIcon = (): TemplateResult => frame(svg`<path d="m9 18 6-6-6-6" />`);
+export const chevronIcon = (): TemplateResult => frame(CHEVRON);
