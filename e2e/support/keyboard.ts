@@ -12,6 +12,7 @@ import {
   MEMBERS,
   openSignIn,
   PASSCODE,
+  settledIn,
   until,
   type Driver,
 } from './journeys';
@@ -128,6 +129,9 @@ export async function expectFocus(d: Driver, want: Want): Promise<FocusState> {
     throw new Error(`${String(error)}; the focus is ${JSON.stringify(await focusNow(d))}`);
   });
   assert.ok(state);
+  // A panel or popup the step opened may still be sliding in over the page: the focus is judged
+  // where it comes to rest.
+  await settledIn(d);
   const now = await focusNow(d);
   assertSeen(now, want.ring ?? true);
   return now;
