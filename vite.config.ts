@@ -13,6 +13,7 @@ import {
 } from './src/core/install.ts';
 import { RETRY_PARAMETER, retryBuild } from './src/core/imports.ts';
 import { renderPages } from './src/pages/index.ts';
+import { litIcons } from './scripts/lit-icons.ts';
 
 /** The build settings of the .env files (`VITE_…`), the environment winning. */
 type BuildEnv = Record<string, string>;
@@ -228,6 +229,7 @@ export default defineConfig(({ mode }) => {
       cleartextWarning(mode, env),
       eagerFirstScreen(),
       freshAddressAfterFailure(),
+      litIcons(),
       installableApp(env),
     ],
     build: {

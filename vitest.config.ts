@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { litIcons } from './scripts/lit-icons';
 
 export default defineConfig({
+  plugins: [litIcons()],
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
     environment: 'happy-dom',

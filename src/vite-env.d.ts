@@ -27,3 +27,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** An icon file of `lucide-static` as a lit-html drawing (`scripts/lit-icons.ts`). */
+declare module '*.svg?lit' {
+  const drawing: import('lit-html').SVGTemplateResult;
+  export default drawing;
+}

@@ -1,9 +1,10 @@
 import clock from 'lucide-static/icons/clock.svg?raw';
-import mapPin from 'lucide-static/icons/map-pin.svg?raw';
+import clockDrawing from 'lucide-static/icons/clock.svg?lit';
+import mapPin from 'lucide-static/icons/map-pin.svg?lit';
 import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
 import { iconOf } from './empty';
-import { drawingOf, iconFrame } from './icon';
+import { iconFrame } from './icon';
 
 const SVG = 'http://www.w3.org/2000/svg';
 
@@ -18,7 +19,7 @@ const shapes = (icon: Element): string[] =>
 describe('the icons of the icon set', () => {
   it('draw the file’s shapes inside the app’s frame in a template', () => {
     const host = document.createElement('div');
-    render(iconFrame(drawingOf(mapPin)), host);
+    render(iconFrame(mapPin), host);
     const icons = host.querySelectorAll('svg');
     expect(icons).toHaveLength(1);
     const icon = icons[0]!;
@@ -32,7 +33,7 @@ describe('the icons of the icon set', () => {
   });
 
   it('draw one drawing in several places at once', () => {
-    const drawing = drawingOf(clock);
+    const drawing = clockDrawing;
     const host = document.createElement('div');
     render([iconFrame(drawing), iconFrame(drawing)], host);
     expect(host.querySelectorAll('svg > circle, svg > path')).toHaveLength(4);

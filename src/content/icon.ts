@@ -1,4 +1,4 @@
-import { html, svg, type SVGTemplateResult, type TemplateResult } from 'lit-html';
+import { html, type SVGTemplateResult, type TemplateResult } from 'lit-html';
 
 /**
  * An icon of the app's one icon set (lucide, ISC) for the templates: the set's 24-unit frame around
@@ -21,17 +21,3 @@ export const iconFrame = (body: SVGTemplateResult): TemplateResult =>
   >
     ${body}
   </svg>`;
-
-/**
- * The drawing of an icon file of `lucide-static` (imported with `?raw`: markup of the build, never
- * of an answer), its shapes without the file's own frame, as a template made once: every icon drawn
- * from it shares the one parsed template.
- */
-export function drawingOf(file: string): SVGTemplateResult {
-  const shapes = file
-    .replace(/^[\s\S]*?<svg\b[^>]*>/, '')
-    .replace(/<\/svg>\s*$/, '')
-    .trim();
-  const strings = Object.assign([shapes], { raw: [shapes] }) as unknown as TemplateStringsArray;
-  return svg(strings);
-}
