@@ -58,7 +58,9 @@ describe('main journeys (WebKit)', () => {
   });
 
   test('an area whose code could not be loaded says so, and Try again with the files back opens it', async () => {
-    await areaTriedAgain(await driver());
+    // Before the offline worker has installed, as on a first visit: once it has, the area's code
+    // comes from its store and the refused files are never asked for.
+    await areaTriedAgain(await openDriver({ offlineWorker: false }));
   });
 
   test('coupons seen once show again from the phone without the server', async () => {

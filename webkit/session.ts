@@ -25,6 +25,8 @@ export interface Worker {
   offline: { on: boolean };
   /** Whether the app's own files (`/assets/`) are refused. */
   filesOffline: { on: boolean };
+  /** Whether the offline worker's script is refused, so that no worker installs in the session. */
+  workerRefused: { on: boolean };
   /** Ends the driver and the browser it started, and starts a fresh driver on a new port. */
   restartDriver(): Promise<void>;
   close(): Promise<void>;
@@ -105,6 +107,7 @@ function startSwitch(
   target: number,
   offline: { on: boolean },
   filesOffline: { on: boolean },
+  workerRefused: { on: boolean },
 ): Promise<Server> {
   const server = createServer((req, res) => {
     const path = (req.url ?? '/').split('?')[0] ?? '/';
@@ -113,6 +116,10 @@ function startSwitch(
       (filesOffline.on && path.startsWith('/assets/'))
     ) {
       req.socket.destroy();
+      return;
+    }
+    if (workerRefused.on && path === '/sw.js') {
+      res.writeHead(404).end();
       return;
     }
     const forward = request(
@@ -145,7 +152,8 @@ export async function startWorker(): Promise<Worker> {
   const appPort = (app.server.address() as AddressInfo).port;
   const offline = { on: false };
   const filesOffline = { on: false };
-  const front = await startSwitch(appPort, offline, filesOffline);
+  const workerRefused = { on: false };
+  const front = await startSwitch(appPort, offline, filesOffline, workerRefused);
   const { display, proc: xvfb } = await startDisplay();
   let driver = await startDriver(display);
   const worker: Worker = {
@@ -154,6 +162,7 @@ export async function startWorker(): Promise<Worker> {
     display,
     offline,
     filesOffline,
+    workerRefused,
     async restartDriver() {
       driver.end();
       driver = await startDriver(display);
@@ -172,6 +181,12 @@ export async function startWorker(): Promise<Worker> {
   return worker;
 }
 
+/** How a session starts: in the dark theme; without the offline worker (a first visit's state). */
+export interface SessionOptions {
+  dark?: boolean;
+  offlineWorker?: boolean;
+}
+
 export interface Session {
   browser: Browser;
   driver: Driver;
@@ -179,9 +194,10 @@ export interface Session {
 }
 
 /** A fresh WebKit session in the worker's browser, the window the size of the phone's screen. */
-export async function openSession(worker: Worker, options: { dark?: boolean } = {}): Promise<Session> {
+export async function openSession(worker: Worker, options: SessionOptions = {}): Promise<Session> {
   worker.offline.on = false;
   worker.filesOffline.on = false;
+  worker.workerRefused.on = options.offlineWorker === false;
   const start = () =>
     remote({
       hostname: '127.0.0.1',
