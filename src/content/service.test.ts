@@ -245,6 +245,35 @@ describe('renderTemplate', () => {
     expect(region('POINTS')).toBe('old points');
   });
 
+  it('updates the region in place with each answer: a focused control keeps the focus', () => {
+    registerTemplates({
+      buttons: { region: 'MESSAGES', render: (json) => html`<button type="button">${String(json)}</button>` },
+    });
+    expect(renderTemplate('buttons', 'first')).toBe(true);
+    const button = document.querySelector<HTMLButtonElement>('#MESSAGES button');
+    button?.focus();
+    expect(renderTemplate('buttons', 'second')).toBe(true);
+    expect(document.activeElement).toBe(button);
+    expect(region('MESSAGES')).toBe('second');
+  });
+
+  it('draws afresh a template whose after work takes the placed nodes over', () => {
+    const items = (json: unknown) =>
+      html`<ul>
+        ${(json as string[]).map((item) => html`<li>${item}</li>`)}
+      </ul>`;
+    // As a list controller does: it keeps the first row in the page and takes the others out.
+    const keepFirst = (placed: HTMLElement): void => {
+      const rows = Array.from(placed.querySelectorAll('li'));
+      placed.querySelector('ul')?.replaceChildren(...rows.slice(0, 1));
+    };
+    registerTemplates({ rows: { region: 'POINTS', render: items, after: keepFirst, takesOver: true } });
+    renderTemplate('rows', ['a', 'b', 'c']);
+    renderTemplate('rows', ['x', 'y']);
+    expect(region('POINTS')).toBe('x');
+    expect(document.querySelectorAll('#POINTS li')).toHaveLength(1);
+  });
+
   it('replaces the whole region with the new content', () => {
     renderTemplate('inbox', [{ msg: 'a' }, { msg: 'b' }, { msg: 'c' }]);
     const target = document.getElementById('MESSAGES');
