@@ -91,12 +91,14 @@ export const TRIVIAL = `<!doctype html><html lang="en"><head>${HEAD}
  * Points floor: fetches the same answer as the app's "POINTS" tab and builds the balance, the
  * balance-over-time line (each dated bill's balance worked back from the balance, sorted by day,
  * drawn as an SVG line and area of at most four corners a column, with a name of twelve points), the two buttons and both hidden bill
- * lists (a captioned table of four cells per bill) with a plain loop.
+ * lists (per bill a captioned table: the four column names, each in a span, in a header row, then
+ * four cells) with a plain loop.
  */
 export const POINTS_FLOOR = `<!doctype html><html lang="en"><head>${HEAD}<title>Points floor</title></head>
 <body><button id="tap" type="button">POINTS</button><div id="POINTS"></div>
 <script>
 const el = (tag, text) => { const e = document.createElement(tag); if (text !== undefined) e.textContent = text; return e; };
+const COLUMNS = ['No.', 'Bill number', 'Amount', 'Points'];
 document.getElementById('tap').addEventListener('click', async () => {
   const answer = await (await fetch('/m/points_history_json.asp?mno=9000000003')).json();
   const out = document.createDocumentFragment();
@@ -133,8 +135,10 @@ document.getElementById('tap').addEventListener('click', async () => {
     const section = el('section'); section.id = id; section.hidden = true;
     answer.data.forEach((bill, i) => {
       const table = el('table'); const cap = el('caption', caption); cap.append(el('strong', bill[field]), el('span', bill.billdate));
+      const names = el('tr'); for (const name of COLUMNS) { const th = el('th'); th.scope = 'col'; th.append(el('span', name)); names.append(th); }
+      const head = el('thead'); head.append(names);
       const tr = el('tr'); tr.append(el('td', (i + 1) + '.'), el('td', bill.billnumber), el('td', bill.billamount), el('td', bill[field]));
-      const body = el('tbody'); body.append(tr); table.append(cap, body); section.append(table, el('br'));
+      const body = el('tbody'); body.append(tr); table.append(cap, head, body); section.append(table, el('br'));
     });
     out.append(section);
   }
