@@ -11,7 +11,7 @@ import { createFakeHttp, type FakeHttp } from '../test/http';
 import { settle } from '../test/settle';
 import { registerAreaTemplates } from '../test/templates';
 import { html } from 'lit-html';
-import { registerTemplates } from './templates';
+import { registerTemplates, type TemplateId, type TemplateTable } from './templates';
 import { CONTENT_WAIT_MS, STILL_WAITING } from './waiting';
 import { formSignInSent, signedOutNow } from '../core/session';
 
@@ -224,19 +224,24 @@ describe('renderTemplate', () => {
   it.each(['INBOX', 'Inbox', 'unknown', 'toString', '__proto__', 'constructor'])(
     'ignores the id %j',
     (id) => {
-      renderTemplate(id, [{ msg: 'x' }]);
+      // Ids no area declares, as a stored copy or a made-up name might hold them.
+      renderTemplate(id as TemplateId, [{ msg: 'x' }]);
       expect(region('MESSAGES')).toBe('old messages');
       expect(region('POINTS')).toBe('old points');
     },
   );
 
   it('fills a region only once the area of its template has registered it', () => {
-    expect(regionOf('latecomer')).toBe('');
-    expect(renderTemplate('latecomer', [])).toBe(false);
+    // A made-up template, passed for one an area declares.
+    const latecomer = 'latecomer' as TemplateId;
+    expect(regionOf(latecomer)).toBe('');
+    expect(renderTemplate(latecomer, [])).toBe(false);
     expect(region('MESSAGES')).toBe('old messages');
-    registerTemplates({ latecomer: { region: 'MESSAGES', render: () => html`<p>late</p>` } });
-    expect(regionOf('latecomer')).toBe('MESSAGES');
-    expect(renderTemplate('latecomer', [])).toBe(true);
+    registerTemplates({
+      [latecomer]: { region: 'MESSAGES', render: () => html`<p>late</p>` },
+    } as TemplateTable);
+    expect(regionOf(latecomer)).toBe('MESSAGES');
+    expect(renderTemplate(latecomer, [])).toBe(true);
     expect(region('MESSAGES')).toBe('late');
   });
 
@@ -246,13 +251,17 @@ describe('renderTemplate', () => {
   });
 
   it('updates the region in place with each answer: a focused control keeps the focus', () => {
+    const buttons = 'buttons' as TemplateId;
     registerTemplates({
-      buttons: { region: 'MESSAGES', render: (json) => html`<button type="button">${String(json)}</button>` },
-    });
-    expect(renderTemplate('buttons', 'first')).toBe(true);
+      [buttons]: {
+        region: 'MESSAGES',
+        render: (json: unknown) => html`<button type="button">${String(json)}</button>`,
+      },
+    } as TemplateTable);
+    expect(renderTemplate(buttons, 'first')).toBe(true);
     const button = document.querySelector<HTMLButtonElement>('#MESSAGES button');
     button?.focus();
-    expect(renderTemplate('buttons', 'second')).toBe(true);
+    expect(renderTemplate(buttons, 'second')).toBe(true);
     expect(document.activeElement).toBe(button);
     expect(region('MESSAGES')).toBe('second');
   });
@@ -267,9 +276,12 @@ describe('renderTemplate', () => {
       const rows = Array.from(placed.querySelectorAll('li'));
       placed.querySelector('ul')?.replaceChildren(...rows.slice(0, 1));
     };
-    registerTemplates({ rows: { region: 'POINTS', render: items, after: keepFirst, takesOver: true } });
-    renderTemplate('rows', ['a', 'b', 'c']);
-    renderTemplate('rows', ['x', 'y']);
+    const rows = 'rows' as TemplateId;
+    registerTemplates({
+      [rows]: { region: 'POINTS', render: items, after: keepFirst, takesOver: true },
+    } as TemplateTable);
+    renderTemplate(rows, ['a', 'b', 'c']);
+    renderTemplate(rows, ['x', 'y']);
     expect(region('POINTS')).toBe('x');
     expect(document.querySelectorAll('#POINTS li')).toHaveLength(1);
   });

@@ -13,7 +13,8 @@ import { createMemoryKept } from '../platform/kept/web';
 import { createMemoryNetwork } from '../platform/network/web';
 import type { Shortcuts } from '../platform/shortcuts';
 import { createWebReminders } from '../platform/reminders/web';
-import { resetKeptState } from '../content/kept';
+import { resetKeptState, useDrawable } from '../content/kept';
+import { MEMBERSHIP_DRAWABLE } from '../membership/names';
 import { resetRefusals } from '../core/keeping';
 import { renderPages } from '../pages/index';
 import { createFakeHttp } from './http';
@@ -70,6 +71,7 @@ export function installApp(stored: Record<string, string> = {}, secrets: Record<
   const kept = createMemoryKept();
   const shortcuts = createFakeShortcuts();
   resetKeptState();
+  useDrawable(MEMBERSHIP_DRAWABLE);
   resetRefusals();
   const reminders = createWebReminders();
   usePlatform({
