@@ -12,10 +12,11 @@ import { settle } from '../test/settle';
 import { registerAreaTemplates } from '../test/templates';
 import { html } from 'lit-html';
 import { registerTemplates } from './templates';
-import { CONTENT_WAIT_MS, STILL_WAITING } from './waiting';
+import { CONTENT_WAIT_MS, initContentWaits, STILL_WAITING } from './waiting';
 import { formSignInSent, signedOutNow } from '../core/session';
 
 registerAreaTemplates();
+initContentWaits();
 
 let http: FakeHttp;
 const alert = vi.fn(() => Promise.resolve());

@@ -13,8 +13,11 @@ import { createMemoryKept } from '../platform/kept/web';
 import { createMemoryNetwork } from '../platform/network/web';
 import type { Shortcuts } from '../platform/shortcuts';
 import { createWebReminders } from '../platform/reminders/web';
-import { resetKeptState } from '../content/kept';
-import { resetRefusals } from '../core/keeping';
+import { initKeptContent, resetKeptState } from '../content/kept';
+import { initContentWaits } from '../content/waiting';
+import { initRefusals, resetRefusals } from '../core/keeping';
+import { initMemberPicture } from '../account/picture';
+import { initStoreFull } from '../shell/storefull';
 import { renderPages } from '../pages/index';
 import { createFakeHttp } from './http';
 
@@ -71,6 +74,12 @@ export function installApp(stored: Record<string, string> = {}, secrets: Record<
   const shortcuts = createFakeShortcuts();
   resetKeptState();
   resetRefusals();
+  // What main.ts binds at start (each binds once, however many tests install the app).
+  initRefusals();
+  initKeptContent();
+  initContentWaits();
+  initMemberPicture();
+  initStoreFull();
   const reminders = createWebReminders();
   usePlatform({
     store,
