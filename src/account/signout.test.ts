@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { initialRecord, user } from '../core/record';
 import { usePlatform } from '../core/services';
-import { createMemoryKept } from '../platform/kept/web';
 import type { Social } from '../platform/social';
 import { installApp, textOf, valueOf } from '../test/harness';
 import { registerAreaTemplates } from '../test/templates';
 import { followOtherTab, MEMBER_KEYS, SIGN_OUT_QUESTION, signOut } from './signout';
 import { followSession, resetSession, type SessionEvent } from '../core/session';
 import { signIn } from './signin';
+import { createMemoryKept } from '../test/platform';
 
 const MEMBER: Record<string, string> = {
   usernamecorvela: '9000000003',

@@ -1,6 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryCredentials } from '../platform/credentials/web';
-import { createMemoryStore } from '../platform/store/web';
 import {
   initialRecord,
   normaliseRecord,
@@ -15,6 +13,7 @@ import {
   type MemberRecord,
 } from './record';
 import { usePlatform } from './services';
+import { createMemoryCredentials, createMemoryStore } from '../test/platform';
 
 function setup(stored: Record<string, string> = {}) {
   const store = createMemoryStore(stored);

@@ -2,9 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authenticate, signIn } from '../account/signin';
 import { signOutNow } from '../account/signout';
 import { cardTexts } from '../membership/card';
-import { createMemoryCredentials } from '../platform/credentials/web';
 import type { Store } from '../platform/store';
-import { createMemoryStore } from '../platform/store/web';
 import { greetingPreload, greetingRefresh } from '../shell/greeting';
 import { STORE_FULL_TEXT } from '../shell/storefull';
 import { installApp, textOf, type } from '../test/harness';
@@ -45,6 +43,7 @@ import {
   whileHolds,
   type SessionEvent,
 } from './session';
+import { createMemoryCredentials, createMemoryStore } from '../test/platform';
 
 const ANSWER = {
   status: 'success',

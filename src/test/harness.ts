@@ -4,13 +4,9 @@
  */
 import { usePlatform } from '../core/services';
 import type { Bridge } from '../platform/bridge';
-import { createMemoryCredentials } from '../platform/credentials/web';
 import type { Dialogs } from '../platform/dialogs';
 import { createWebScreens } from '../platform/screens/web';
 import type { Share, ShareContent, SharedFile } from '../platform/share';
-import { createMemoryStore } from '../platform/store/web';
-import { createMemoryKept } from '../platform/kept/web';
-import { createMemoryNetwork } from '../platform/network/web';
 import type { Shortcuts } from '../platform/shortcuts';
 import { createWebReminders } from '../platform/reminders/web';
 import { initKeptContent, resetKeptState } from '../content/kept';
@@ -20,6 +16,12 @@ import { initMemberPicture } from '../account/picture';
 import { initStoreFull } from '../shell/storefull';
 import { renderPages } from '../pages/index';
 import { createFakeHttp } from './http';
+import {
+  createMemoryCredentials,
+  createMemoryKept,
+  createMemoryNetwork,
+  createMemoryStore,
+} from './platform';
 
 /** Everything the app was asked to do outside itself. */
 interface Outside {
