@@ -81,8 +81,8 @@ export async function startDecision(): Promise<void> {
   const name = store.get(KEY_USERNAME);
   const passcode = isSet(name) ? await credentials.get(KEY_PASSWORD) : null;
   if (isSet(name) && isSet(passcode)) {
+    // The number shows in the sign-in form; the passcode goes to the sign-in only, never to the page.
     setValue('username', name);
-    setValue('password_myacc', passcode);
     restoreRecord();
     normaliseRecord();
     // The member's kept content is read now, so their tabs fill from it at once.
@@ -91,7 +91,7 @@ export async function startDecision(): Promise<void> {
     greetingPreload();
     // The start screen stays until the sign-in answer switches pages; without an answer it offers
     // the card from the phone.
-    watchAutomaticSignIn(signIn());
+    watchAutomaticSignIn(signIn(name, passcode));
     probePicture();
   } else if (isSet(name)) {
     screens.show('myaccount', { transition: 'none' });
@@ -106,8 +106,7 @@ export async function retrySignIn(): Promise<void> {
   const passcode = name === '' ? null : await platform.credentials.get(KEY_PASSWORD);
   if (!isSet(passcode)) return;
   setValue('username', name);
-  setValue('password_myacc', passcode);
-  watchAutomaticSignIn(signIn());
+  watchAutomaticSignIn(signIn(name, passcode));
 }
 
 /** Whether the start screen's offer stands (on the start screen, or behind the card it showed). */

@@ -100,9 +100,7 @@ describe('sign out', () => {
   });
 
   it('a sign-in answer that arrives after the sign-out does not sign the member back in', async () => {
-    (document.getElementById('username') as HTMLInputElement).value = '9000000003';
-    (document.getElementById('password_myacc') as HTMLInputElement).value = '246810';
-    const pending = signIn();
+    const pending = signIn('9000000003', '246810');
     app.outside.confirmAnswer = true;
     await signOut();
     await app.http.requests[0]?.answer({

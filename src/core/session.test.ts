@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { authenticate, signIn } from '../account/signin';
+import { authenticate, formSignIn } from '../account/signin';
 import { signOutNow } from '../account/signout';
 import { cardTexts } from '../membership/card';
 import type { Store } from '../platform/store';
@@ -262,7 +262,7 @@ describe('a full store', () => {
       app.screens.show('myaccount');
       type('username', '9000000002');
       type('password_myacc', '246810');
-      const done = signIn('form');
+      const done = formSignIn();
       await app.http.requests.at(-1)?.answer({ ok: true, status: 200, data: ANSWER });
       await expect(done).resolves.toBe('signed-in');
       expect(control.refusals).toBeGreaterThan(0);
