@@ -146,13 +146,20 @@ describe('another tab', () => {
         ),
       );
       expect(events).toEqual(follows ? [{ kind: 'signed-out', here: false }] : []);
-      expect(textOf('profilenm')).toBe(
-        !follows ? 'Welcome rohan!' : stored === 'nobody stored' ? 'Welcome Guest!' : 'Welcome asha!',
+      // The start decision reads the stored member before it writes the greeting.
+      await vi.waitFor(() =>
+        expect(textOf('profilenm')).toBe(
+          !follows ? 'Welcome rohan!' : stored === 'nobody stored' ? 'Welcome Guest!' : 'Welcome asha!',
+        ),
       );
       expect(textOf('COUPONS')).toBe(follows ? '' : 'BWC-PL-2X7Q4M');
       // Nothing is written or removed here: the other tab has done the storage.
       expect(app.store.dump()).toEqual(before);
-      expect(kept.dump()).toHaveLength(1);
+      // The start decision for another member stored drops the copies of the one before, as a fresh
+      // start with that member stored does; otherwise the copy stays for the other tab to handle.
+      if (stored === 'another member stored')
+        await vi.waitFor(() => expect(kept.dump().filter((c) => c.owner !== '9000000002')).toEqual([]));
+      else expect(kept.dump()).toHaveLength(1);
       expect(await app.credentials.get('passwordcorvela')).toBe('246810');
       expect(logout).not.toHaveBeenCalled();
       if (stored === 'another member stored') {
