@@ -1,7 +1,8 @@
 import { lazyAreas } from './areas';
-import { initKeptContent, watchKept } from './content/kept';
+import { initKeptContent, useDrawable, watchKept } from './content/kept';
 import { initContentWaits } from './content/waiting';
 import { initRefusals } from './core/keeping';
+import { MEMBERSHIP_DRAWABLE } from './membership/names';
 import { platform, usePlatform } from './core/services';
 import { APP_WEB, SOCIAL_APP_ID, GRAPH_BASE } from './core/config';
 import { SPLASH_CACHE, WORKER_SCRIPT } from './core/install';
@@ -58,6 +59,8 @@ async function main(): Promise<void> {
     reminders: createReminders(),
     tabs: createTabs({ key: KEY_TABS }),
   });
+  // The answers each area lets the kept copies draw: the copies are read at start, before the areas load.
+  useDrawable(MEMBERSHIP_DRAWABLE);
   // What follows the session and the store's refusals from the start, before any area's own.
   initRefusals();
   initKeptContent();

@@ -9,11 +9,12 @@ import { createWebScreens } from '../platform/screens/web';
 import type { Share, ShareContent, SharedFile } from '../platform/share';
 import type { Shortcuts } from '../platform/shortcuts';
 import { createWebReminders } from '../platform/reminders/web';
-import { initKeptContent, resetKeptState } from '../content/kept';
+import { initKeptContent, resetKeptState, useDrawable } from '../content/kept';
 import { initContentWaits } from '../content/waiting';
 import { initRefusals, resetRefusals } from '../core/keeping';
 import { initMemberPicture } from '../account/picture';
 import { initStoreFull } from '../shell/storefull';
+import { MEMBERSHIP_DRAWABLE } from '../membership/names';
 import { renderPages } from '../pages/index';
 import { createFakeHttp } from './http';
 import {
@@ -75,6 +76,7 @@ export function installApp(stored: Record<string, string> = {}, secrets: Record<
   const kept = createMemoryKept();
   const shortcuts = createFakeShortcuts();
   resetKeptState();
+  useDrawable(MEMBERSHIP_DRAWABLE);
   resetRefusals();
   // What main.ts binds at start (each binds once, however many tests install the app).
   initRefusals();
