@@ -1,4 +1,5 @@
 import { CARD_SHORTCUT } from '../core/install';
+import type { PageId } from '../core/names';
 import { storedMember } from '../core/record';
 import { platform } from '../core/services';
 import { followSession } from '../core/session';
@@ -9,7 +10,7 @@ import { preloadAction } from './lazy';
  * The pages of a phone whose member has not been let in (start pages, sign-in, passcode request,
  * profile forms): a screen asked for by a quick action or a link opens over none of them.
  */
-const SIGNED_OUT_PAGES: ReadonlySet<string> = new Set([
+const SIGNED_OUT_PAGES: ReadonlySet<PageId | ''> = new Set<PageId | ''>([
   '',
   'slidepage',
   'intro',
@@ -21,7 +22,7 @@ const SIGNED_OUT_PAGES: ReadonlySet<string> = new Set([
 ]);
 
 /** The start screen: the first page, which stays while the automatic sign-in runs. */
-const START_SCREEN = 'slidepage';
+const START_SCREEN: PageId = 'slidepage';
 
 /**
  * The screens that an address's fragment (`./#coupons`) or a quick action opens, beside the card,

@@ -2,6 +2,7 @@
  * A test harness: the real page file and page switcher in happy-dom, with memory stores and the
  * fake HTTP client holding each request until the test releases it.
  */
+import type { PageId } from '../core/names';
 import { usePlatform } from '../core/services';
 import type { Bridge } from '../platform/bridge';
 import type { Dialogs } from '../platform/dialogs';
@@ -71,7 +72,7 @@ export function installApp(stored: Record<string, string> = {}, secrets: Record<
   const store = createMemoryStore(stored);
   const credentials = createMemoryCredentials(secrets);
   const http = createFakeHttp();
-  const screens = createWebScreens(document, window);
+  const screens = createWebScreens<PageId>(document, window);
   const network = createMemoryNetwork();
   const kept = createMemoryKept();
   const shortcuts = createFakeShortcuts();
