@@ -175,10 +175,8 @@ describe('generated answers', () => {
             ? { ...generated, status: 'success' }
             : generated;
         Object.assign(user, initialRecord());
-        (document.getElementById('username') as HTMLInputElement).value = '9000000003';
-        (document.getElementById('password_myacc') as HTMLInputElement).value = '246810';
         try {
-          await signIn();
+          await signIn('9000000003', '246810');
           tierOf(user.balance);
           for (const value of Object.values(user)) displayText(value);
           const greeting = document.getElementById('profilenm')?.textContent ?? '';
