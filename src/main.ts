@@ -1,5 +1,6 @@
 import { lazyAreas } from './areas';
-import { watchKept } from './content/kept';
+import { useDrawable, watchKept } from './content/kept';
+import { MEMBERSHIP_DRAWABLE } from './membership/names';
 import { platform, usePlatform } from './core/services';
 import { APP_WEB, SOCIAL_APP_ID, GRAPH_BASE } from './core/config';
 import { SPLASH_CACHE, WORKER_SCRIPT } from './core/install';
@@ -54,6 +55,8 @@ async function main(): Promise<void> {
     reminders: createReminders(),
     tabs: createTabs({ key: KEY_TABS }),
   });
+  // The answers each area lets the kept copies draw: the copies are read at start, before the areas load.
+  useDrawable(MEMBERSHIP_DRAWABLE);
   bindActions(document);
   initSignin();
   initSignOut();

@@ -2,6 +2,7 @@
  * A test harness: the real page file and page switcher in happy-dom, with memory stores and the
  * fake HTTP client holding each request until the test releases it.
  */
+import type { PageId } from '../core/names';
 import { usePlatform } from '../core/services';
 import type { Bridge } from '../platform/bridge';
 import { createMemoryCredentials } from '../platform/credentials/web';
@@ -13,7 +14,8 @@ import { createMemoryKept } from '../platform/kept/web';
 import { createMemoryNetwork } from '../platform/network/web';
 import type { Shortcuts } from '../platform/shortcuts';
 import { createWebReminders } from '../platform/reminders/web';
-import { resetKeptState } from '../content/kept';
+import { resetKeptState, useDrawable } from '../content/kept';
+import { MEMBERSHIP_DRAWABLE } from '../membership/names';
 import { resetRefusals } from '../core/keeping';
 import { renderPages } from '../pages/index';
 import { createFakeHttp } from './http';
@@ -65,11 +67,12 @@ export function installApp(stored: Record<string, string> = {}, secrets: Record<
   const store = createMemoryStore(stored);
   const credentials = createMemoryCredentials(secrets);
   const http = createFakeHttp();
-  const screens = createWebScreens(document, window);
+  const screens = createWebScreens<PageId>(document, window);
   const network = createMemoryNetwork();
   const kept = createMemoryKept();
   const shortcuts = createFakeShortcuts();
   resetKeptState();
+  useDrawable(MEMBERSHIP_DRAWABLE);
   resetRefusals();
   const reminders = createWebReminders();
   usePlatform({
