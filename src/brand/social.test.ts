@@ -6,7 +6,6 @@ import { CONTENT_FAILURE } from '../content/service';
 import { registerTemplates } from '../content/templates';
 import type { HttpResult } from '../platform/http';
 import { createWebHttp } from '../platform/http/web';
-import { createMemoryStore } from '../platform/store';
 import { createFakeHttp, type FakeHttp } from '../test/http';
 import { createFakeScreens, type FakeScreens } from '../test/screens';
 import { settle } from '../test/settle';
@@ -21,6 +20,7 @@ import {
   TWITTER_TIMEOUT_MS,
 } from './social';
 import { BRAND_TEMPLATES } from './templates';
+import { createMemoryStore } from '../test/platform';
 
 // The walls' templates, as the area registers them when it loads.
 registerTemplates(BRAND_TEMPLATES);

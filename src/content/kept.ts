@@ -185,25 +185,31 @@ export async function forgetKeptContent(): Promise<void> {
   await clearKeptStorage();
 }
 
-/*
- * The kept content follows the session. A sign-out (here or in another tab) empties memory and
- * screen; the tab that signed out also empties the storage, through `forgetKeptContent`. A sign-in
- * of another member empties memory, screen and storage before anything of the new member shows;
- * the new member's own copies, which no page shows at once, are read after the next frame (the one
- * that shows the page the sign-in selects).
+let bound = false;
+
+/**
+ * Makes the kept content follow the session (once, at start). A sign-out (here or in another tab)
+ * empties memory and screen; the tab that signed out also empties the storage, through
+ * `forgetKeptContent`. A sign-in of another member empties memory, screen and storage before
+ * anything of the new member shows; the new member's own copies, which no page shows at once, are
+ * read after the next frame (the one that shows the page the sign-in selects).
  */
-followSession((event) => {
-  if (event.kind === 'signed-out') {
-    forgetHere();
-    return;
-  }
-  if (event.kind !== 'signed-in') return;
-  if (event.previous !== '' && event.previous !== event.mobile) {
-    forgetHere();
-    void clearKeptStorage();
-  }
-  if (loading === null) void loadKeptContent(event.mobile, afterFrame());
-});
+export function initKeptContent(): void {
+  if (bound) return;
+  bound = true;
+  followSession((event) => {
+    if (event.kind === 'signed-out') {
+      forgetHere();
+      return;
+    }
+    if (event.kind !== 'signed-in') return;
+    if (event.previous !== '' && event.previous !== event.mobile) {
+      forgetHere();
+      void clearKeptStorage();
+    }
+    if (loading === null) void loadKeptContent(event.mobile, afterFrame());
+  });
+}
 
 /**
  * Fills the region of template `id` from the member's kept copy: at once when the copies are in

@@ -1,6 +1,6 @@
 import { CARD_SHORTCUT } from '../core/install';
-import { KEY_PASSWORD, KEY_USERNAME } from '../core/keys';
 import type { PageId } from '../core/names';
+import { storedMember } from '../core/record';
 import { platform } from '../core/services';
 import { followSession } from '../core/session';
 import { actionOf, runAction, type ActionName } from './actions';
@@ -71,10 +71,7 @@ export function askedRoute(): string | null {
 
 /** Whether a member is stored on the phone with a passcode (the automatic sign-in runs). */
 async function memberStored(): Promise<boolean> {
-  const name = platform.store.get(KEY_USERNAME);
-  if (name === null || name === '') return false;
-  const passcode = await platform.credentials.get(KEY_PASSWORD);
-  return passcode !== null && passcode !== '';
+  return ((await storedMember())?.passcode ?? null) !== null;
 }
 
 /**
