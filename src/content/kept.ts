@@ -5,7 +5,7 @@ import { afterFrame } from '../core/dom';
 import { claim, followSession, holds, memberNumber, storedHere } from '../core/session';
 import { localDateTime } from '../core/time';
 import type { KeptCopy } from '../platform/kept';
-import { clearEmptyLine } from './empty';
+import { clearEmptyLine } from './lines';
 import { templateOf } from './templates';
 
 const hasDataList = (value: unknown): boolean => isRecord(value) && Array.isArray(value.data);

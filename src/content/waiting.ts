@@ -2,9 +2,9 @@
 import CLOCK_ICON from 'lucide-static/icons/clock.svg?raw';
 import { followSession } from '../core/session';
 import { iconOf, RETRY_ICON } from './empty';
+import { STILL_WAITING } from './lines';
 
-/** The line of a region whose request has had no answer for a while. */
-export const STILL_WAITING = 'Still waiting for Brimwell Club…';
+export { STILL_WAITING } from './lines';
 
 /** How long a content request goes without an answer before its region says so. */
 export const CONTENT_WAIT_MS = 10_000;
