@@ -3,7 +3,6 @@ import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { activePage, expect, expectAccessible, MEMBERS, serverURL, startDemoServer, test } from './fixtures';
-import { openAsMember } from './member';
 import { qrText } from './qr';
 import { cachedAddresses, visitOnceThenGoOffline, workerReady } from './worker';
 
@@ -136,9 +135,10 @@ test.describe('installable app', () => {
   test('with a stored member and no network, the start screen stays and offers the card, which scans', async ({
     context,
     page,
+    returningMember,
   }) => {
     await visitOnceThenGoOffline(context, page, async (visiting) => {
-      await openAsMember(visiting, MEMBERS.silver);
+      await returningMember(MEMBERS.silver, visiting);
     });
     const offline = await context.newPage();
     const response = await offline.goto('./');
@@ -164,12 +164,13 @@ test.describe('installable app', () => {
   test('the worker keeps the app and splash pictures, never a loyalty-server answer', async ({
     context,
     page,
+    returningMember,
   }) => {
     await visitOnceThenGoOffline(context, page, async (visiting) => {
       // A second visit with the worker in control, through the member's tabs and their answers.
       await visiting.reload();
       await visiting.locator('#slide1img').evaluate((img: HTMLImageElement) => img.decode());
-      await openAsMember(visiting, MEMBERS.platinum);
+      await returningMember(MEMBERS.platinum, visiting);
       const footer = visiting.locator('.page.active .app-footer');
       await footer.getByRole('button', { name: 'Membership', exact: true }).click();
       for (const [name, answer] of [

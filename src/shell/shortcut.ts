@@ -2,7 +2,7 @@ import { CARD_SHORTCUT } from '../core/install';
 import { KEY_PASSWORD, KEY_USERNAME } from '../core/keys';
 import { platform } from '../core/services';
 import { followSession } from '../core/session';
-import { actionOf, runAction } from './actions';
+import { actionOf, runAction, type ActionName } from './actions';
 import { preloadAction } from './lazy';
 
 /**
@@ -28,7 +28,7 @@ const START_SCREEN = 'slidepage';
  * with the operation that opens each and its argument (a menu opens at the outlet the brand chooser
  * opens it at). No screen names a member: a link opens the screen of whoever is signed in.
  */
-const SCREEN_ROUTES: Readonly<Record<string, readonly [action: string, arg: string]>> = {
+const SCREEN_ROUTES: Readonly<Record<string, readonly [action: ActionName, arg: string]>> = {
   points: ['showLoyalty', ''],
   coupons: ['showCoupons', ''],
   messages: ['showInbox', ''],
@@ -51,7 +51,7 @@ export function routeOf(id: string): string | null {
 }
 
 /** The operation (and its argument) that opens screen `route`; undefined for the card, which opens by its own rule. */
-export function routeAction(route: string): readonly [action: string, arg: string] | undefined {
+export function routeAction(route: string): readonly [action: ActionName, arg: string] | undefined {
   return Object.hasOwn(SCREEN_ROUTES, route) ? SCREEN_ROUTES[route] : undefined;
 }
 
