@@ -313,6 +313,48 @@ test.describe('a new version', () => {
     expect(answer).toBe('next');
   });
 
+  test('each later version is announced too while the page stays open; Reload starts the latest', async ({
+    context,
+    page,
+  }) => {
+    const base = serverURL(app);
+    await page.goto(base);
+    await workerReady(page);
+    await page.reload();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await page.evaluate(() => Object.defineProperty(window, '__sameDocument', { value: true }));
+    // Another tab's start finds each new version, as the browser's own checks would.
+    const other = await context.newPage();
+    const notice = page.locator('#update-notice');
+    for (const [i, version] of ['v2', 'v3', 'v4'].entries()) {
+      appendFileSync(
+        join(appDir, 'sw.js'),
+        i === 0
+          ? "\nself.addEventListener('message', (e) => { if (e.data === 'version?') e.source.postMessage(self.__version); });\n" +
+              `self.__version = '${version}';\n`
+          : `self.__version = '${version}';\n`,
+      );
+      await other.goto(base);
+      // A notice of this version: the one of the version before (marked) has been replaced.
+      await expect(notice).toHaveText(/A new version is ready/);
+      await expect.poll(() => notice.evaluate((n) => !('__seen' in n)).catch(() => false)).toBe(true);
+      await notice.evaluate((n) => Object.defineProperty(n, '__seen', { value: true }));
+      expect(await page.evaluate(() => '__sameDocument' in window)).toBe(true);
+    }
+    await other.close();
+    await Promise.all([page.waitForEvent('load'), notice.getByRole('button', { name: 'Reload' }).click()]);
+    await expect(page.locator('#slidepage')).toHaveClass(/active/);
+    await expect(notice).toHaveCount(0);
+    const answer = await page.evaluate(
+      () =>
+        new Promise<unknown>((resolve) => {
+          navigator.serviceWorker.addEventListener('message', (e) => resolve(e.data), { once: true });
+          navigator.serviceWorker.controller?.postMessage('version?');
+        }),
+    );
+    expect(answer).toBe('v4');
+  });
+
   for (const order of ['after the first tab has reloaded', 'right after the first tab\u2019s tap'] as const) {
     test(`"Reload" in a second tab starts the new version too, tapped ${order}`, async ({ context }) => {
       const base = serverURL(app);

@@ -1,6 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { html } from 'lit-html';
-import { registerTemplates, type TemplateEntry } from '../src/content/templates';
+import { afterAll, beforeAll, describe, expect, expectTypeOf, it } from 'vitest';
+import { html, render } from 'lit-html';
+import { registerTemplates, templateOf, type TemplateEntry, type TemplateId } from '../src/content/templates';
+import { ACCOUNT_ACTIONS, ACCOUNT_FORM_ACTIONS } from '../src/account/names';
+import { BRAND_ACTIONS } from '../src/brand/names';
+import type { ActionName } from '../src/core/names';
+import { MEMBERSHIP_ACTIONS } from '../src/membership/names';
+import { OUTLET_ACTIONS } from '../src/outlets/names';
+import { SHELL_ACTIONS } from '../src/shell/names';
 import { cityOptions } from '../src/account/city';
 import { signIn, splitDob } from '../src/account/signin';
 import { usePlatform } from '../src/core/services';
@@ -62,8 +68,8 @@ const READERS: readonly Reader[] = [
 ];
 
 /** Every area's templates, walked area by area, as each area registers them when it loads. */
-const AREA_IDS: ReadonlyArray<readonly [string, string]> = Object.entries(AREA_TEMPLATES).flatMap(
-  ([area, table]) => Object.keys(table).map((id) => [id, area] as const),
+const AREA_IDS: ReadonlyArray<readonly [TemplateId, string]> = Object.entries(AREA_TEMPLATES).flatMap(
+  ([area, table]) => (Object.keys(table) as TemplateId[]).map((id) => [id, area] as const),
 );
 registerAreaTemplates();
 
@@ -83,6 +89,32 @@ describe('generated answers', () => {
 
   it('starts every template from a real answer of the demo server', () => {
     expect(AREA_IDS.filter(([id]) => samples[id] === undefined)).toEqual([]);
+  });
+
+  it('draws from each real answer only controls that name an operation a part declares', () => {
+    const declared = [
+      ...SHELL_ACTIONS,
+      ...ACCOUNT_ACTIONS,
+      ...ACCOUNT_FORM_ACTIONS,
+      ...MEMBERSHIP_ACTIONS,
+      ...OUTLET_ACTIONS,
+      ...BRAND_ACTIONS,
+    ] as const;
+    // A part that declares operations and leaves them out of the list above fails the typecheck.
+    expectTypeOf<Exclude<ActionName, (typeof declared)[number]>>().toBeNever();
+    const named = AREA_IDS.flatMap(([id]) => {
+      const result = templateOf(id)?.render(samples[id]);
+      if (!result) return [];
+      const holder = document.createElement('div');
+      render(result, holder);
+      return Array.from(
+        holder.querySelectorAll<HTMLElement>('[data-action]'),
+        (el) => el.dataset.action ?? '',
+      );
+    });
+    expect(named.filter((name) => !(declared as readonly string[]).includes(name))).toEqual([]);
+    // The real answers draw the controls of the coupons, the outlets and the walls.
+    expect(named).toEqual(expect.arrayContaining(['showCouponCode', 'getCityId', 'openBrowser']));
   });
 
   it('finds each template id in one area only (a second would replace the first when it loads)', () => {
@@ -108,8 +140,10 @@ describe('generated answers', () => {
     ],
     ['shows NaN from arithmetic', (j: unknown) => html`${Number(j) + 1}`, 'x', /shows "NaN"/],
   ] as const)('judges a template that %s', (_label, build, answer, expected) => {
-    registerTemplates({ fuzzprobe: { region: 'fuzzprobe', render: build as TemplateEntry['render'] } });
-    const found = templateFault('fuzzprobe', answer);
+    // A made-up template, passed for one an area declares.
+    const probe = 'fuzzprobe' as TemplateId;
+    registerTemplates({ [probe]: { region: 'fuzzprobe', render: build as TemplateEntry['render'] } });
+    const found = templateFault(probe, answer);
     if (expected === null) expect(found).toBeNull();
     else expect(found).toMatch(expected);
   });
@@ -141,10 +175,8 @@ describe('generated answers', () => {
             ? { ...generated, status: 'success' }
             : generated;
         Object.assign(user, initialRecord());
-        (document.getElementById('username') as HTMLInputElement).value = '9000000003';
-        (document.getElementById('password_myacc') as HTMLInputElement).value = '246810';
         try {
-          await signIn();
+          await signIn('9000000003', '246810');
           tierOf(user.balance);
           for (const value of Object.values(user)) displayText(value);
           const greeting = document.getElementById('profilenm')?.textContent ?? '';

@@ -1,2 +1,1 @@
 export type { Store } from './definitions';
-export { createMemoryStore } from './web';
