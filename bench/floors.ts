@@ -92,7 +92,8 @@ export const TRIVIAL = `<!doctype html><html lang="en"><head>${HEAD}
  * Points floor: fetches the same answer as the app's "POINTS" tab and builds the balance, the
  * balance-over-time line (each dated bill's balance worked back from the balance, sorted by day,
  * drawn as an SVG line and area of at most four corners a column, with a name of twelve points), the two buttons and both hidden bill
- * lists (a captioned table of four cells per bill) with a plain loop.
+ * lists (a captioned table per bill: a header row naming the four columns in hidden text, then a row
+ * of four cells) with a plain loop.
  */
 export const POINTS_FLOOR = `<!doctype html><html lang="en"><head>${HEAD}<title>Points floor</title></head>
 <body><button id="tap" type="button">POINTS</button><div id="POINTS"></div>
@@ -134,8 +135,11 @@ document.getElementById('tap').addEventListener('click', async () => {
     const section = el('section'); section.id = id; section.hidden = true;
     answer.data.forEach((bill, i) => {
       const table = el('table'); const cap = el('caption', caption); cap.append(el('strong', bill[field]), el('span', bill.billdate));
+      const head = el('thead'); const named = el('tr');
+      for (const name of ['No.', 'Bill number', 'Amount', 'Points']) { const th = el('th'); th.scope = 'col'; const s = el('span', name); s.className = 'sr-only'; th.append(s); named.append(th); }
+      head.append(named);
       const tr = el('tr'); tr.append(el('td', (i + 1) + '.'), el('td', bill.billnumber), el('td', bill.billamount), el('td', bill[field]));
-      const body = el('tbody'); body.append(tr); table.append(cap, body); section.append(table, el('br'));
+      const body = el('tbody'); body.append(tr); table.append(cap, head, body); section.append(table, el('br'));
     });
     out.append(section);
   }
