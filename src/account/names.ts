@@ -1,5 +1,8 @@
 // The names of the account's operations and pages; the forms' are bound before their code is loaded.
 
+// The names declared here extend the app's names, so every program that reads them holds those too.
+import type {} from '../core/names';
+
 /** The first screen's account operations (sign-in retries, sign-out, profile editing), by the names their controls use. */
 export const ACCOUNT_ACTIONS = [
   'retrySignIn',

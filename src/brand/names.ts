@@ -1,5 +1,8 @@
 // The names of the brand area's operations, pages and templates, bound before its code is loaded.
 
+// The names declared here extend the app's names, so every program that reads them holds those too.
+import type {} from '../core/names';
+
 /** The brand menus' operations (menus, in-app documents, outlet chooser), by the names their controls use. */
 const MENU_ACTIONS = [
   'showCorvela',

@@ -6,7 +6,6 @@ import { CONTENT_FAILURE } from '../content/service';
 import { registerTemplates } from '../content/templates';
 import type { HttpResult } from '../platform/http';
 import { createWebHttp } from '../platform/http/web';
-import { createMemoryStore } from '../platform/store';
 import { createFakeHttp, type FakeHttp } from '../test/http';
 import { createFakeScreens, type FakeScreens } from '../test/screens';
 import { settle } from '../test/settle';
@@ -21,9 +20,11 @@ import {
   TWITTER_TIMEOUT_MS,
 } from './social';
 import { BRAND_TEMPLATES } from './templates';
+import { createMemoryStore } from '../test/platform';
 
 // The walls' templates, as the area registers them when it loads.
-registerTemplates(BRAND_TEMPLATES);
+// Each test starts with no template registered (the set-up forgets them): these are the loaded areas'.
+beforeEach(() => registerTemplates(BRAND_TEMPLATES));
 
 const FB = { data: [{ id: '1_2', message: 'Fresh from the feed' }] };
 const FB_OLD = JSON.stringify({ data: [{ id: '3_4', message: 'Stored Duskell post' }] });

@@ -4,7 +4,6 @@ import { usePlatform } from '../core/services';
 import { localDateTime } from '../core/time';
 import type { KeptCopy } from '../platform/kept';
 import type { TemplateId } from './templates';
-import { createMemoryKept } from '../platform/kept/web';
 import { installApp, textOf } from '../test/harness';
 import { signedInNow } from '../core/session';
 import {
@@ -19,9 +18,11 @@ import {
 } from './kept';
 import { registerAreaTemplates } from '../test/templates';
 import { regionOf, renderTemplate, showTabContent } from './service';
+import { createMemoryKept } from '../test/platform';
 
 // The kept copies are drawn by the member page's templates, once its code has loaded.
-registerAreaTemplates();
+// Each test starts with no template registered (the set-up forgets them): these are the loaded areas'.
+beforeEach(() => registerAreaTemplates());
 
 const ASHA = '9000000002';
 const MEERA = '9000000004';

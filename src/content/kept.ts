@@ -4,7 +4,7 @@ import { afterFrame } from '../core/dom';
 import { claim, followSession, holds, memberNumber, storedHere } from '../core/session';
 import { localDateTime } from '../core/time';
 import type { KeptCopy } from '../platform/kept';
-import { clearEmptyLine } from './empty';
+import { clearEmptyLine } from './lines';
 import { templateOf, type TemplateId } from './templates';
 
 /** Whether an answer of a kept template is one its template draws. */
@@ -185,25 +185,31 @@ export async function forgetKeptContent(): Promise<void> {
   await clearKeptStorage();
 }
 
-/*
- * The kept content follows the session. A sign-out (here or in another tab) empties memory and
- * screen; the tab that signed out also empties the storage, through `forgetKeptContent`. A sign-in
- * of another member empties memory, screen and storage before anything of the new member shows;
- * the new member's own copies, which no page shows at once, are read after the next frame (the one
- * that shows the page the sign-in selects).
+let bound = false;
+
+/**
+ * Makes the kept content follow the session (once, at start). A sign-out (here or in another tab)
+ * empties memory and screen; the tab that signed out also empties the storage, through
+ * `forgetKeptContent`. A sign-in of another member empties memory, screen and storage before
+ * anything of the new member shows; the new member's own copies, which no page shows at once, are
+ * read after the next frame (the one that shows the page the sign-in selects).
  */
-followSession((event) => {
-  if (event.kind === 'signed-out') {
-    forgetHere();
-    return;
-  }
-  if (event.kind !== 'signed-in') return;
-  if (event.previous !== '' && event.previous !== event.mobile) {
-    forgetHere();
-    void clearKeptStorage();
-  }
-  if (loading === null) void loadKeptContent(event.mobile, afterFrame());
-});
+export function initKeptContent(): void {
+  if (bound) return;
+  bound = true;
+  followSession((event) => {
+    if (event.kind === 'signed-out') {
+      forgetHere();
+      return;
+    }
+    if (event.kind !== 'signed-in') return;
+    if (event.previous !== '' && event.previous !== event.mobile) {
+      forgetHere();
+      void clearKeptStorage();
+    }
+    if (loading === null) void loadKeptContent(event.mobile, afterFrame());
+  });
+}
 
 /**
  * Fills the region of template `id` from the member's kept copy: at once when the copies are in
@@ -298,11 +304,16 @@ export function showOfflineLine(id: TemplateId): void {
 /** Resets of the in-memory state so far. */
 let resets = 0;
 
-/** Forgets the in-memory state; for tests. */
+/**
+ * Forgets the in-memory state, the answers declared drawable and those watching the copies, as a
+ * fresh start has them; the unit tests' set-up calls it before each test.
+ */
 export function resetKeptState(): void {
   resets++;
   copies.clear();
   loading = null;
   answers.clear();
   shown.clear();
+  watchers.length = 0;
+  useDrawable();
 }

@@ -5,17 +5,19 @@ import { usePlatform } from '../core/services';
 import { withQuery } from '../platform/http';
 import { EMPTY_CONTENT } from './empty';
 import { CONTENT_FAILURE, regionOf, renderTemplate, showTabContent } from './service';
-import { createMemoryKept } from '../platform/kept/web';
 import { resetKeptState } from './kept';
 import { createFakeHttp, type FakeHttp } from '../test/http';
 import { settle } from '../test/settle';
 import { registerAreaTemplates } from '../test/templates';
 import { html } from 'lit-html';
 import { registerTemplates, type TemplateId, type TemplateTable } from './templates';
-import { CONTENT_WAIT_MS, STILL_WAITING } from './waiting';
+import { CONTENT_WAIT_MS, initContentWaits, STILL_WAITING } from './waiting';
 import { formSignInSent, signedOutNow } from '../core/session';
+import { createMemoryKept } from '../test/platform';
 
-registerAreaTemplates();
+// Each test starts with no template registered (the set-up forgets them): these are the loaded areas'.
+beforeEach(() => registerAreaTemplates());
+initContentWaits();
 
 let http: FakeHttp;
 const alert = vi.fn(() => Promise.resolve());

@@ -9,6 +9,7 @@ import type { Network } from '../platform/network';
 import type { Picker } from '../platform/picker';
 import type { Reminders } from '../platform/reminders';
 import type { Screens } from '../platform/screens';
+import type { PageId } from './names';
 import type { Share } from '../platform/share';
 import type { Shortcuts } from '../platform/shortcuts';
 import type { Social } from '../platform/social';
@@ -17,7 +18,7 @@ import type { Tabs } from '../platform/tabs';
 
 /** The platform services the app runs on, one of each kind. */
 export interface Platform {
-  screens: Screens;
+  screens: Screens<PageId>;
   http: Http;
   store: Store;
   credentials: Credentials;
@@ -40,6 +41,11 @@ export interface Platform {
  * it at call time, never at import time.
  */
 export const platform = {} as Platform;
+
+/** Takes every platform service away, as before `main.ts` fills them (for tests). */
+export function resetPlatform(): void {
+  for (const kind of Object.keys(platform) as Array<keyof Platform>) delete platform[kind];
+}
 
 /** Installs the platform services (all at once at start, or some of them in a test). */
 export function usePlatform(services: Partial<Platform>): void {

@@ -1,6 +1,8 @@
 // The names of the membership area's operations, pages and templates, bound before its code is
 // loaded, and the answers of its templates that the kept copies may draw, read at start.
 
+// The names declared here extend the app's names, so every program that reads them holds those too.
+import type {} from '../core/names';
 import { isRecord } from '../core/answer';
 import type { DrawableAnswers } from '../content/kept';
 

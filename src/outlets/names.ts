@@ -1,5 +1,8 @@
 // The names of the outlets area's operations, pages and templates, bound before its code is loaded.
 
+// The names declared here extend the app's names, so every program that reads them holds those too.
+import type {} from '../core/names';
+
 /** The outlets page's operations, by the names their controls use. */
 export const OUTLET_ACTIONS = [
   'showStores',

@@ -1,5 +1,8 @@
 // The names of the shell's own operations and pages.
 
+// The names declared here extend the app's names, so every program that reads them holds those too.
+import type {} from '../core/names';
+
 /** The shell's operations (navigation, start pages, share and rate, retries), by the names their controls use. */
 export const SHELL_ACTIONS = [
   'showHome1',

@@ -1,5 +1,6 @@
 import { CARD_SHORTCUT } from '../core/install';
-import { KEY_PASSWORD, KEY_USERNAME } from '../core/keys';
+import type { PageId } from '../core/names';
+import { storedMember } from '../core/record';
 import { platform } from '../core/services';
 import { followSession } from '../core/session';
 import { actionOf, runAction, type ActionName } from './actions';
@@ -9,7 +10,7 @@ import { preloadAction } from './lazy';
  * The pages of a phone whose member has not been let in (start pages, sign-in, passcode request,
  * profile forms): a screen asked for by a quick action or a link opens over none of them.
  */
-const SIGNED_OUT_PAGES: ReadonlySet<string> = new Set([
+const SIGNED_OUT_PAGES: ReadonlySet<PageId | ''> = new Set<PageId | ''>([
   '',
   'slidepage',
   'intro',
@@ -21,7 +22,7 @@ const SIGNED_OUT_PAGES: ReadonlySet<string> = new Set([
 ]);
 
 /** The start screen: the first page, which stays while the automatic sign-in runs. */
-const START_SCREEN = 'slidepage';
+const START_SCREEN: PageId = 'slidepage';
 
 /**
  * The screens that an address's fragment (`./#coupons`) or a quick action opens, beside the card,
@@ -70,10 +71,7 @@ export function askedRoute(): string | null {
 
 /** Whether a member is stored on the phone with a passcode (the automatic sign-in runs). */
 async function memberStored(): Promise<boolean> {
-  const name = platform.store.get(KEY_USERNAME);
-  if (name === null || name === '') return false;
-  const passcode = await platform.credentials.get(KEY_PASSWORD);
-  return passcode !== null && passcode !== '';
+  return ((await storedMember())?.passcode ?? null) !== null;
 }
 
 /**

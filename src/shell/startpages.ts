@@ -1,5 +1,6 @@
-import { SERVER } from '../core/config';
 import { platform } from '../core/services';
+import { SPLASH_NUMBERS, splashUrl } from '../core/splash';
+import { isPageId } from './navigation';
 import { bindArrows, bindDots, bindPause, startSlideshow } from './sliders';
 
 /** The slideshow's pace: the next splash picture every 3 s. */
@@ -8,14 +9,6 @@ const SLIDESHOW_MS = 3000;
 /** A horizontal move of at least this many pixels, mostly sideways, counts as a swipe. */
 const SWIPE_PX = 50;
 
-/** The numbers of the slide page's splash pictures. */
-export const SPLASH_NUMBERS: readonly number[] = [1, 2, 3];
-
-/** The splash pictures of the slide page, from the loyalty server. */
-export function splashUrl(n: number, base: string = SERVER): string {
-  return `${base}images/apps/splash${n}.jpg`;
-}
-
 function startPage(id: string): HTMLElement | null {
   return document.getElementById(id);
 }
@@ -23,13 +16,13 @@ function startPage(id: string): HTMLElement | null {
 /** Switches to the page the intro names as next, if it names one. */
 function introNext(): void {
   const next = startPage('intro')?.dataset.next;
-  if (next) platform.screens.show(next, { transition: 'slide' });
+  if (next && isPageId(next)) platform.screens.show(next, { transition: 'slide' });
 }
 
 /** Switches back to the page the intro names as previous, if it names one. */
 export function introPrev(): void {
   const prev = startPage('intro')?.dataset.prev;
-  if (prev) platform.screens.show(prev, { transition: 'slide', reverse: true });
+  if (prev && isPageId(prev)) platform.screens.show(prev, { transition: 'slide', reverse: true });
 }
 
 /** The intro's "next" control: the start page after the intro. */
