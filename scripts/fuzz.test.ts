@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, expectTypeOf, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, expectTypeOf, it } from 'vitest';
 import { html, render } from 'lit-html';
 import { registerTemplates, templateOf, type TemplateEntry, type TemplateId } from '../src/content/templates';
 import { ACCOUNT_ACTIONS, ACCOUNT_FORM_ACTIONS } from '../src/account/names';
@@ -71,7 +71,8 @@ const READERS: readonly Reader[] = [
 const AREA_IDS: ReadonlyArray<readonly [TemplateId, string]> = Object.entries(AREA_TEMPLATES).flatMap(
   ([area, table]) => (Object.keys(table) as TemplateId[]).map((id) => [id, area] as const),
 );
-registerAreaTemplates();
+// Each test starts with no template registered (the set-up forgets them): these are the loaded areas'.
+beforeEach(() => registerAreaTemplates());
 
 const figures: Figures[] = [];
 let samples: Record<string, unknown> = {};

@@ -12,7 +12,8 @@ import { specials } from './specials';
 import { MEMBERSHIP_TEMPLATES } from './index';
 
 // The member page's templates, as the area registers them when it loads.
-registerTemplates(MEMBERSHIP_TEMPLATES);
+// Each test starts with no template registered (the set-up forgets them): these are the loaded areas'.
+beforeEach(() => registerTemplates(MEMBERSHIP_TEMPLATES));
 
 /** Renders a template's result into a fresh element. */
 function mount(result: TemplateResult | null): HTMLElement {
@@ -143,10 +144,13 @@ describe('points list toggles', () => {
     ]);
   });
 
-  it('a new answer closes an open list again', () => {
+  it('a new answer closes an open list again, and its button says so', () => {
     purchaseHistory();
     renderTemplate('loyalty', { balance: '6', data: [] });
     expect(shown()).toEqual([]);
+    expect(
+      Array.from(document.querySelectorAll('[aria-controls]'), (b) => b.getAttribute('aria-expanded')),
+    ).toEqual(['false', 'false']);
   });
 });
 
