@@ -4,7 +4,7 @@ import { afterFrame } from '../core/dom';
 import { claim, followSession, holds, memberNumber, storedHere } from '../core/session';
 import { localDateTime } from '../core/time';
 import type { KeptCopy } from '../platform/kept';
-import { clearEmptyLine } from './empty';
+import { clearEmptyLine } from './lines';
 import { templateOf, type TemplateId } from './templates';
 
 /** Whether an answer of a kept template is one its template draws. */
