@@ -1,3 +1,4 @@
+import '../points.css';
 import { html, type TemplateResult } from 'lit-html';
 import { entry, list, text, type Entry } from './answer';
 import { balanceChart } from './chart';
