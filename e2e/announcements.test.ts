@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, MEMBERS, settled, test } from './fixtures';
 import { holdAnswers } from './support/faults';
-import { openAsMember } from './member';
 import { openCard, openOutlets } from './support/screens';
 import { openSignIn } from './support/playwright-driver';
 import { WINDOWS } from './support/windows';
@@ -111,8 +110,8 @@ test.describe('faults on their fields', () => {
 });
 
 test.describe('the outlet filter', () => {
-  test('says how many outlets match, and shows that none does', async ({ page }) => {
-    await openAsMember(page, MEMBERS.platinum);
+  test('says how many outlets match, and shows that none does', async ({ page, returningMember }) => {
+    await returningMember(MEMBERS.platinum);
     await openOutlets(page);
     const count = page.locator('#stor .filter-count');
     const filter = page.locator('#stor input.filter-input');
@@ -133,8 +132,8 @@ test.describe('the outlet filter', () => {
 });
 
 test.describe('the purchase history', () => {
-  test('names its columns for a screen reader and draws no header row', async ({ page }) => {
-    await openAsMember(page, MEMBERS.platinum);
+  test('names its columns for a screen reader and draws no header row', async ({ page, returningMember }) => {
+    await returningMember(MEMBERS.platinum);
     await openCard(page);
     await page.locator('#navBdr_about').getByRole('button', { name: 'POINTS', exact: true }).click();
     await page.getByRole('button', { name: /Earned Points/ }).click();

@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { pinDemoToday } from '../server/demo-today';
 import { expect, expectAccessible, localDay, MEMBERS, pinToday, settled, test } from './fixtures';
-import { openAsMember } from './member';
 import { signIn } from './support/playwright-driver';
 
 const tab = (page: Page, name: string) =>
@@ -149,6 +148,7 @@ test.describe('the home line on coupons ending this week', () => {
   test('tells of the coupon from the kept coupons, at the next start too, and opens the coupons tab', async ({
     page,
     server,
+    returningMember,
   }) => {
     await openCoupons(page, server, COUPONS_DAY);
     await footer(page, 'Home').click();
@@ -157,7 +157,7 @@ test.describe('the home line on coupons ending this week', () => {
     await expect(line).toHaveText('1 coupon expires in 3 days');
     await expectAccessible(page);
     // The next start shows it from the kept copy, before the coupons are fetched again.
-    await openAsMember(page, MEMBERS.platinum);
+    await returningMember(MEMBERS.platinum);
     await expect(line).toHaveText('1 coupon expires in 3 days');
     await line.click();
     await expect(page.locator('#tavrinpg.active #COUPONS')).toBeVisible();

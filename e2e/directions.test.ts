@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, MEMBERS, test } from './fixtures';
-import { openAsMember, openedAddresses, recordOpenedAddresses } from './member';
+import { openAsReturningMember } from './support/returning';
+import { openedAddresses, recordOpenedAddresses } from './support/outbound';
 
 /** Opens the outlets of a city from the footer bar of the home page. */
 async function openCity(page: Page, city: string): Promise<void> {
-  await openAsMember(page, MEMBERS.silver);
+  await openAsReturningMember(page, MEMBERS.silver);
   await page.locator('#homepage .app-footer').getByRole('button', { name: 'Outlets' }).click();
   await page.locator('#stor').getByRole('button', { name: city }).click();
   await expect(page.locator('#stor .outlet-name').first()).toBeVisible();

@@ -1,6 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { expect, expectAccessible, MEMBERS, openSocialChooser, settled, test } from './fixtures';
-import { openAsMember } from './member';
 
 const CONTENT_FAILURE = 'Error: Could not connect to Server, make sure you are connected to Network';
 const NOTHING_YET = 'Nothing to show yet. Check your connection and try again.';
@@ -113,8 +112,9 @@ test.describe('a content tab with nothing to show', () => {
   for (const t of TABS) {
     test(`${t.name}: a failed request leaves the line and Try again; one tap asks once, a good answer replaces the line`, async ({
       page,
+      returningMember,
     }) => {
-      await openAsMember(page, MEMBERS.platinum);
+      await returningMember(MEMBERS.platinum);
       const answers = await controlled(page, (url) => url.pathname.endsWith(`/m/${t.endpoint}`));
       await t.open(page);
       // The specified alert comes as before; the line stands beside it.
@@ -149,9 +149,12 @@ test.describe('a content tab with nothing to show', () => {
   }
 
   for (const colorScheme of ['light', 'dark'] as const) {
-    test(`the line passes the accessibility checks in the ${colorScheme} theme`, async ({ page }) => {
+    test(`the line passes the accessibility checks in the ${colorScheme} theme`, async ({
+      page,
+      returningMember,
+    }) => {
       await page.emulateMedia({ colorScheme });
-      await openAsMember(page, MEMBERS.platinum);
+      await returningMember(MEMBERS.platinum);
       await controlled(page, (url) => url.pathname.endsWith('/m/specials_json.asp'));
       await footer(page, "What's New").click();
       await dismissAlert(page);
@@ -161,8 +164,11 @@ test.describe('a content tab with nothing to show', () => {
     });
   }
 
-  test('a region that shows something keeps it, with no line, when its request fails', async ({ page }) => {
-    await openAsMember(page, MEMBERS.platinum);
+  test('a region that shows something keeps it, with no line, when its request fails', async ({
+    page,
+    returningMember,
+  }) => {
+    await returningMember(MEMBERS.platinum);
     await footer(page, 'Outlets').click();
     await expect(page.locator('#stor button').first()).toBeVisible();
     const before = await page.locator('#stor').innerHTML();
@@ -177,8 +183,9 @@ test.describe('a content tab with nothing to show', () => {
 
   test('the line of a tab shows only with its tab, and goes with the member at sign-out', async ({
     page,
+    returningMember,
   }) => {
-    await openAsMember(page, MEMBERS.platinum);
+    await returningMember(MEMBERS.platinum);
     await controlled(page, (url) => url.pathname.endsWith('/m/points_history_json.asp'));
     await footer(page, 'Membership').click();
     await tab(page, 'POINTS').click();

@@ -12,7 +12,6 @@ import {
   trackFetches,
 } from './fixtures';
 import { openSignIn, submitSignIn } from './support/playwright-driver';
-import { openAsMember } from './member';
 import { fail, NOT_JSON, type Fault } from './support/faults';
 
 /** The failure text of the account forms. */
@@ -32,9 +31,12 @@ async function pastTimeout(page: Page, fault: Fault, ms: number): Promise<void> 
 
 test.describe('sign-in under faults', () => {
   for (const fault of ['refused', 'HTTP 500', 'empty 200', 'non-JSON 200', 'time-out'] as const) {
-    test(`${fault}: no message, the page stays, the store is untouched`, async ({ page }) => {
+    test(`${fault}: no message, the page stays, the store is untouched`, async ({
+      page,
+      returningMember,
+    }) => {
       await page.clock.install();
-      await openAsMember(page, MEMBERS.silver);
+      await returningMember(MEMBERS.silver);
       // A number but no passcode: the start decision opens the sign-in page.
       await page.evaluate(() => indexedDB.deleteDatabase('brimwell-credentials'));
       await page.reload();
@@ -55,8 +57,9 @@ test.describe('sign-in under faults', () => {
 
   test('an automatic sign-in that fails leaves the start screen and the store as they were', async ({
     page,
+    returningMember,
   }) => {
-    await openAsMember(page, MEMBERS.silver);
+    await returningMember(MEMBERS.silver);
     const stored = await storeSnapshot(page);
     await page.route(ofPath('/m/tavrinlogin_json.asp'), (route) => route.abort('connectionrefused'));
     await page.reload();
@@ -229,8 +232,8 @@ const DEFAULT_PICTURE = 'img/profile_default.png';
 
 test.describe('member picture under faults', () => {
   for (const fault of ['refused', 'HTTP 500'] as const) {
-    test(`upload, ${fault}: no toast, the picture unchanged`, async ({ page }) => {
-      await openAsMember(page, MEMBERS.silver);
+    test(`upload, ${fault}: no toast, the picture unchanged`, async ({ page, returningMember }) => {
+      await returningMember(MEMBERS.silver);
       const stored = await storeSnapshot(page);
       await page.route(ofPath('/tavrinfileupload/fileupload1.php'), (route) => fail(route, fault));
       await page.getByRole('button', { name: 'Open menu' }).click();
@@ -254,9 +257,10 @@ test.describe('member picture under faults', () => {
   ] as const) {
     test(`probe, ${fault}: ${shows ? 'the picture address is shown' : 'the default picture stays'}`, async ({
       page,
+      returningMember,
     }) => {
       await trackFetches(page);
-      await openAsMember(page, MEMBERS.gold);
+      await returningMember(MEMBERS.gold);
       await page.route(ofPath('/projects/tavrinfileupload/uploads/Corvela_9000000004.jpg'), (route) =>
         route.request().method() === 'HEAD' ? fail(route, fault) : route.continue(),
       );

@@ -1,6 +1,5 @@
 import type { Page, Route } from '@playwright/test';
 import { activePage, expect, MEMBERS, storeSnapshot, test } from './fixtures';
-import { openAsMember } from './member';
 import { fail, type Fault } from './support/faults';
 
 /** How a content request fails. */
@@ -89,8 +88,9 @@ test.describe('content requests under faults', () => {
     for (const fault of FAULTS) {
       test(`${kind.name}, ${fault}: the one alert, the region and the page as they were`, async ({
         page,
+        returningMember,
       }) => {
-        await openAsMember(page, MEMBERS.silver);
+        await returningMember(MEMBERS.silver);
         await kind.open(page);
         await filled(page, kind.region);
         const before = await page.locator(`#${kind.region}`).innerHTML();
@@ -121,8 +121,11 @@ test.describe('content requests under faults', () => {
   }
 
   for (const kind of CONTENT.filter((k) => k.name !== 'outlets of a city')) {
-    test(`${kind.name}, two answers out of order: the one that arrives last is shown`, async ({ page }) => {
-      await openAsMember(page, MEMBERS.silver);
+    test(`${kind.name}, two answers out of order: the one that arrives last is shown`, async ({
+      page,
+      returningMember,
+    }) => {
+      await returningMember(MEMBERS.silver);
       await kind.open(page);
       await filled(page, kind.region);
       const region = page.locator(`#${kind.region}`);

@@ -5,6 +5,7 @@ import { buildApp, type BuildOptions } from '../server/app';
 import { pinDemoToday } from '../server/demo-today';
 import { MEMBERS, PASSCODE as DEMO_PASSCODE } from './support/journeys';
 import { signIn } from './support/playwright-driver';
+import { openAsReturningMember } from './support/returning';
 import { settled } from './support/settled';
 
 export { DEMO_PASSCODE, MEMBERS };
@@ -48,6 +49,14 @@ interface TestFixtures {
    * starts; a test takes it as its page: `async ({ member: page }) => …`.
    */
   member: Page;
+  /**
+   * Opens the test's page (or `on`, another page of the test) as a returning member: the app's own
+   * store and credential storage keep `mobile` and the passcode (sealed as the web build seals it),
+   * and a reload lets the start decision sign the member in and open home. Set-up made before the
+   * call (routes, the clock, init scripts) applies to that automatic sign-in, as on a phone that
+   * starts the app: `async ({ page, returningMember }) => { await returningMember(MEMBERS.gold); … }`.
+   */
+  returningMember: (mobile: string, on?: Page) => Promise<void>;
   /** Gives the demo server's today back to the local date after a test that fixed it. */
   demoDayReset: void;
 }
@@ -84,6 +93,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   member: async ({ page, memberMobile }, use) => {
     await signIn(page, memberMobile);
     await use(page);
+  },
+  returningMember: async ({ page }, use) => {
+    await use((mobile, on = page) => openAsReturningMember(on, mobile));
   },
   demoDayReset: [
     async ({ server }, use) => {

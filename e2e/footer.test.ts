@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { activePage, expect, MEMBERS, settled, test } from './fixtures';
-import { openAsMember } from './member';
 
 const ENTRIES = ['Home', "What's New", 'Outlets', 'Menu', 'Membership'] as const;
 type Entry = (typeof ENTRIES)[number];
@@ -55,8 +54,9 @@ test.describe('footer bar', () => {
   for (const [id, action, arg, lit] of PAGES) {
     test(`${id}: ${lit === 'none' ? 'no footer' : lit === null ? 'all five entries dimmed' : `${lit} lit, the others dimmed`}`, async ({
       page,
+      returningMember,
     }) => {
-      await openAsMember(page, MEMBERS.gold);
+      await returningMember(MEMBERS.gold);
       await run(page, action, arg);
       await expect.poll(() => activePage(page)).toBe(id);
       await settled(page, { pictures: true });

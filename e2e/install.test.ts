@@ -3,7 +3,6 @@ import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { activePage, expect, expectAccessible, MEMBERS, serverURL, startDemoServer, test } from './fixtures';
-import { openAsMember } from './member';
 import { qrText } from './qr';
 import { cachedAddresses, visitOnceThenGoOffline, workerReady } from './worker';
 
@@ -136,9 +135,10 @@ test.describe('installable app', () => {
   test('with a stored member and no network, the start screen stays and offers the card, which scans', async ({
     context,
     page,
+    returningMember,
   }) => {
     await visitOnceThenGoOffline(context, page, async (visiting) => {
-      await openAsMember(visiting, MEMBERS.silver);
+      await returningMember(MEMBERS.silver, visiting);
     });
     const offline = await context.newPage();
     const response = await offline.goto('./');
@@ -164,12 +164,13 @@ test.describe('installable app', () => {
   test('the worker keeps the app and splash pictures, never a loyalty-server answer', async ({
     context,
     page,
+    returningMember,
   }) => {
     await visitOnceThenGoOffline(context, page, async (visiting) => {
       // A second visit with the worker in control, through the member's tabs and their answers.
       await visiting.reload();
       await visiting.locator('#slide1img').evaluate((img: HTMLImageElement) => img.decode());
-      await openAsMember(visiting, MEMBERS.platinum);
+      await returningMember(MEMBERS.platinum, visiting);
       const footer = visiting.locator('.page.active .app-footer');
       await footer.getByRole('button', { name: 'Membership', exact: true }).click();
       for (const [name, answer] of [
@@ -310,6 +311,48 @@ test.describe('a new version', () => {
         }),
     );
     expect(answer).toBe('next');
+  });
+
+  test('each later version is announced too while the page stays open; Reload starts the latest', async ({
+    context,
+    page,
+  }) => {
+    const base = serverURL(app);
+    await page.goto(base);
+    await workerReady(page);
+    await page.reload();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await page.evaluate(() => Object.defineProperty(window, '__sameDocument', { value: true }));
+    // Another tab's start finds each new version, as the browser's own checks would.
+    const other = await context.newPage();
+    const notice = page.locator('#update-notice');
+    for (const [i, version] of ['v2', 'v3', 'v4'].entries()) {
+      appendFileSync(
+        join(appDir, 'sw.js'),
+        i === 0
+          ? "\nself.addEventListener('message', (e) => { if (e.data === 'version?') e.source.postMessage(self.__version); });\n" +
+              `self.__version = '${version}';\n`
+          : `self.__version = '${version}';\n`,
+      );
+      await other.goto(base);
+      // A notice of this version: the one of the version before (marked) has been replaced.
+      await expect(notice).toHaveText(/A new version is ready/);
+      await expect.poll(() => notice.evaluate((n) => !('__seen' in n)).catch(() => false)).toBe(true);
+      await notice.evaluate((n) => Object.defineProperty(n, '__seen', { value: true }));
+      expect(await page.evaluate(() => '__sameDocument' in window)).toBe(true);
+    }
+    await other.close();
+    await Promise.all([page.waitForEvent('load'), notice.getByRole('button', { name: 'Reload' }).click()]);
+    await expect(page.locator('#slidepage')).toHaveClass(/active/);
+    await expect(notice).toHaveCount(0);
+    const answer = await page.evaluate(
+      () =>
+        new Promise<unknown>((resolve) => {
+          navigator.serviceWorker.addEventListener('message', (e) => resolve(e.data), { once: true });
+          navigator.serviceWorker.controller?.postMessage('version?');
+        }),
+    );
+    expect(answer).toBe('v4');
   });
 
   for (const order of ['after the first tab has reloaded', 'right after the first tab\u2019s tap'] as const) {

@@ -1,6 +1,5 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, MEMBERS, test } from './fixtures';
-import { openAsMember } from './member';
 
 /** The looks of the brand chooser's logo buttons that the browser's own button style would change. */
 const chooserLooks = (page: Page) =>
@@ -20,8 +19,11 @@ async function holdBrandStyles(page: Page): Promise<{ asked: Promise<Route> }> {
 }
 
 test.describe('areas loaded on first use', () => {
-  test('the brand chooser looks the same at its first open as at its second', async ({ page }) => {
-    await openAsMember(page, MEMBERS.silver);
+  test('the brand chooser looks the same at its first open as at its second', async ({
+    page,
+    returningMember,
+  }) => {
+    await returningMember(MEMBERS.silver);
     const chooser = page.locator('#menumain');
     await page.locator('#homepage .app-footer').getByRole('button', { name: 'Menu' }).click();
     await expect(chooser).toBeVisible();
@@ -36,8 +38,8 @@ test.describe('areas loaded on first use', () => {
     expect(first[0]).toMatch(/^none 0px \d+px/);
   });
 
-  test('the brand chooser waits for its styles before it opens', async ({ page }) => {
-    await openAsMember(page, MEMBERS.silver);
+  test('the brand chooser waits for its styles before it opens', async ({ page, returningMember }) => {
+    await returningMember(MEMBERS.silver);
     const { asked } = await holdBrandStyles(page);
     const order: string[] = [];
     page.on('request', (r) => {
@@ -55,8 +57,8 @@ test.describe('areas loaded on first use', () => {
     expect(order).toEqual(['styles', 'code']);
   });
 
-  test('the social page stays out of sight until its styles are in', async ({ page }) => {
-    await openAsMember(page, MEMBERS.silver);
+  test('the social page stays out of sight until its styles are in', async ({ page, returningMember }) => {
+    await returningMember(MEMBERS.silver);
     const { asked } = await holdBrandStyles(page);
     await page.locator('#homepage .tile', { hasText: 'Social' }).click();
     const styles = await asked;

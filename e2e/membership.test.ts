@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { activePage, expect, expectAccessible, MEMBERS, test } from './fixtures';
-import { contentRequests } from './member';
+import { contentRequests } from './support/outbound';
 import { holdAnswers } from './support/faults';
 import { signIn } from './support/playwright-driver';
 import { qrText } from './qr';

@@ -1,10 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { activePage, expect, expectAccessible, MEMBERS, settled, test } from './fixtures';
-import { openAsMember, openedAddresses, recordOpenedAddresses } from './member';
+import { openAsReturningMember } from './support/returning';
+import { openedAddresses, recordOpenedAddresses } from './support/outbound';
 
 /** Opens the brand chooser from the footer bar of the home page. */
 async function openChooser(page: Page): Promise<Locator> {
-  await openAsMember(page, MEMBERS.gold);
+  await openAsReturningMember(page, MEMBERS.gold);
   await page.locator('#homepage .app-footer').getByRole('button', { name: 'Menu' }).click();
   const chooser = page.getByRole('dialog', { name: 'Select Brand' });
   await expect(chooser).toBeVisible();

@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 import { activePage, expect, expectAccessible, MEMBERS, test } from './fixtures';
-import { linkedAddresses, openAsMember, openedAddresses, recordOpenedAddresses } from './member';
+import { openAsReturningMember } from './support/returning';
+import { linkedAddresses, openedAddresses, recordOpenedAddresses } from './support/outbound';
 
 /** Opens the outlets page from the footer bar of the home page. */
 async function openOutlets(page: Page): Promise<void> {
-  await openAsMember(page, MEMBERS.silver);
+  await openAsReturningMember(page, MEMBERS.silver);
   await page.locator('#homepage .app-footer').getByRole('button', { name: 'Outlets' }).click();
   await expect(page.locator('#stores')).toBeVisible();
 }
@@ -128,8 +129,11 @@ test.describe('outlets code that could not be loaded', () => {
   const reach = (page: Page) => page.locator('#area-reach');
 
   for (const again of ['"Try again", from the keyboard', 'a new tap on Outlets'] as const) {
-    test(`a chunk that fails once loads at a fresh address on ${again}`, async ({ page }) => {
-      await openAsMember(page, MEMBERS.silver);
+    test(`a chunk that fails once loads at a fresh address on ${again}`, async ({
+      page,
+      returningMember,
+    }) => {
+      await returningMember(MEMBERS.silver);
       const asked: string[] = [];
       let failing = true;
       await page.route(/\/assets\/outlets-[\w-]+\.js(\?.*)?$/, (route) => {
@@ -159,8 +163,9 @@ test.describe('outlets code that could not be loaded', () => {
   test('with no network at all, the line stays until the files are reached; then the page has its styles', async ({
     page,
     context,
+    returningMember,
   }) => {
-    await openAsMember(page, MEMBERS.silver);
+    await returningMember(MEMBERS.silver);
     await context.setOffline(true);
     await footerOutlets(page).click();
     const retry = reach(page).getByRole('button', { name: 'Try again' });
@@ -179,8 +184,11 @@ test.describe('outlets code that could not be loaded', () => {
     await expect(stor(page).locator('.filter-box')).toHaveCSS('position', 'sticky');
   });
 
-  test('a tap on another area after the failure opens that area, and the line goes', async ({ page }) => {
-    await openAsMember(page, MEMBERS.silver);
+  test('a tap on another area after the failure opens that area, and the line goes', async ({
+    page,
+    returningMember,
+  }) => {
+    await returningMember(MEMBERS.silver);
     let failing = true;
     await page.route(/\/assets\/outlets-[\w-]+\.js(\?.*)?$/, (route) =>
       failing ? route.abort('internetdisconnected') : route.continue(),

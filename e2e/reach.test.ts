@@ -15,7 +15,6 @@ import {
   storeSnapshot,
   test,
 } from './fixtures';
-import { openAsMember } from './member';
 import { fail, holdAnswers } from './support/faults';
 import { startSignIn, submitSignIn } from './support/playwright-driver';
 
@@ -172,8 +171,11 @@ test.describe('sign-in form without the club', () => {
     });
   }
 
-  test('the automatic sign-in keeps its own offer; the form line stays away', async ({ page }) => {
-    await openAsMember(page, MEMBERS.silver);
+  test('the automatic sign-in keeps its own offer; the form line stays away', async ({
+    page,
+    returningMember,
+  }) => {
+    await returningMember(MEMBERS.silver);
     await page.route(LOGIN, (route) => route.abort('connectionrefused'));
     await page.reload();
     await expect(page.locator('#offline-start')).toBeVisible();
@@ -184,14 +186,17 @@ test.describe('sign-in form without the club', () => {
 
 test.describe('picture upload without the club', () => {
   for (const fault of ['refused', 'HTTP 503'] as const) {
-    test(`${fault}: the side panel says so; "Try again" sends the same picture once`, async ({ page }) => {
+    test(`${fault}: the side panel says so; "Try again" sends the same picture once`, async ({
+      page,
+      returningMember,
+    }) => {
       // The upload lands on a server of this test's own: on the worker's server, the other fault's
       // test would find the picture this one sent, and its probe would show it from the start.
       const own = await startDemoServer();
       try {
         const base = serverURL(own);
         await page.goto(base);
-        await openAsMember(page, MEMBERS.platinum);
+        await returningMember(MEMBERS.platinum);
         const stored = await storeSnapshot(page);
         const sent = requestsTo(page, '/tavrinfileupload/fileupload1.php');
         let failing = true;

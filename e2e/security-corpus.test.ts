@@ -2,7 +2,6 @@ import type { Page, Route } from '@playwright/test';
 import payloadFile from './fixtures/payloads.json' with { type: 'json' };
 import { expect, MEMBERS, runOperation, settled, test, untilAnswered } from './fixtures';
 import { submitSignIn } from './support/playwright-driver';
-import { openAsMember } from './member';
 
 const PAYLOADS: readonly string[] = payloadFile.payloads;
 
@@ -148,9 +147,9 @@ test.describe('hostile answers in the member screens', () => {
     ['COUPONS', 'cpns_history_json.asp', 'COUPONS'],
     ['MESSAGES', 'msg_history_json.asp', 'MESSAGES'],
   ] as const) {
-    test(`${name}: payloads shown as text, none run`, async ({ page }) => {
+    test(`${name}: payloads shown as text, none run`, async ({ page, returningMember }) => {
       await arm(page);
-      await openAsMember(page, MEMBERS.platinum);
+      await returningMember(MEMBERS.platinum);
       await poisonAnswers(page, [`/m/${endpoint}`]);
       await footer(page, 'Membership').click();
       await tab(page, name).click();
@@ -162,9 +161,12 @@ test.describe('hostile answers in the member screens', () => {
     });
   }
 
-  test('offers: payloads shown as text, none run, no unsafe address opened', async ({ page }) => {
+  test('offers: payloads shown as text, none run, no unsafe address opened', async ({
+    page,
+    returningMember,
+  }) => {
     await arm(page);
-    await openAsMember(page, MEMBERS.silver);
+    await returningMember(MEMBERS.silver);
     await poisonAnswers(page, ['/m/specials_json.asp']);
     // The offers' code may still be loading when the tap lands: wait for the answer itself.
     await untilAnswered(
@@ -179,9 +181,12 @@ test.describe('hostile answers in the member screens', () => {
 });
 
 test.describe('hostile answers in the outlets screen', () => {
-  test('cities and outlets: payloads shown as text; calls dial phone characters only', async ({ page }) => {
+  test('cities and outlets: payloads shown as text; calls dial phone characters only', async ({
+    page,
+    returningMember,
+  }) => {
     await arm(page);
-    await openAsMember(page, MEMBERS.silver);
+    await returningMember(MEMBERS.silver);
     // The city list keeps its ids, so that a city can still be opened; its names are payloads.
     await page.route(
       (url) => url.pathname.endsWith('/m/city_locator_json.asp'),

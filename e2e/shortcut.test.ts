@@ -1,7 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { activePage, expect, expectAccessible, MEMBERS, settled, test } from './fixtures';
 import { holdAnswers } from './support/faults';
-import { openAsMember } from './member';
 import { signIn } from './support/playwright-driver';
 import { qrText } from './qr';
 import { visitOnceThenGoOffline } from './worker';
@@ -124,10 +123,11 @@ test.describe('the card from the home screen, offline', () => {
     page,
     request,
     baseURL,
+    returningMember,
   }) => {
     const address = await cardAddress(request, baseURL ?? '');
     await visitOnceThenGoOffline(context, page, async (visiting) => {
-      await openAsMember(visiting, MEMBERS.silver);
+      await returningMember(MEMBERS.silver, visiting);
     });
     const card = await context.newPage();
     const response = await card.goto(address);

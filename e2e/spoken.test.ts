@@ -7,7 +7,7 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, MEMBERS, pinToday, settled, test } from './fixtures';
 import { holdAnswers } from './support/faults';
-import { openAsMember } from './member';
+import { openAsReturningMember } from './support/returning';
 import { openCard, openOutlets } from './support/screens';
 import { openSignIn } from './support/playwright-driver';
 import { PASSCODE } from './support/journeys';
@@ -29,7 +29,7 @@ async function press(page: Page, key: string, times = 1): Promise<void> {
 const heldSignIns = new WeakMap<Page, Route[]>();
 
 /** Home as the Platinum member, who has active coupons and every tier line. */
-const platinumHome = (page: Page): Promise<void> => openAsMember(page, MEMBERS.platinum);
+const platinumHome = (page: Page): Promise<void> => openAsReturningMember(page, MEMBERS.platinum);
 
 const JOURNEYS: readonly Journey[] = [
   {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { html } from 'lit-html';
-import { registerTemplates, type TemplateEntry } from '../src/content/templates';
+import { registerTemplates, type TemplateEntry, type TemplateId } from '../src/content/templates';
 import { cityOptions } from '../src/account/city';
 import { signIn, splitDob } from '../src/account/signin';
 import { usePlatform } from '../src/core/services';
@@ -62,8 +62,8 @@ const READERS: readonly Reader[] = [
 ];
 
 /** Every area's templates, walked area by area, as each area registers them when it loads. */
-const AREA_IDS: ReadonlyArray<readonly [string, string]> = Object.entries(AREA_TEMPLATES).flatMap(
-  ([area, table]) => Object.keys(table).map((id) => [id, area] as const),
+const AREA_IDS: ReadonlyArray<readonly [TemplateId, string]> = Object.entries(AREA_TEMPLATES).flatMap(
+  ([area, table]) => (Object.keys(table) as TemplateId[]).map((id) => [id, area] as const),
 );
 registerAreaTemplates();
 
@@ -108,8 +108,10 @@ describe('generated answers', () => {
     ],
     ['shows NaN from arithmetic', (j: unknown) => html`${Number(j) + 1}`, 'x', /shows "NaN"/],
   ] as const)('judges a template that %s', (_label, build, answer, expected) => {
-    registerTemplates({ fuzzprobe: { region: 'fuzzprobe', render: build as TemplateEntry['render'] } });
-    const found = templateFault('fuzzprobe', answer);
+    // A made-up template, passed for one an area declares.
+    const probe = 'fuzzprobe' as TemplateId;
+    registerTemplates({ [probe]: { region: 'fuzzprobe', render: build as TemplateEntry['render'] } });
+    const found = templateFault(probe, answer);
     if (expected === null) expect(found).toBeNull();
     else expect(found).toMatch(expected);
   });
@@ -141,10 +143,8 @@ describe('generated answers', () => {
             ? { ...generated, status: 'success' }
             : generated;
         Object.assign(user, initialRecord());
-        (document.getElementById('username') as HTMLInputElement).value = '9000000003';
-        (document.getElementById('password_myacc') as HTMLInputElement).value = '246810';
         try {
-          await signIn();
+          await signIn('9000000003', '246810');
           tierOf(user.balance);
           for (const value of Object.values(user)) displayText(value);
           const greeting = document.getElementById('profilenm')?.textContent ?? '';

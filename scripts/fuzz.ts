@@ -11,7 +11,7 @@ import fc from 'fast-check';
 import { render } from 'lit-html';
 import payloadFile from '../e2e/fixtures/payloads.json';
 import { renderTemplate } from '../src/content/service';
-import { templateOf } from '../src/content/templates';
+import { templateOf, type TemplateId } from '../src/content/templates';
 import { buildApp } from '../server/app';
 
 /** Markup and script payloads, shared with the browser tests. */
@@ -185,7 +185,7 @@ export function answersFor(sample: unknown): fc.Arbitrary<unknown> {
 const UNREAD_MARKS = ['[object Object]', 'NaN', 'undefined', 'function '];
 
 /** What went wrong with one answer for one template, or null. */
-export function templateFault(id: string, answer: unknown): string | null {
+export function templateFault(id: TemplateId, answer: unknown): string | null {
   const entry = templateOf(id);
   if (!entry) return `no template ${id}`;
   document.body.replaceChildren();

@@ -1,5 +1,8 @@
 import { lazyAreas } from './areas';
-import { watchKept } from './content/kept';
+import { initKeptContent, useDrawable, watchKept } from './content/kept';
+import { initContentWaits } from './content/waiting';
+import { initRefusals } from './core/keeping';
+import { MEMBERSHIP_DRAWABLE } from './membership/names';
 import { platform, usePlatform } from './core/services';
 import { APP_WEB, SOCIAL_APP_ID, GRAPH_BASE } from './core/config';
 import { SPLASH_CACHE, WORKER_SCRIPT } from './core/install';
@@ -23,11 +26,13 @@ import { createTabs } from './platform/tabs';
 import { KEY_TABS } from './core/keys';
 import { createTextZoom } from './platform/textzoom';
 import { createAppWorker } from './platform/worker';
+import { initMemberPicture } from './account/picture';
 import { initSignin } from './account/signin';
 import { initSignOut } from './account/signout';
 import { initProfileEdit } from './account/edit';
 import { bindActions, runAction } from './shell/actions';
 import { trackInputMode } from './shell/input-mode';
+import { initStoreFull } from './shell/storefull';
 import { startWithin } from './shell/boundary';
 import { startApp } from './shell/startup';
 // After the shell's start-up: the start offer's sheet follows the shell's, as it always has.
@@ -54,6 +59,14 @@ async function main(): Promise<void> {
     reminders: createReminders(),
     tabs: createTabs({ key: KEY_TABS }),
   });
+  // The answers each area lets the kept copies draw: the copies are read at start, before the areas load.
+  useDrawable(MEMBERSHIP_DRAWABLE);
+  // What follows the session and the store's refusals from the start, before any area's own.
+  initRefusals();
+  initKeptContent();
+  initContentWaits();
+  initMemberPicture();
+  initStoreFull();
   bindActions(document);
   initSignin();
   initSignOut();

@@ -3,7 +3,7 @@
  * screenshots. Each step waits for the screen's content, not for a time.
  */
 import type { Page } from '@playwright/test';
-import { openAsMember } from '../member';
+import { openAsReturningMember } from './returning';
 import { MEMBERS } from './journeys';
 import { startSignIn } from './playwright-driver';
 
@@ -81,7 +81,7 @@ export async function picturesLoaded(page: Page): Promise<void> {
 }
 
 /** Opens the home page as the Platinum member. */
-const home = (page: Page): Promise<void> => openAsMember(page, MEMBERS.platinum);
+const home = (page: Page): Promise<void> => openAsReturningMember(page, MEMBERS.platinum);
 
 /** The screens every window size and text size must hold. */
 export const MEMBER_SCREENS: readonly MemberScreen[] = [

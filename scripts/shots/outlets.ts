@@ -1,4 +1,4 @@
-import { openAsMember } from '../../e2e/member';
+import { openAsReturningMember } from '../../e2e/support/returning';
 import { MEMBERS } from '../../e2e/support/journeys';
 import { openOutlets } from '../../e2e/support/screens';
 import type { Shot } from './types';
@@ -8,7 +8,7 @@ export const outletShots: Shot[] = [
   {
     name: 'stores',
     reach: async (page) => {
-      await openAsMember(page, MEMBERS.silver);
+      await openAsReturningMember(page, MEMBERS.silver);
       await page.locator('#homepage .app-footer').getByRole('button', { name: 'Outlets' }).click();
       await page.locator('#stor .city-btn').first().waitFor();
     },
@@ -16,14 +16,14 @@ export const outletShots: Shot[] = [
   {
     name: 'stores-outlets',
     reach: async (page) => {
-      await openAsMember(page, MEMBERS.silver);
+      await openAsReturningMember(page, MEMBERS.silver);
       await openOutlets(page, 'Eastport');
     },
   },
   {
     name: 'stores-filter',
     reach: async (page) => {
-      await openAsMember(page, MEMBERS.silver);
+      await openAsReturningMember(page, MEMBERS.silver);
       await page.locator('#homepage .app-footer').getByRole('button', { name: 'Outlets' }).click();
       await page.locator('#stor').getByRole('button', { name: 'Westhaven' }).click();
       await page.locator('#stor .outlet-row').first().waitFor();
@@ -33,7 +33,7 @@ export const outletShots: Shot[] = [
   {
     name: 'menumain',
     reach: async (page) => {
-      await openAsMember(page, MEMBERS.gold);
+      await openAsReturningMember(page, MEMBERS.gold);
       await page.locator('#homepage .app-footer').getByRole('button', { name: 'Menu' }).click();
       await page.locator('#menumain[open]').waitFor();
     },
@@ -47,7 +47,7 @@ export const outletShots: Shot[] = [
   ).map(([id, brand]): Shot => ({
     name: id,
     reach: async (page) => {
-      await openAsMember(page, MEMBERS.gold);
+      await openAsReturningMember(page, MEMBERS.gold);
       await page.locator('#homepage .app-footer').getByRole('button', { name: 'Menu' }).click();
       await page.locator('#menumain').getByRole('button', { name: brand }).click();
       await page.locator(`#${id}.active`).waitFor();
@@ -56,7 +56,7 @@ export const outletShots: Shot[] = [
   {
     name: 'menupg1-panel',
     reach: async (page) => {
-      await openAsMember(page, MEMBERS.gold);
+      await openAsReturningMember(page, MEMBERS.gold);
       await page.locator('#homepage .app-footer').getByRole('button', { name: 'Menu' }).click();
       await page.locator('#menumain').getByRole('button', { name: 'The Corvela' }).click();
       await page.locator('#menupg1').getByRole('button', { name: 'Choose outlet' }).click();
@@ -66,7 +66,7 @@ export const outletShots: Shot[] = [
   {
     name: 'menupg1-westhaven',
     reach: async (page) => {
-      await openAsMember(page, MEMBERS.gold);
+      await openAsReturningMember(page, MEMBERS.gold);
       await page.locator('#homepage .app-footer').getByRole('button', { name: 'Menu' }).click();
       await page.locator('#menumain').getByRole('button', { name: 'The Corvela' }).click();
       await page.locator('#menupg1').getByRole('button', { name: 'Choose outlet' }).click();

@@ -1,8 +1,7 @@
 import './offline.css';
 import { loadKeptContent } from '../content/kept';
 import { setValue } from '../core/dom';
-import { KEY_PASSWORD, KEY_USERNAME } from '../core/keys';
-import { normaliseRecord, restoreRecord } from '../core/record';
+import { normaliseRecord, restoreRecord, storedMember } from '../core/record';
 import { platform } from '../core/services';
 import {
   automaticEnded,
@@ -72,17 +71,14 @@ function watchAutomaticSignIn(run: Promise<SignInOutcome>): void {
   });
 }
 
-/** A key counts as set when it is present and not the empty text. */
-const isSet = (value: string | null): value is string => value !== null && value !== '';
-
 /** The start decision on the stored name and passcode. */
 export async function startDecision(): Promise<void> {
-  const { store, credentials, screens } = platform;
-  const name = store.get(KEY_USERNAME);
-  const passcode = isSet(name) ? await credentials.get(KEY_PASSWORD) : null;
-  if (isSet(name) && isSet(passcode)) {
+  const { screens } = platform;
+  const stored = await storedMember();
+  if (stored?.passcode) {
+    const { mobile: name, passcode } = stored;
+    // The number shows in the sign-in form; the passcode goes to the sign-in only, never to the page.
     setValue('username', name);
-    setValue('password_myacc', passcode);
     restoreRecord();
     normaliseRecord();
     // The member's kept content is read now, so their tabs fill from it at once.
@@ -91,9 +87,9 @@ export async function startDecision(): Promise<void> {
     greetingPreload();
     // The start screen stays until the sign-in answer switches pages; without an answer it offers
     // the card from the phone.
-    watchAutomaticSignIn(signIn());
+    watchAutomaticSignIn(signIn(name, passcode));
     probePicture();
-  } else if (isSet(name)) {
+  } else if (stored) {
     screens.show('myaccount', { transition: 'none' });
   } else {
     screens.show('slidepage', { transition: 'none' });
@@ -102,12 +98,10 @@ export async function startDecision(): Promise<void> {
 
 /** "Try again": the automatic sign-in once more, with the stored number and passcode. */
 export async function retrySignIn(): Promise<void> {
-  const name = platform.store.get(KEY_USERNAME) ?? '';
-  const passcode = name === '' ? null : await platform.credentials.get(KEY_PASSWORD);
-  if (!isSet(passcode)) return;
-  setValue('username', name);
-  setValue('password_myacc', passcode);
-  watchAutomaticSignIn(signIn());
+  const stored = await storedMember();
+  if (!stored?.passcode) return;
+  setValue('username', stored.mobile);
+  watchAutomaticSignIn(signIn(stored.mobile, stored.passcode));
 }
 
 /** Whether the start screen's offer stands (on the start screen, or behind the card it showed). */

@@ -36,7 +36,7 @@ export function leaveProfileEdit(): void {
 
 /** The form loses its editing look wherever the member goes from it (home after saving, the member page by Back) and at a sign-out. */
 export function initProfileEditForm(): void {
-  for (const page of ['homepage', 'tavrinpg']) platform.screens.onShow(page, () => editing(false));
+  for (const page of ['homepage', 'tavrinpg'] as const) platform.screens.onShow(page, () => editing(false));
   followSession((event) => {
     if (event.kind !== 'signed-in') editing(false);
   });

@@ -42,14 +42,20 @@ export function probePicture(): void {
   });
 }
 
-/*
- * The side panel's picture follows the session: a sign-out, or a sign-in of another member, puts
- * the picture of a fresh phone back before anything of the next member shows.
+let bound = false;
+
+/**
+ * The side panel's picture follows the session (bound once, at start): a sign-out, or a sign-in of
+ * another member, puts the picture of a fresh phone back before anything of the next member shows.
  */
-followSession((event) => {
-  if (event.kind === 'signed-out' || (event.kind === 'signed-in' && event.previous !== event.mobile))
-    setMemberPicture(DEFAULT_PICTURE);
-});
+export function initMemberPicture(): void {
+  if (bound) return;
+  bound = true;
+  followSession((event) => {
+    if (event.kind === 'signed-out' || (event.kind === 'signed-in' && event.previous !== event.mobile))
+      setMemberPicture(DEFAULT_PICTURE);
+  });
+}
 
 /**
  * Uploads the chosen picture for the member. A failure shows no toast; the side panel's own line

@@ -3,7 +3,15 @@ import { initialRecord, user } from '../core/record';
 import { createWebHttp } from '../platform/http/web';
 import { usePlatform } from '../core/services';
 import { installApp, textOf, type, valueOf } from '../test/harness';
-import { authenticate, keepPageAtSignIn, LOGIN_TIMEOUT_MS, prefillProfile, signIn, splitDob } from './signin';
+import {
+  authenticate,
+  formSignIn,
+  keepPageAtSignIn,
+  LOGIN_TIMEOUT_MS,
+  prefillProfile,
+  signIn,
+  splitDob,
+} from './signin';
 
 const SILVER = {
   status: 'success',
@@ -90,7 +98,7 @@ describe('authenticate', () => {
   async function answer(data: unknown, mobile = '9000000002', passcode = '246810') {
     type('username', mobile);
     type('password_myacc', passcode);
-    const done = signIn();
+    const done = signIn(valueOf('username'), valueOf('password_myacc'));
     await app.http.requests.at(-1)?.answer({ ok: true, status: 200, data });
     await done;
   }
@@ -169,7 +177,7 @@ describe('authenticate', () => {
       app.screens.show('myaccount');
       type('username', '9000000002');
       type('password_myacc', 'x');
-      const done = signIn();
+      const done = signIn(valueOf('username'), valueOf('password_myacc'));
       await app.http.requests[0]?.fail(reason);
       await done;
       expect(user.firstname).toBe('asha');
@@ -184,7 +192,7 @@ describe('authenticate', () => {
   it('a failure on a fresh phone leaves the mobile number absent', async () => {
     type('username', '9000000002');
     type('password_myacc', 'x');
-    const done = signIn();
+    const done = signIn(valueOf('username'), valueOf('password_myacc'));
     await app.http.requests[0]?.fail();
     await done;
     expect(user.mobile).toBeUndefined();
@@ -194,9 +202,9 @@ describe('authenticate', () => {
     setup({ profiledone: 'Yes' });
     type('username', '9000000002');
     type('password_myacc', '246810');
-    const first = signIn();
+    const first = signIn(valueOf('username'), valueOf('password_myacc'));
     type('username', '9000000003');
-    const second = signIn();
+    const second = signIn(valueOf('username'), valueOf('password_myacc'));
     const [one, two] = app.http.requests;
     await two?.answer({ ok: true, status: 200, data: { ...SILVER, firstname: 'rohan' } });
     await one?.answer({ ok: true, status: 200, data: { status: 'failure' } });
@@ -223,7 +231,7 @@ describe('the sign-in time-out', () => {
     app.store.set('firstname', 'stored');
     type('username', '9000000002');
     type('password_myacc', '246810');
-    const done = signIn();
+    const done = signIn(valueOf('username'), valueOf('password_myacc'));
     await vi.advanceTimersByTimeAsync(LOGIN_TIMEOUT_MS - 1);
     expect(user.firstname).toBe('');
     await vi.advanceTimersByTimeAsync(1);
@@ -245,7 +253,7 @@ describe('beside the sign-in', () => {
       app.store.set('lastsignin', 'before');
       type('username', '9000000002');
       type('password_myacc', '246810');
-      const done = signIn();
+      const done = signIn(valueOf('username'), valueOf('password_myacc'));
       const t0 = Date.now();
       await answer(data);
       await done;
@@ -268,7 +276,7 @@ describe('beside the sign-in', () => {
       document.getElementById('cardImagemenu')?.setAttribute('src', 'uploads/Corvela_9000000002.jpg');
       type('username', mobile);
       type('password_myacc', '246810');
-      const done = signIn();
+      const done = signIn(valueOf('username'), valueOf('password_myacc'));
       await answer(SILVER);
       await done;
       expect(picture()).toBe(expected);
@@ -286,7 +294,7 @@ describe('beside the sign-in', () => {
     try {
       type('username', '9000000002');
       type('password_myacc', '246810');
-      const done = signIn();
+      const done = signIn(valueOf('username'), valueOf('password_myacc'));
       void answer(SILVER);
       await vi.advanceTimersByTimeAsync(0);
       expect(app.screens.active()).toBe('homepage');
@@ -308,7 +316,7 @@ describe('beside the sign-in', () => {
       app.screens.show('tavrinpg');
       type('username', '9000000002');
       type('password_myacc', '246810');
-      const done = signIn();
+      const done = signIn(valueOf('username'), valueOf('password_myacc'));
       await answer(SILVER);
       expect(await done).toBe('signed-in');
       expect(app.screens.active()).toBe('tavrinpg');
@@ -334,7 +342,7 @@ describe('a sign-in fault marks the fields it is about', () => {
   async function tryWith(mobile: string, passcode: string, data?: unknown): Promise<void> {
     type('username', mobile);
     type('password_myacc', passcode);
-    const done = signIn('form');
+    const done = formSignIn();
     if (data !== undefined) await app.http.requests.at(-1)?.answer({ ok: true, status: 200, data });
     await done;
   }

@@ -48,7 +48,7 @@ const MSG_EMPTY = 'Please enter Mobile Number /Passcode';
 const MSG_FAILED = 'Authentication failed';
 
 /** Where a sign-in was sent from: the sign-in form, or the app by itself (at start, "Try again"). */
-type SignInOrigin = 'form' | 'automatic';
+export type SignInOrigin = 'form' | 'automatic';
 
 /**
  * A screen that keeps the member where they are when a sign-in succeeds (the card shown while no
@@ -217,17 +217,29 @@ async function keepSignInTime(saved: Promise<void>): Promise<boolean> {
  * answer is handled when it arrives, and when several are outstanding the last to arrive decides.
  */
 export function authenticate(): void {
-  watchFormSignIn(signIn('form'), authenticate);
+  watchFormSignIn(formSignIn(), authenticate);
 }
 
-/** The sign-in request and its answer; resolves with the outcome once the answer has been handled. */
-export async function signIn(origin: SignInOrigin = 'automatic'): Promise<SignInOutcome> {
-  const mobile = valueOf('username');
-  const passcode = valueOf('password_myacc');
+/** The form's sign-in: the mobile number and passcode exactly as typed in the two fields. */
+export function formSignIn(): Promise<SignInOutcome> {
+  return signIn(valueOf('username'), valueOf('password_myacc'), 'form');
+}
+
+/**
+ * The sign-in request for `mobile` with `passcode` (the form's fields as typed, or the stored ones
+ * at the automatic sign-in) and its answer; resolves with the outcome once the answer has been
+ * handled. When either is empty, `login-msg` says so, tied to its field, and nothing is sent.
+ */
+export async function signIn(
+  mobile: string,
+  passcode: string,
+  origin: SignInOrigin = 'automatic',
+): Promise<SignInOutcome> {
   if (mobile === '' || passcode === '') {
+    const given = { username: mobile, password_myacc: passcode };
     loginMessage(
       MSG_EMPTY,
-      SIGNIN_FIELDS.filter((id) => valueOf(id) === ''),
+      SIGNIN_FIELDS.filter((id) => given[id] === ''),
     );
     return 'empty';
   }

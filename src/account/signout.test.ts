@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { initialRecord, user } from '../core/record';
 import { usePlatform } from '../core/services';
-import { createMemoryKept } from '../platform/kept/web';
 import type { Social } from '../platform/social';
 import { installApp, textOf, valueOf } from '../test/harness';
 import { registerAreaTemplates } from '../test/templates';
 import { followOtherTab, MEMBER_KEYS, SIGN_OUT_QUESTION, signOut } from './signout';
 import { followSession, resetSession, type SessionEvent } from '../core/session';
 import { signIn } from './signin';
+import { createMemoryKept } from '../test/platform';
 
 const MEMBER: Record<string, string> = {
   usernamecorvela: '9000000003',
@@ -100,9 +100,7 @@ describe('sign out', () => {
   });
 
   it('a sign-in answer that arrives after the sign-out does not sign the member back in', async () => {
-    (document.getElementById('username') as HTMLInputElement).value = '9000000003';
-    (document.getElementById('password_myacc') as HTMLInputElement).value = '246810';
-    const pending = signIn();
+    const pending = signIn('9000000003', '246810');
     app.outside.confirmAnswer = true;
     await signOut();
     await app.http.requests[0]?.answer({
@@ -148,13 +146,20 @@ describe('another tab', () => {
         ),
       );
       expect(events).toEqual(follows ? [{ kind: 'signed-out', here: false }] : []);
-      expect(textOf('profilenm')).toBe(
-        !follows ? 'Welcome rohan!' : stored === 'nobody stored' ? 'Welcome Guest!' : 'Welcome asha!',
+      // The start decision reads the stored member before it writes the greeting.
+      await vi.waitFor(() =>
+        expect(textOf('profilenm')).toBe(
+          !follows ? 'Welcome rohan!' : stored === 'nobody stored' ? 'Welcome Guest!' : 'Welcome asha!',
+        ),
       );
       expect(textOf('COUPONS')).toBe(follows ? '' : 'BWC-PL-2X7Q4M');
       // Nothing is written or removed here: the other tab has done the storage.
       expect(app.store.dump()).toEqual(before);
-      expect(kept.dump()).toHaveLength(1);
+      // The start decision for another member stored drops the copies of the one before, as a fresh
+      // start with that member stored does; otherwise the copy stays for the other tab to handle.
+      if (stored === 'another member stored')
+        await vi.waitFor(() => expect(kept.dump().filter((c) => c.owner !== '9000000002')).toEqual([]));
+      else expect(kept.dump()).toHaveLength(1);
       expect(await app.credentials.get('passwordcorvela')).toBe('246810');
       expect(logout).not.toHaveBeenCalled();
       if (stored === 'another member stored') {

@@ -4,6 +4,8 @@
  * it in Node, and the menu operations read it in the app.
  */
 
+import type { BrandPage, MenuAction } from './names';
+
 /** One menu button and the document it opens. */
 interface MenuDocument {
   readonly label: string;
@@ -25,7 +27,7 @@ export interface MenuOutlet {
 /** One brand's menu page. */
 export interface MenuBrand {
   readonly brand: string;
-  readonly page: string;
+  readonly page: BrandPage;
   /** Id of the element showing the location name. */
   readonly locationId: string;
   /** Id of the banner picture. */
@@ -33,7 +35,7 @@ export interface MenuBrand {
   /** The outlet panel of the page, or null for a brand with one outlet. */
   readonly panel: string | null;
   /** The operation that shows an outlet of the page. */
-  readonly opener: string;
+  readonly opener: MenuAction;
   readonly outlets: readonly MenuOutlet[];
 }
 

@@ -6,7 +6,6 @@ import { CONTENT_FAILURE } from '../content/service';
 import { registerTemplates } from '../content/templates';
 import type { HttpResult } from '../platform/http';
 import { createWebHttp } from '../platform/http/web';
-import { createMemoryStore } from '../platform/store';
 import { createFakeHttp, type FakeHttp } from '../test/http';
 import { createFakeScreens, type FakeScreens } from '../test/screens';
 import { settle } from '../test/settle';
@@ -21,6 +20,7 @@ import {
   TWITTER_TIMEOUT_MS,
 } from './social';
 import { BRAND_TEMPLATES } from './templates';
+import { createMemoryStore } from '../test/platform';
 
 // The walls' templates, as the area registers them when it loads.
 registerTemplates(BRAND_TEMPLATES);
@@ -87,14 +87,17 @@ describe('feed fetch with fallback', () => {
       'instagram_corvela',
       'Fresh picture',
     ],
-  ])('%s: a good answer is rendered and stored', async (_label, id, url, data, stored, key, seen) => {
-    answer = { ok: true, status: 200, data };
-    showTabContentRSS(id, url);
-    await settle();
-    expect(wall()).toContain(seen);
-    expect(JSON.parse(store.get(key) ?? 'null')).toEqual(stored);
-    expect(http.seen.map((c) => c.url)).toEqual([url]);
-  });
+  ] as const)(
+    '%s: a good answer is rendered and stored',
+    async (_label, id, url, data, stored, key, seen) => {
+      answer = { ok: true, status: 200, data };
+      showTabContentRSS(id, url);
+      await settle();
+      expect(wall()).toContain(seen);
+      expect(JSON.parse(store.get(key) ?? 'null')).toEqual(stored);
+      expect(http.seen.map((c) => c.url)).toEqual([url]);
+    },
+  );
 
   it.each([
     ['Facebook', 'socialwall_facebook', config.json_fb_lu, 'facebook_corvela', FB_OLD, 'Stored Duskell post'],
@@ -107,7 +110,7 @@ describe('feed fetch with fallback', () => {
       INSTA_OLD,
       'Stored picture',
     ],
-  ])(
+  ] as const)(
     '%s: a failed fetch shows the stored copy of the network, whichever brand it came from',
     async (_l, id, url, key, copy, seen) => {
       install({ [key]: copy });
@@ -230,7 +233,7 @@ describe('feed fetch with fallback', () => {
       { status: 'ok' },
       'instagram_corvela',
     ],
-  ])(
+  ] as const)(
     '%s: an answer the wall cannot read keeps the wall and the stored copy',
     async (_l, id, url, data, key) => {
       install({ [key]: 'kept' });
@@ -246,7 +249,7 @@ describe('feed fetch with fallback', () => {
   it.each([
     ['an unknown address', 'socialwall_facebook', 'https://evil.example/feed'],
     ['a feed address with extra text', 'socialwall_facebook', config.json_fb_lu + '?x=1'],
-  ])('does nothing for %s', async (_label, id, url) => {
+  ] as const)('does nothing for %s', async (_label, id, url) => {
     showTabContentRSS(id, url);
     await settle();
     expect(http.seen).toEqual([]);
@@ -260,7 +263,7 @@ describe('a wall left with nothing', () => {
     ['Facebook', 'socialwall_facebook', config.json_fb_lu, [CONTENT_FAILURE]],
     ['Twitter', 'socialwall_twitter', config.RSS_twitter_lu, []],
     ['Instagram', 'socialwall_instagram', config.RSS_instagram_lu, [CONTENT_FAILURE]],
-  ])(
+  ] as const)(
     '%s: the line beside what the failure shows; Try again asks the same feed',
     async (_n, id, url, said) => {
       document.body.innerHTML = '<div id="MYSOCIAL"></div>';

@@ -8,7 +8,7 @@ import { clearEmptyLine, EMPTY_WALL, releaseEmptyLine, showEmptyLine } from '../
 import { CONTENT_FAILURE, regionOf, renderTemplate } from '../content/service';
 import { registerActions, type Action } from '../shell/actions';
 import { toast } from '../shell/toast';
-import type { SocialAction } from './names';
+import type { BrandTemplate, SocialAction } from './names';
 import { openInWebView, playvideo } from './webview';
 import './social.css';
 
@@ -55,7 +55,7 @@ function feedOf(feeds: Readonly<Record<string, string>>, code: string): string |
 }
 
 /** Switches to the wall page and fetches the feed; an unknown code does nothing at all. */
-function openWall(template: string, url: string | undefined): void {
+function openWall(template: BrandTemplate, url: string | undefined): void {
   if (url === undefined) return;
   platform.screens.show('social', { transition: 'none' });
   // The line of another wall's failed feed does not stand for this one.
@@ -79,7 +79,7 @@ export function showInstagram(code: string): void {
 }
 
 /** Renders the network's stored copy; false when there is none, it is not JSON or it cannot be shown. */
-function renderStoredCopy(id: string, network: Network): boolean {
+function renderStoredCopy(id: BrandTemplate, network: Network): boolean {
   const stored = platform.store.get(STORE_KEYS[network]);
   if (stored === null) return false;
   let copy: unknown;
@@ -111,7 +111,7 @@ export function failureMessage(body: string | undefined): string | null {
  * must be one of the feed constants; any other address does nothing. A good answer is rendered and
  * only then stored as that network's copy; a failed one falls back to the stored copy.
  */
-export function showTabContentRSS(id: string, url: string): void {
+export function showTabContentRSS(id: BrandTemplate, url: string): void {
   const network = networkOf(url);
   if (!network) return;
   const options = network === 'twitter' ? { timeout: TWITTER_TIMEOUT_MS } : {};

@@ -3,7 +3,7 @@ import { initialRecord, user } from '../core/record';
 import { usePlatform } from '../core/services';
 import { localDateTime } from '../core/time';
 import type { KeptCopy } from '../platform/kept';
-import { createMemoryKept } from '../platform/kept/web';
+import type { TemplateId } from './templates';
 import { installApp, textOf } from '../test/harness';
 import { signedInNow } from '../core/session';
 import {
@@ -18,6 +18,7 @@ import {
 } from './kept';
 import { registerAreaTemplates } from '../test/templates';
 import { regionOf, renderTemplate, showTabContent } from './service';
+import { createMemoryKept } from '../test/platform';
 
 // The kept copies are drawn by the member page's templates, once its code has loaded.
 registerAreaTemplates();
@@ -189,13 +190,15 @@ describe('kept content', () => {
 });
 
 describe('kept copies that cannot stand in for an answer', () => {
-  const stored = (template: string, data: unknown, at = AT): KeptCopy => ({
+  /** A stored copy of one of the app's templates (the phone may hold any text there). */
+  type StoredCopy = KeptCopy & { readonly template: TemplateId };
+  const stored = (template: TemplateId, data: unknown, at = AT): StoredCopy => ({
     template,
     owner: ASHA,
     at,
     data,
   });
-  const lineOf = (template: string) => document.getElementById(`offline-${regionOf(template)}`);
+  const lineOf = (template: TemplateId) => document.getElementById(`offline-${regionOf(template)}`);
 
   it.each<[string, boolean, KeptCopy]>([
     ['coupons with a time that reads', true, stored('coupons', couponsOf('BWC-A'))],
@@ -217,7 +220,7 @@ describe('kept copies that cannot stand in for an answer', () => {
     expect(usableCopy(copy)).toBe(usable);
   });
 
-  it.each<[string, KeptCopy]>([
+  it.each<[string, StoredCopy]>([
     ['a time that cannot be read', stored('coupons', couponsOf('BWC-A'), 'not a time')],
     ['coupons of the wrong shape', stored('coupons', { data: 'BWC-A' })],
     ['messages of the wrong shape', stored('inbox', { msg: 'Hello' })],
@@ -236,7 +239,7 @@ describe('kept copies that cannot stand in for an answer', () => {
       .toEqual(bad.template === 'coupons' ? [] : ['coupons']);
   });
 
-  it.each<[string, string, unknown]>([
+  it.each<[string, TemplateId, unknown]>([
     ['messages', 'inbox', { error: 'busy' }],
     ['offers', 'specials', 'busy'],
   ])('an answer of %s that is no list empties the region and is not kept', async (_label, id, data) => {

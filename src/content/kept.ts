@@ -1,4 +1,3 @@
-import { isRecord } from '../core/answer';
 import { platform } from '../core/services';
 import { reportRefusal } from '../core/keeping';
 import { afterFrame } from '../core/dom';
@@ -6,33 +5,49 @@ import { claim, followSession, holds, memberNumber, storedHere } from '../core/s
 import { localDateTime } from '../core/time';
 import type { KeptCopy } from '../platform/kept';
 import { clearEmptyLine } from './empty';
-import { templateOf } from './templates';
+import { templateOf, type TemplateId } from './templates';
 
-const hasDataList = (value: unknown): boolean => isRecord(value) && Array.isArray(value.data);
+/** Whether an answer of a kept template is one its template draws. */
+export type DrawsAnswer = (data: unknown) => boolean;
 
 /**
  * The templates whose last good answer is kept on the phone for the member, with the answers of
- * each that draw its region: the points and coupons answers carry a `data` list, the messages and
- * offers answers are lists. Any other answer (which empties the region or leaves it as it was) is
- * never kept, and a copy of another shape is never drawn. The copies are read at start, before the
- * areas whose templates draw them have loaded; their regions come from those templates once loaded.
+ * each that draw its region, as an area declares them for its own templates (`Id`) in its eager
+ * `names.ts`. Any other answer (which empties the region or leaves it as it was) is never kept, and
+ * a copy of another shape is never drawn.
  */
-const DRAWABLE: Readonly<Record<string, (data: unknown) => boolean>> = {
-  loyalty: hasDataList,
-  coupons: hasDataList,
-  inbox: Array.isArray,
-  specials: Array.isArray,
-};
+export type DrawableAnswers<Id extends TemplateId = TemplateId> = Readonly<Partial<Record<Id, DrawsAnswer>>>;
+
+/**
+ * The kept templates with their answers' shapes. The copies are read at start, before the areas
+ * whose templates draw them have loaded: main.ts hands in each area's declaration first, and their
+ * regions come from those templates once loaded.
+ */
+let drawable: DrawableAnswers = {};
 /** The templates whose answers are kept. */
-const KEPT_TEMPLATES: readonly string[] = Object.keys(DRAWABLE);
+let keptTemplates: readonly TemplateId[] = [];
+
+/** Takes the areas' declarations of the answers the kept copies may draw, in place of any before. */
+export function useDrawable(...declarations: readonly DrawableAnswers[]): void {
+  drawable = Object.assign({}, ...declarations);
+  keptTemplates = Object.keys(drawable) as TemplateId[];
+}
+
+/** A copy of a kept template's answer. */
+type DrawnCopy = KeptCopy & { readonly template: TemplateId };
+
+/** Whether template `id` is one whose answers are kept (a copy's template is read from storage). */
+function isKept(id: string): id is TemplateId {
+  return Object.hasOwn(drawable, id);
+}
 
 /**
  * Whether a kept copy can stand in for the answer: of a kept template, with a time that reads and
  * an answer of the shape its template draws. Any other copy is dropped.
  */
-export function usableCopy(copy: KeptCopy): boolean {
-  const drawable = Object.hasOwn(DRAWABLE, copy.template) ? DRAWABLE[copy.template] : undefined;
-  return drawable !== undefined && localDateTime(copy.at) !== null && drawable(copy.data);
+export function usableCopy(copy: KeptCopy): copy is DrawnCopy {
+  const draws = isKept(copy.template) ? drawable[copy.template] : undefined;
+  return draws !== undefined && localDateTime(copy.at) !== null && draws(copy.data);
 }
 
 /** The line over a kept copy shown after a failed request; the copy's date and time follow it. */
@@ -44,19 +59,19 @@ const LINE_CLASS = 'offline-line';
  * The region of kept template `id`, or null before its area has loaded (nothing of the member can
  * be in it then: only the area's own code fills it).
  */
-function keptRegionOf(id: string): string | null {
+function keptRegionOf(id: TemplateId): string | null {
   return templateOf(id)?.region ?? null;
 }
 
 /** The line over the region of template `id` (it stands before the region, outside its content). */
-function lineOf(id: string): HTMLElement | null {
+function lineOf(id: TemplateId): HTMLElement | null {
   const region = keptRegionOf(id);
   return region === null ? null : document.getElementById(`offline-${region}`);
 }
 
 /** Hides the lines over every kept region (a tab was opened; its request tells anew). */
 export function hideOfflineLines(): void {
-  for (const id of KEPT_TEMPLATES) {
+  for (const id of keptTemplates) {
     const line = lineOf(id);
     if (line) line.hidden = true;
   }
@@ -67,39 +82,37 @@ export function hideOfflineLines(): void {
  * are is the session's to say: a copy is drawn only while its owner is the member signed in or
  * signing in, and the session's sign-in and sign-out events empty it for the next member.
  */
-const copies = new Map<string, KeptCopy>();
+const copies = new Map<TemplateId, DrawnCopy>();
 /** The read of the copies at start; the copies are in memory once it is done. */
 let loading: Promise<void> | null = null;
 /** Good answers per template so far, so that a copy read late never covers a newer answer. */
-const answers = new Map<string, number>();
+const answers = new Map<TemplateId, number>();
 /** The copy each region shows now, so that reopening a tab does not build the same list again. */
-const shown = new Map<string, KeptCopy>();
+const shown = new Map<TemplateId, KeptCopy>();
 
 /** Those told of each copy the member's content gains (an answer, or the copies read at start). */
-const watchers: Array<(id: string, data: unknown) => void> = [];
+const watchers: Array<(id: TemplateId, data: unknown) => void> = [];
 
 /**
  * Tells `watcher` of each copy of the member's (template id and answer): those in memory now, then
  * each new one; and with null for every template when the content goes (sign-out, another member).
  */
-export function watchKept(watcher: (id: string, data: unknown) => void): void {
+export function watchKept(watcher: (id: TemplateId, data: unknown) => void): void {
   watchers.push(watcher);
   // One who starts watching late learns of the copies already in memory.
   const member = memberNumber();
   for (const [id, copy] of copies) if (copy.owner === member) watcher(id, copy.data);
 }
 
-function tell(id: string, data: unknown): void {
+function tell(id: TemplateId, data: unknown): void {
   for (const watcher of watchers) watcher(id, data);
 }
-
-const isKept = (id: string): boolean => Object.hasOwn(DRAWABLE, id);
 
 /** Empties the regions of the kept templates, so nothing of a member stays on screen. */
 function emptyRegions(): void {
   shown.clear();
   hideOfflineLines();
-  for (const id of KEPT_TEMPLATES) {
+  for (const id of keptTemplates) {
     const region = keptRegionOf(id);
     if (region === null) continue;
     document.getElementById(region)?.replaceChildren();
@@ -127,7 +140,10 @@ export function loadKeptContent(mobile: string, after?: Promise<void>): Promise<
           copies.set(copy.template, copy);
           tell(copy.template, copy.data);
         }
-      if (stale) void clearStored(stored.filter((c) => c.owner === mobile && copies.get(c.template) === c));
+      if (stale)
+        void clearStored(
+          stored.filter((c) => c.owner === mobile && isKept(c.template) && copies.get(c.template) === c),
+        );
     },
     () => undefined,
   );
@@ -151,7 +167,7 @@ function forgetHere(): void {
   loading = null;
   answers.clear();
   emptyRegions();
-  for (const id of KEPT_TEMPLATES) tell(id, null);
+  for (const id of keptTemplates) tell(id, null);
 }
 
 /** Deletes every stored copy; a failure leaves the owner check of every read to keep them unseen. */
@@ -169,31 +185,37 @@ export async function forgetKeptContent(): Promise<void> {
   await clearKeptStorage();
 }
 
-/*
- * The kept content follows the session. A sign-out (here or in another tab) empties memory and
- * screen; the tab that signed out also empties the storage, through `forgetKeptContent`. A sign-in
- * of another member empties memory, screen and storage before anything of the new member shows;
- * the new member's own copies, which no page shows at once, are read after the next frame (the one
- * that shows the page the sign-in selects).
+let bound = false;
+
+/**
+ * Makes the kept content follow the session (once, at start). A sign-out (here or in another tab)
+ * empties memory and screen; the tab that signed out also empties the storage, through
+ * `forgetKeptContent`. A sign-in of another member empties memory, screen and storage before
+ * anything of the new member shows; the new member's own copies, which no page shows at once, are
+ * read after the next frame (the one that shows the page the sign-in selects).
  */
-followSession((event) => {
-  if (event.kind === 'signed-out') {
-    forgetHere();
-    return;
-  }
-  if (event.kind !== 'signed-in') return;
-  if (event.previous !== '' && event.previous !== event.mobile) {
-    forgetHere();
-    void clearKeptStorage();
-  }
-  if (loading === null) void loadKeptContent(event.mobile, afterFrame());
-});
+export function initKeptContent(): void {
+  if (bound) return;
+  bound = true;
+  followSession((event) => {
+    if (event.kind === 'signed-out') {
+      forgetHere();
+      return;
+    }
+    if (event.kind !== 'signed-in') return;
+    if (event.previous !== '' && event.previous !== event.mobile) {
+      forgetHere();
+      void clearKeptStorage();
+    }
+    if (loading === null) void loadKeptContent(event.mobile, afterFrame());
+  });
+}
 
 /**
  * Fills the region of template `id` from the member's kept copy: at once when the copies are in
  * memory, else as soon as they are read, unless a good answer has come in the meantime.
  */
-export function fillFromCopy(id: string): void {
+export function fillFromCopy(id: TemplateId): void {
   if (!isKept(id)) return;
   const member = memberNumber();
   const fill = (): void => {
@@ -212,13 +234,13 @@ export function fillFromCopy(id: string): void {
 }
 
 /** Renders a kept copy into its region through the template registry; false when it could not. */
-let renderKept: (id: string, copy: KeptCopy) => boolean = () => false;
+let renderKept: (id: TemplateId, copy: DrawnCopy) => boolean = () => false;
 
 /**
  * Installs the renderer of kept copies (the content service's `renderTemplate`). A copy whose
  * template fails on it is dropped: it would only ever show nothing.
  */
-export function useKeptRenderer(render: (id: string, data: unknown) => boolean): void {
+export function useKeptRenderer(render: (id: TemplateId, data: unknown) => boolean): void {
   renderKept = (id, copy) => {
     if (render(id, copy.data)) {
       shown.set(id, copy);
@@ -230,19 +252,19 @@ export function useKeptRenderer(render: (id: string, data: unknown) => boolean):
 }
 
 /** Drops a copy that cannot be drawn, so no tab and no failure ever shows it. */
-function dropCopy(copy: KeptCopy): void {
+function dropCopy(copy: DrawnCopy): void {
   if (copies.get(copy.template) === copy) copies.delete(copy.template);
 }
 
 /** Keeps a good answer of template `id` for `mobile`, the member it was asked for. */
-export function keepAnswer(id: string, data: unknown, mobile: string): void {
+export function keepAnswer(id: TemplateId, data: unknown, mobile: string): void {
   if (!isKept(id) || mobile === '' || mobile !== memberNumber()) return;
   const line = lineOf(id);
   if (line) line.hidden = true;
   answers.set(id, (answers.get(id) ?? 0) + 1);
   // An answer of another shape emptied the region or left it as it was: nothing to keep.
-  if (!DRAWABLE[id]?.(data)) return;
-  const copy: KeptCopy = { template: id, owner: mobile, at: new Date().toISOString(), data };
+  if (!drawable[id]?.(data)) return;
+  const copy: DrawnCopy = { template: id, owner: mobile, at: new Date().toISOString(), data };
   copies.set(id, copy);
   shown.set(id, copy);
   tell(id, data);
@@ -255,7 +277,7 @@ export function keepAnswer(id: string, data: unknown, mobile: string): void {
  * After a failed request of template `id`: when the member has a kept copy, the region shows it
  * (it keeps it, or gets it back) with the line "Offline · last updated " and the copy's time.
  */
-export function showOfflineLine(id: string): void {
+export function showOfflineLine(id: TemplateId): void {
   if (!isKept(id)) return;
   const copy = copies.get(id);
   const member = memberNumber();

@@ -5,17 +5,18 @@ import { usePlatform } from '../core/services';
 import { withQuery } from '../platform/http';
 import { EMPTY_CONTENT } from './empty';
 import { CONTENT_FAILURE, regionOf, renderTemplate, showTabContent } from './service';
-import { createMemoryKept } from '../platform/kept/web';
 import { resetKeptState } from './kept';
 import { createFakeHttp, type FakeHttp } from '../test/http';
 import { settle } from '../test/settle';
 import { registerAreaTemplates } from '../test/templates';
 import { html } from 'lit-html';
-import { registerTemplates } from './templates';
-import { CONTENT_WAIT_MS, STILL_WAITING } from './waiting';
+import { registerTemplates, type TemplateId, type TemplateTable } from './templates';
+import { CONTENT_WAIT_MS, initContentWaits, STILL_WAITING } from './waiting';
 import { formSignInSent, signedOutNow } from '../core/session';
+import { createMemoryKept } from '../test/platform';
 
 registerAreaTemplates();
+initContentWaits();
 
 let http: FakeHttp;
 const alert = vi.fn(() => Promise.resolve());
@@ -224,19 +225,24 @@ describe('renderTemplate', () => {
   it.each(['INBOX', 'Inbox', 'unknown', 'toString', '__proto__', 'constructor'])(
     'ignores the id %j',
     (id) => {
-      renderTemplate(id, [{ msg: 'x' }]);
+      // Ids no area declares, as a stored copy or a made-up name might hold them.
+      renderTemplate(id as TemplateId, [{ msg: 'x' }]);
       expect(region('MESSAGES')).toBe('old messages');
       expect(region('POINTS')).toBe('old points');
     },
   );
 
   it('fills a region only once the area of its template has registered it', () => {
-    expect(regionOf('latecomer')).toBe('');
-    expect(renderTemplate('latecomer', [])).toBe(false);
+    // A made-up template, passed for one an area declares.
+    const latecomer = 'latecomer' as TemplateId;
+    expect(regionOf(latecomer)).toBe('');
+    expect(renderTemplate(latecomer, [])).toBe(false);
     expect(region('MESSAGES')).toBe('old messages');
-    registerTemplates({ latecomer: { region: 'MESSAGES', render: () => html`<p>late</p>` } });
-    expect(regionOf('latecomer')).toBe('MESSAGES');
-    expect(renderTemplate('latecomer', [])).toBe(true);
+    registerTemplates({
+      [latecomer]: { region: 'MESSAGES', render: () => html`<p>late</p>` },
+    } as TemplateTable);
+    expect(regionOf(latecomer)).toBe('MESSAGES');
+    expect(renderTemplate(latecomer, [])).toBe(true);
     expect(region('MESSAGES')).toBe('late');
   });
 

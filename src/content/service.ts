@@ -5,7 +5,7 @@ import { claim, memberGet } from '../core/session';
 import { clearEmptyLine, EMPTY_CONTENT, releaseEmptyLine, showEmptyLine } from './empty';
 import { keepAnswer, showOfflineLine, useKeptRenderer } from './kept';
 import './empty.css';
-import { templateOf } from './templates';
+import { templateOf, type TemplateId } from './templates';
 import { awaitAnswer } from './waiting';
 
 /** The one failure text of content requests. */
@@ -16,7 +16,7 @@ export const CONTENT_FAILURE = 'Error: Could not connect to Server, make sure yo
  * renders the answer with template `id`. Returns at once; a failure shows the one alert and leaves
  * the region as it was. Requests are neither cancelled nor merged: the last answer wins.
  */
-export function showTabContent(id: string, url: string): void {
+export function showTabContent(id: TemplateId, url: string): void {
   const sent = claim();
   const mobile = sent.mobile;
   // A request with no answer for a while says so in its region, and offers a new one.
@@ -40,7 +40,7 @@ export function showTabContent(id: string, url: string): void {
 }
 
 /** The region that template `id` fills; '' for an id no loaded area has registered. */
-export function regionOf(id: string): string {
+export function regionOf(id: TemplateId): string {
   return templateOf(id)?.region ?? '';
 }
 
@@ -50,7 +50,7 @@ export function regionOf(id: string): string {
  * region as it was. True when the region was replaced (callers that keep a copy of what was shown
  * store it only then).
  */
-export function renderTemplate(pageID: string, json: unknown): boolean {
+export function renderTemplate(pageID: TemplateId, json: unknown): boolean {
   const entry = templateOf(pageID);
   const region = entry ? document.getElementById(entry.region) : null;
   if (!entry || !region) return false;

@@ -1,4 +1,7 @@
 import type { TemplateResult } from 'lit-html';
+import type { TemplateId } from '../core/names';
+
+export type { TemplateId } from '../core/names';
 
 /** A template: the region it fills and a pure build from the answer (null keeps the region as it is). */
 export interface TemplateEntry {
@@ -8,19 +11,20 @@ export interface TemplateEntry {
   readonly after?: (region: HTMLElement) => void;
 }
 
-/** A table of templates by id, as an area registers them. */
-export type TemplateTable = Readonly<Record<string, TemplateEntry>>;
+/** A table of templates by id, as an area registers them (each id one that an area declares). */
+export type TemplateTable = Readonly<Partial<Record<TemplateId, TemplateEntry>>>;
 
 // Each area registers its own templates when its code loads, so the first screen carries none of
 // them and an area's code carries only its own.
-const templates = new Map<string, TemplateEntry>();
+const templates = new Map<TemplateId, TemplateEntry>();
 
 /** Makes the templates of `table` available by id (an area's loaded code calls it before any request). */
 export function registerTemplates(table: TemplateTable): void {
-  for (const [id, entry] of Object.entries(table)) templates.set(id, entry);
+  for (const [id, entry] of Object.entries(table) as Array<[TemplateId, TemplateEntry]>)
+    templates.set(id, entry);
 }
 
 /** The template registered under `id`, matched exactly; undefined until its area has loaded. */
-export function templateOf(id: string): TemplateEntry | undefined {
+export function templateOf(id: TemplateId): TemplateEntry | undefined {
   return templates.get(id);
 }

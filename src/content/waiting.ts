@@ -69,14 +69,22 @@ export function awaitAnswer(regionId: string, retry: () => void): () => void {
   };
 }
 
-// A sign-out, or a sign-in from the form (perhaps of another member), lets go of every request
-// on its way: their waits and lines go with them.
-followSession((event) => {
-  if (event.kind === 'signed-in') return;
-  for (const [regionId, wait] of waits) {
-    clearTimeout(wait);
-    clearLine(regionId);
-  }
-  waits.clear();
-  for (const line of document.querySelectorAll('.content-wait')) line.remove();
-});
+let bound = false;
+
+/**
+ * Binds the waits to the session (once, at start): a sign-out, or a sign-in from the form (perhaps
+ * of another member), lets go of every request on its way, and their waits and lines go with them.
+ */
+export function initContentWaits(): void {
+  if (bound) return;
+  bound = true;
+  followSession((event) => {
+    if (event.kind === 'signed-in') return;
+    for (const [regionId, wait] of waits) {
+      clearTimeout(wait);
+      clearLine(regionId);
+    }
+    waits.clear();
+    for (const line of document.querySelectorAll('.content-wait')) line.remove();
+  });
+}

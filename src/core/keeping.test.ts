@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { requestPasscode, PASSCODE_SENT } from '../account/passcode';
 import { updateProfile } from '../account/profile';
-import { signIn } from '../account/signin';
+import { formSignIn } from '../account/signin';
 import { signOutNow } from '../account/signout';
 import { keepAnswer } from '../content/kept';
 import type { Kept } from '../platform/kept';
@@ -75,7 +75,7 @@ async function signInAsha(): Promise<void> {
   app.screens.show('myaccount');
   type('username', '9000000002');
   type('password_myacc', '246810');
-  const done = signIn('form');
+  const done = formSignIn();
   await app.http.requests.at(-1)?.answer({ ok: true, status: 200, data: SIGNED_IN });
   await expect(done).resolves.toBe('signed-in');
 }

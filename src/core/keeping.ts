@@ -51,6 +51,13 @@ export function resetRefusals(): void {
   told.clear();
 }
 
-followSession((event) => {
-  if (event.kind === 'signed-out') resetRefusals();
-});
+let bound = false;
+
+/** Forgets the refusals at every sign-out (bound once, at start): the next member hears of their own. */
+export function initRefusals(): void {
+  if (bound) return;
+  bound = true;
+  followSession((event) => {
+    if (event.kind === 'signed-out') resetRefusals();
+  });
+}

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryCredentials } from '../platform/credentials/web';
-import { createMemoryStore } from '../platform/store/web';
 import {
   initialRecord,
   normaliseRecord,
   restoreRecord,
   saveRecord,
+  storedMember,
+  storedNumber,
   storedText,
   tierOf,
   tierProgress,
@@ -15,6 +15,7 @@ import {
   type MemberRecord,
 } from './record';
 import { usePlatform } from './services';
+import { createMemoryCredentials, createMemoryStore } from '../test/platform';
 
 function setup(stored: Record<string, string> = {}) {
   const store = createMemoryStore(stored);
@@ -107,6 +108,35 @@ describe('record restore and normalisation', () => {
     restoreRecord(record);
     expect(record.firstname).toBe('null');
     expect(record.mobile).toBeUndefined();
+  });
+});
+
+describe('the member the phone keeps', () => {
+  it.each([
+    ['nothing stored', {}, {}, null],
+    ['an empty number with a passcode', { usernamecorvela: '' }, { passwordcorvela: '246810' }, null],
+    ['a number alone', { usernamecorvela: '9000000002' }, {}, { mobile: '9000000002', passcode: null }],
+    [
+      'a number with an empty passcode',
+      { usernamecorvela: '9000000002' },
+      { passwordcorvela: '' },
+      { mobile: '9000000002', passcode: null },
+    ],
+    [
+      'a number and a passcode',
+      { usernamecorvela: '9000000002' },
+      { passwordcorvela: '246810' },
+      { mobile: '9000000002', passcode: '246810' },
+    ],
+  ])('%s', async (_label, stored, secrets, expected) => {
+    const store = createMemoryStore(stored);
+    const credentials = createMemoryCredentials(secrets);
+    let reads = 0;
+    usePlatform({ store, credentials: { ...credentials, get: (name) => (reads++, credentials.get(name)) } });
+    await expect(storedMember()).resolves.toEqual(expected);
+    expect(storedNumber()).toBe(expected?.mobile ?? null);
+    // Without a number the passcode is not read.
+    expect(reads).toBe(expected === null ? 0 : 1);
   });
 });
 

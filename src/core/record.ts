@@ -79,6 +79,33 @@ export function displayText(value: FieldValue): string {
   return storedText(value);
 }
 
+/** The member the phone keeps: the stored number, with the stored passcode when one is kept. */
+export interface StoredMember {
+  readonly mobile: string;
+  /** Null when no passcode is kept (a number left by the passcode request, or a sign-out's). */
+  readonly passcode: string | null;
+}
+
+/** A stored key counts as set when it is present and not the empty text. */
+const isSet = (value: string | null): value is string => value !== null && value !== '';
+
+/** The number the phone keeps (`usernamecorvela`, when set); null when it keeps none. */
+export function storedNumber(): string | null {
+  const name = platform.store.get(KEY_USERNAME);
+  return isSet(name) ? name : null;
+}
+
+/**
+ * The member the phone keeps, with the passcode from the protected storage; null when no number is
+ * kept (the passcode is then not read). With both, the app signs in by itself at start.
+ */
+export async function storedMember(): Promise<StoredMember | null> {
+  const mobile = storedNumber();
+  if (mobile === null) return null;
+  const passcode = await platform.credentials.get(KEY_PASSWORD);
+  return { mobile, passcode: isSet(passcode) ? passcode : null };
+}
+
 /** Sets `mobile` from the stored name and every other field from its key; absent keys make absent fields. */
 export function restoreRecord(record: MemberRecord = user): void {
   const store = platform.store;

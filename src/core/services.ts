@@ -9,6 +9,7 @@ import type { Network } from '../platform/network';
 import type { Picker } from '../platform/picker';
 import type { Reminders } from '../platform/reminders';
 import type { Screens } from '../platform/screens';
+import type { PageId } from './names';
 import type { Share } from '../platform/share';
 import type { Shortcuts } from '../platform/shortcuts';
 import type { Social } from '../platform/social';
@@ -17,7 +18,7 @@ import type { Tabs } from '../platform/tabs';
 
 /** The platform services the app runs on, one of each kind. */
 export interface Platform {
-  screens: Screens;
+  screens: Screens<PageId>;
   http: Http;
   store: Store;
   credentials: Credentials;

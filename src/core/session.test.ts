@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { authenticate, signIn } from '../account/signin';
+import { authenticate, formSignIn } from '../account/signin';
 import { signOutNow } from '../account/signout';
 import { cardTexts } from '../membership/card';
-import { createMemoryCredentials } from '../platform/credentials/web';
 import type { Store } from '../platform/store';
-import { createMemoryStore } from '../platform/store/web';
 import { greetingPreload, greetingRefresh } from '../shell/greeting';
 import { STORE_FULL_TEXT } from '../shell/storefull';
 import { installApp, textOf, type } from '../test/harness';
@@ -45,6 +43,7 @@ import {
   whileHolds,
   type SessionEvent,
 } from './session';
+import { createMemoryCredentials, createMemoryStore } from '../test/platform';
 
 const ANSWER = {
   status: 'success',
@@ -263,7 +262,7 @@ describe('a full store', () => {
       app.screens.show('myaccount');
       type('username', '9000000002');
       type('password_myacc', '246810');
-      const done = signIn('form');
+      const done = formSignIn();
       await app.http.requests.at(-1)?.answer({ ok: true, status: 200, data: ANSWER });
       await expect(done).resolves.toBe('signed-in');
       expect(control.refusals).toBeGreaterThan(0);

@@ -1,7 +1,6 @@
 import type { FormPart, GetOptions, HttpResult, Query } from '../platform/http';
 import type { TabMessage } from '../platform/tabs';
-import { KEY_USERNAME } from './keys';
-import { displayText, user } from './record';
+import { displayText, storedNumber, user } from './record';
 import { platform } from './services';
 
 export type { FailReason, FormPart, GetOptions, HttpResult, Query } from '../platform/http';
@@ -97,7 +96,7 @@ export function stillHolds(sent: Claim, hold: Hold = 'member'): boolean {
  */
 export function storedHere(mobile: string): boolean {
   try {
-    return mobile !== '' && platform.store.get(KEY_USERNAME) === mobile;
+    return mobile !== '' && storedNumber() === mobile;
   } catch {
     return false;
   }

@@ -5,7 +5,6 @@ import { settle } from '../test/settle';
 import { registerTemplates } from '../content/templates';
 import { initialRecord, user } from '../core/record';
 import { usePlatform } from '../core/services';
-import { createMemoryKept } from '../platform/kept/web';
 import { createWebReminders } from '../platform/reminders/web';
 import { membershipPages } from '../pages/membership';
 import { reportRefusal, resetRefusals } from '../core/keeping';
@@ -19,6 +18,7 @@ import {
   showSpecial,
 } from './index';
 import { MEMBERSHIP_TEMPLATES } from './templates';
+import { createMemoryKept } from '../test/platform';
 
 // The member page's templates, as the area registers them when it loads.
 registerTemplates(MEMBERSHIP_TEMPLATES);

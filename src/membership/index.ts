@@ -25,7 +25,7 @@ import { showTierProgress } from '../shell/greeting';
 import { cardTexts } from './card';
 import { couponCalendar } from './calendar';
 import { qrDataUrl } from './qr';
-import type { MembershipAction } from './names';
+import type { MembershipAction, MembershipTemplate } from './names';
 import { closeScanCode, initScanView, prepareScanCode, showCouponCode, showScanCode } from './scan';
 import { MEMBERSHIP_TEMPLATES } from './templates';
 
@@ -173,7 +173,7 @@ function unkeptLine(): void {
 }
 
 /** Opens a data tab of the member page and fetches its list, when a member is signed in. */
-function openDataTab(bar: Bar, region: Region, template: string, endpoint: string): void {
+function openDataTab(bar: Bar, region: Region, template: MembershipTemplate, endpoint: string): void {
   if (!guard()) return;
   showTab(bar, region);
   platform.screens.show('tavrinpg', { transition: 'none' });

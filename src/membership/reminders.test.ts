@@ -6,9 +6,9 @@ import { usePlatform } from '../core/services';
 import { signOutNow } from '../account/signout';
 import type { Reminder, Reminders } from '../platform/reminders';
 import type { Social } from '../platform/social';
-import { createMemoryKept } from '../platform/kept/web';
 import { installApp } from '../test/harness';
 import { initReminders, planReminders, REMINDERS_REFUSED, REMINDER_LIMIT, setReminders } from './reminders';
+import { createMemoryKept } from '../test/platform';
 
 const ASHA = '9000000002';
 const coupon = (validtill: string, offername: string, couponstatus = 'Active') => ({

@@ -1,8 +1,9 @@
 import { watchKept } from '../content/kept';
 import type { DayNumber } from '../core/dates';
 import { localMoment } from './days';
+import { storedNumber } from '../core/record';
 import { storeSet } from '../core/keeping';
-import { KEY_REMINDERS, KEY_USERNAME } from '../core/keys';
+import { KEY_REMINDERS } from '../core/keys';
 import { platform } from '../core/services';
 import { followSession, memberNumber, type SessionEvent } from '../core/session';
 import type { Reminder } from '../platform/reminders';
@@ -59,8 +60,8 @@ function remindersOwner(): string | null {
 /** An earlier build wrote "on": that setting is the member's stored beside it, named from now on. */
 function nameTheOwner(): void {
   if (platform.store.get(KEY_REMINDERS) !== 'on') return;
-  const stored = platform.store.get(KEY_USERNAME);
-  if (stored) storeSet(KEY_REMINDERS, stored);
+  const stored = storedNumber();
+  if (stored !== null) storeSet(KEY_REMINDERS, stored);
   else platform.store.remove(KEY_REMINDERS);
 }
 

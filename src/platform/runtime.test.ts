@@ -13,9 +13,9 @@ import { createStore } from './store';
 // Each adapter factory answers with its own name, so the test sees which one a kind picked.
 const { tag } = vi.hoisted(() => ({ tag: (name: string) => ({ [name]: () => ({ made: name }) }) }));
 vi.mock('./store/native', () => tag('createNativeStore'));
-vi.mock('./store/web', () => ({ ...tag('createWebStore'), createMemoryStore: () => ({}) }));
+vi.mock('./store/web', () => tag('createWebStore'));
 vi.mock('./credentials/native', () => tag('createNativeCredentials'));
-vi.mock('./credentials/web', () => ({ ...tag('createWebCredentials'), createMemoryCredentials: () => ({}) }));
+vi.mock('./credentials/web', () => tag('createWebCredentials'));
 vi.mock('./dialogs/native', () => tag('createNativeDialogs'));
 vi.mock('./dialogs/web', () => tag('createWebDialogs'));
 vi.mock('./bridge/native', () => tag('createNativeBridge'));

@@ -1,7 +1,14 @@
+import type { ActionName } from '../core/names';
+
+export type { ActionName } from '../core/names';
+
 /** An operation that a control of the page file names in its `data-action`. */
 export type Action = (arg: string) => void;
 
-const actions = new Map<string, Action>();
+/** Operations by name, as a part registers them (each name one that a part declares). */
+export type ActionMap = Readonly<Partial<Record<ActionName, Action>>>;
+
+const actions = new Map<ActionName, Action>();
 
 /** Operations that only stand in for code still loading (they run the real one once it is here). */
 const standIns = new WeakSet<Action>();
@@ -20,17 +27,25 @@ export function realRunCount(): number {
 }
 
 /** Makes operations available to the controls of the page file by name. */
-export function registerActions(map: Record<string, Action>): void {
-  for (const [name, action] of Object.entries(map)) actions.set(name, action);
+export function registerActions(map: ActionMap): void {
+  for (const [name, action] of Object.entries(map) as Array<[ActionName, Action]>) actions.set(name, action);
+}
+
+/**
+ * Whether an operation is registered under `name`: a name read from the page (a control's
+ * `data-action`) is one the app declares once this holds, since only declared names are registered.
+ */
+export function isRegistered(name: string): name is ActionName {
+  return actions.has(name as ActionName);
 }
 
 /** The operation registered under `name`, if any. */
-export function actionOf(name: string): Action | undefined {
+export function actionOf(name: ActionName): Action | undefined {
   return actions.get(name);
 }
 
-/** Runs the named operation; an unknown name does nothing. */
-export function runAction(name: string, arg = ''): void {
+/** Runs the named operation; a name with nothing registered under it does nothing. */
+export function runAction(name: ActionName, arg = ''): void {
   const action = actions.get(name);
   if (!action) return;
   if (!standIns.has(action)) realRuns += 1;
@@ -47,7 +62,8 @@ export function bindActions(root: Document | HTMLElement): void {
       event.target instanceof Element ? event.target.closest<HTMLElement>('[data-action]') : null;
     if (!target) return;
     const name = target.dataset.action ?? '';
-    if (!actions.has(name)) return;
+    // A name the page holds and no part registers does nothing: the tap goes on as it would.
+    if (!isRegistered(name)) return;
     event.preventDefault();
     event.stopPropagation();
     runAction(name, target.dataset.arg ?? '');

@@ -2,7 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../core/services';
 import { installApp } from '../test/harness';
 import { settle } from '../test/settle';
-import { bindActions, registerActions, runAction } from './actions';
+import {
+  bindActions,
+  registerActions,
+  runAction,
+  type Action,
+  type ActionMap,
+  type ActionName,
+} from './actions';
 import { AWAITING_STYLES, lazyArea } from './lazy';
 import { areaReached, UNREACHABLE } from './unreachable';
 
@@ -13,6 +20,14 @@ function reachLine(): { shown: boolean; text: string } {
     text: document.getElementById('area-reach-text')?.textContent ?? '',
   };
 }
+
+/*
+ * The areas of these tests are made up: their operations have names that no part of the app
+ * declares, which the helpers below pass for declared ones.
+ */
+const made = (names: readonly string[]): ActionName[] => names as ActionName[];
+const register = (map: Record<string, Action>): void => registerActions(map as ActionMap);
+const run = (name: string, arg?: string): void => runAction(name as ActionName, arg);
 
 let app: ReturnType<typeof installApp>;
 
@@ -26,42 +41,42 @@ describe('an area loaded on first use', () => {
     const seen: string[] = [];
     const load = vi.fn(async () => {
       await settle();
-      registerActions({ lazyOpen: (arg) => seen.push(`open ${arg}`), lazyClose: () => seen.push('close') });
+      register({ lazyOpen: (arg) => seen.push(`open ${arg}`), lazyClose: () => seen.push('close') });
     });
-    lazyArea({ actions: ['lazyOpen', 'lazyClose'], load });
-    runAction('lazyOpen', 'a');
-    runAction('lazyClose');
+    lazyArea({ actions: made(['lazyOpen', 'lazyClose']), load });
+    run('lazyOpen', 'a');
+    run('lazyClose');
     await settle();
-    runAction('lazyOpen', 'b');
+    run('lazyOpen', 'b');
     expect(seen).toEqual(['open a', 'close', 'open b']);
     expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('drops a waiting tap once another operation has run: the last tap decides', async () => {
     const seen: string[] = [];
-    registerActions({ nearHome: () => seen.push('home') });
+    register({ nearHome: () => seen.push('home') });
     lazyArea({
-      actions: ['farOutlets'],
+      actions: made(['farOutlets']),
       load: async () => {
         await settle();
-        registerActions({ farOutlets: () => seen.push('outlets') });
+        register({ farOutlets: () => seen.push('outlets') });
       },
     });
-    runAction('farOutlets');
-    runAction('nearHome');
+    run('farOutlets');
+    run('nearHome');
     await settle();
     await settle();
     expect(seen).toEqual(['home']);
     // Once loaded, the area's operations run at once like any other.
-    runAction('farOutlets');
+    run('farOutlets');
     expect(seen).toEqual(['home', 'outlets']);
   });
 
   it("lets the page file's controls reach it before it loads, with the tap stopped", async () => {
     const seen: string[] = [];
     lazyArea({
-      actions: ['lazyTile'],
-      load: async () => registerActions({ lazyTile: (arg) => seen.push(arg) }),
+      actions: made(['lazyTile']),
+      load: async () => register({ lazyTile: (arg) => seen.push(arg) }),
     });
     const tile = document.createElement('a');
     tile.href = '#elsewhere';
@@ -79,7 +94,7 @@ describe('an area loaded on first use', () => {
   it('runs the first-show hook of a page that showed before the code arrived', async () => {
     const hook = vi.fn();
     lazyArea({
-      actions: [],
+      actions: made([]),
       pages: ['socialpgmain'],
       load: async () => platform.screens.onFirstShow('socialpgmain', hook),
     });
@@ -95,17 +110,17 @@ describe('an area loaded on first use', () => {
     const seen: string[] = [];
     let attempts = 0;
     lazyArea({
-      actions: ['lazyRetry'],
+      actions: made(['lazyRetry']),
       load: async () => {
         attempts += 1;
         if (attempts === 1) throw new Error('offline');
-        registerActions({ lazyRetry: (arg) => seen.push(arg) });
+        register({ lazyRetry: (arg) => seen.push(arg) });
       },
     });
-    runAction('lazyRetry', 'first');
+    run('lazyRetry', 'first');
     await settle();
     expect(reachLine()).toEqual({ shown: true, text: UNREACHABLE });
-    runAction('lazyRetry', 'second');
+    run('lazyRetry', 'second');
     await settle();
     expect(seen).toEqual(['second']);
     expect(attempts).toBe(2);
@@ -116,17 +131,17 @@ describe('an area loaded on first use', () => {
     const seen: string[] = [];
     let failures = 2;
     lazyArea({
-      actions: ['lazyAgain'],
+      actions: made(['lazyAgain']),
       load: async () => {
         if (failures-- > 0) throw new Error('offline');
-        registerActions({ lazyAgain: (arg) => seen.push(arg) });
+        register({ lazyAgain: (arg) => seen.push(arg) });
       },
     });
-    runAction('lazyAgain', 'coupons');
+    run('lazyAgain', 'coupons');
     await settle();
     // The line's button (the page file's controls are bound once, by the start-up).
     expect(document.querySelector('#area-reach button')?.getAttribute('data-action')).toBe('retryArea');
-    const retry = { click: () => runAction('retryArea') };
+    const retry = { click: () => run('retryArea') };
     retry.click();
     await settle();
     // Still failing: the line stays, with the same tap to repeat.
@@ -140,13 +155,13 @@ describe('an area loaded on first use', () => {
 
   it('a failed tap the member has left behind (another operation ran) gets no line', async () => {
     let fail: () => void = () => undefined;
-    registerActions({ nearAction: () => undefined });
+    register({ nearAction: () => undefined });
     lazyArea({
-      actions: ['lazyLeft'],
+      actions: made(['lazyLeft']),
       load: () => new Promise<void>((_, reject) => (fail = () => reject(new Error('offline')))),
     });
-    runAction('lazyLeft');
-    runAction('nearAction');
+    run('lazyLeft');
+    run('nearAction');
     fail();
     await settle();
     expect(reachLine().shown).toBe(false);
@@ -156,7 +171,7 @@ describe('an area loaded on first use', () => {
     const hook = vi.fn();
     let failures = 1;
     lazyArea({
-      actions: [],
+      actions: made([]),
       pages: ['socialpgmain'],
       load: async () => {
         if (failures-- > 0) throw new Error('offline');
@@ -166,7 +181,7 @@ describe('an area loaded on first use', () => {
     app.screens.show('socialpgmain');
     await settle();
     expect(reachLine().shown).toBe(true);
-    runAction('retryArea');
+    run('retryArea');
     await settle();
     expect(hook).toHaveBeenCalledTimes(1);
     expect(reachLine().shown).toBe(false);
@@ -178,12 +193,12 @@ describe('an area loaded on first use', () => {
       new Promise<void>((resolve, reject) =>
         gates.push({ open: resolve, fail: () => reject(new Error('offline')) }),
       );
-    lazyArea({ actions: ['busyOne'], load: gated });
-    lazyArea({ actions: ['busyTwo'], load: gated });
+    lazyArea({ actions: made(['busyOne']), load: gated });
+    lazyArea({ actions: made(['busyTwo']), load: gated });
     const busy = () => document.body.getAttribute('aria-busy');
     expect(busy()).toBeNull();
-    runAction('busyOne');
-    runAction('busyTwo');
+    run('busyOne');
+    run('busyTwo');
     expect(busy()).toBe('true');
     gates[0]!.open();
     await settle();
@@ -199,7 +214,7 @@ describe('an area loaded on first use', () => {
   ])('keeps the pages of an area that brings their styles out of sight until it %s', async (_what, fails) => {
     let finish: () => void = () => undefined;
     lazyArea({
-      actions: ['lazyStyled'],
+      actions: made(['lazyStyled']),
       pages: ['socialpgmain', 'menupg1'],
       bringsStyles: true,
       load: () =>
@@ -221,7 +236,7 @@ describe('an area loaded on first use', () => {
   });
 
   it('leaves the pages of an area without styles of its own as they are', () => {
-    lazyArea({ actions: [], pages: ['socialpgmain'], load: async () => undefined });
+    lazyArea({ actions: made([]), pages: ['socialpgmain'], load: async () => undefined });
     expect(document.getElementById('socialpgmain')?.hasAttribute(AWAITING_STYLES)).toBe(false);
   });
 });

@@ -1,13 +1,14 @@
 import { platform } from '../core/services';
+import type { ActionName, PageId } from '../core/names';
 import { actionOf, markStandIn, realRunCount, registerActions, type Action } from './actions';
 import { areaReached, areaUnreachable, initUnreachable } from './unreachable';
 
 /** What an area loaded on first use names up front, so that its controls and pages reach it. */
 interface LazyArea {
   /** The area's operations: the page file's controls that name one load the area, then run it. */
-  readonly actions: readonly string[];
+  readonly actions: readonly ActionName[];
   /** Pages whose first show loads the area (its own first-show hooks then run at once). */
-  readonly pages?: readonly string[];
+  readonly pages?: readonly PageId[];
   /**
    * Whether the area's module brings its pages' styles: the pages then stay out of sight until it
    * has loaded, so that none shows unstyled on its first show.
@@ -36,7 +37,7 @@ function whileLoading(loading: Promise<void>): void {
 export const AWAITING_STYLES = 'data-awaiting-styles';
 
 /** Marks the pages with these ids as awaiting their styles; the returned function lifts the mark. */
-function holdPages(ids: readonly string[]): () => void {
+function holdPages(ids: readonly PageId[]): () => void {
   const pages = ids.map((id) => document.getElementById(id)).filter((el) => el !== null);
   for (const el of pages) el.setAttribute(AWAITING_STYLES, '');
   return () => {
@@ -45,14 +46,14 @@ function holdPages(ids: readonly string[]): () => void {
 }
 
 /** The loader of each lazily loaded operation, by name. */
-const loaders = new Map<string, () => Promise<void>>();
+const loaders = new Map<ActionName, () => Promise<void>>();
 
 /**
  * Starts loading the area of operation `name` ahead of its first tap (a control that will likely
  * be tapped has just shown). Resolves true once the area is loaded (at once for an operation at
  * hand already), false when it could not be; never fails.
  */
-export function preloadAction(name: string): Promise<boolean> {
+export function preloadAction(name: ActionName): Promise<boolean> {
   const load = loaders.get(name);
   if (!load) return Promise.resolve(true);
   return load().then(
@@ -95,7 +96,7 @@ export function lazyArea(area: LazyArea): () => Promise<void> {
     whileLoading(loading);
     return loading;
   };
-  const stubs: Record<string, Action> = {};
+  const stubs: Partial<Record<ActionName, Action>> = {};
   for (const name of area.actions) {
     const stub: Action = (arg) => {
       const tapped = realRunCount();

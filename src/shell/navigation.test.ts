@@ -64,7 +64,7 @@ describe('home operations', () => {
 });
 
 describe('back button over the share sheet', () => {
-  it.each(['homepage', 'contactus', 'myaccount'])(
+  it.each(['homepage', 'contactus', 'myaccount'] as const)(
     'on %s closes the sheet and does nothing else',
     async (page) => {
       app.screens.show('homepage');

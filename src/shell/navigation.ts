@@ -1,3 +1,4 @@
+import type { PageId } from '../core/names';
 import { platform } from '../core/services';
 import { greetingRefresh } from './greeting';
 import { hideloader } from './busy';
@@ -30,9 +31,20 @@ export function closeSidebar(): void {
   platform.screens.closePanel('sidebar');
 }
 
-/** Switches to a page with no transition (pages that need no request: social chooser, contact, about). */
+/**
+ * Whether `id`, read from the page file (a control's argument, a start page's next), is the id of one
+ * of its pages. The page file holds exactly the pages the parts declare, so such an id is a `PageId`.
+ */
+export function isPageId(id: string): id is PageId {
+  return document.getElementById(id)?.classList.contains('page') === true;
+}
+
+/**
+ * Switches to a page with no transition (pages that need no request: social chooser, contact,
+ * about); an id that names no page does nothing.
+ */
 export function showPage(id: string): void {
-  platform.screens.show(id, { transition: 'none' });
+  if (isPageId(id)) platform.screens.show(id, { transition: 'none' });
 }
 
 /** Goes back one step in the page history (the about page's "Close"). */

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { PageId } from '../core/names';
 import { initialRecord, user } from '../core/record';
 import { signedOutNow } from '../core/session';
 import { installApp } from '../test/harness';
@@ -21,7 +22,7 @@ const SCREEN_ACTIONS = [
   'showDuskell',
 ];
 
-function setup(stored: Record<string, string>, secrets: Record<string, string>, page: string): void {
+function setup(stored: Record<string, string>, secrets: Record<string, string>, page: PageId): void {
   Object.assign(user, initialRecord());
   app = installApp(stored, secrets);
   app.screens.show(page);
@@ -72,7 +73,7 @@ describe('the screen an address or a quick action names', () => {
 });
 
 describe('the card from the quick action', () => {
-  it.each([
+  it.each<[string, Record<string, string>, Record<string, string>, PageId, string[], string | null]>([
     ['a stored member on the start screen', MEMBER, PASSCODE, 'slidepage', ['showMyCard'], null],
     ['a member signed in, at home', MEMBER, PASSCODE, 'homepage', ['aboutprg'], null],
     ['a member signed in, on the outlets', MEMBER, PASSCODE, 'stores', ['aboutprg'], null],
@@ -130,7 +131,7 @@ describe('the other screens by address', () => {
     ['signed out, on the start screen', {}, {}, 'slidepage'],
     ['signed out, on the sign-in page', MEMBER, {}, 'myaccount'],
     ['completing the profile after the sign-in', MEMBER, PASSCODE, 'profilepage'],
-  ])('%s: the screen waits, and opens once home shows', async (_label, stored, secrets, page) => {
+  ] as const)('%s: the screen waits, and opens once home shows', async (_label, stored, secrets, page) => {
     setup(stored, secrets, page);
     for (const [id, action] of SCREENS) {
       ran.length = 0;

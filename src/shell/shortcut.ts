@@ -1,15 +1,16 @@
 import { CARD_SHORTCUT } from '../core/install';
-import { KEY_PASSWORD, KEY_USERNAME } from '../core/keys';
+import type { PageId } from '../core/names';
+import { storedMember } from '../core/record';
 import { platform } from '../core/services';
 import { followSession } from '../core/session';
-import { actionOf, runAction } from './actions';
+import { actionOf, runAction, type ActionName } from './actions';
 import { preloadAction } from './lazy';
 
 /**
  * The pages of a phone whose member has not been let in (start pages, sign-in, passcode request,
  * profile forms): a screen asked for by a quick action or a link opens over none of them.
  */
-const SIGNED_OUT_PAGES: ReadonlySet<string> = new Set([
+const SIGNED_OUT_PAGES: ReadonlySet<PageId | ''> = new Set<PageId | ''>([
   '',
   'slidepage',
   'intro',
@@ -21,14 +22,14 @@ const SIGNED_OUT_PAGES: ReadonlySet<string> = new Set([
 ]);
 
 /** The start screen: the first page, which stays while the automatic sign-in runs. */
-const START_SCREEN = 'slidepage';
+const START_SCREEN: PageId = 'slidepage';
 
 /**
  * The screens that an address's fragment (`./#coupons`) or a quick action opens, beside the card,
  * with the operation that opens each and its argument (a menu opens at the outlet the brand chooser
  * opens it at). No screen names a member: a link opens the screen of whoever is signed in.
  */
-const SCREEN_ROUTES: Readonly<Record<string, readonly [action: string, arg: string]>> = {
+const SCREEN_ROUTES: Readonly<Record<string, readonly [action: ActionName, arg: string]>> = {
   points: ['showLoyalty', ''],
   coupons: ['showCoupons', ''],
   messages: ['showInbox', ''],
@@ -51,7 +52,7 @@ export function routeOf(id: string): string | null {
 }
 
 /** The operation (and its argument) that opens screen `route`; undefined for the card, which opens by its own rule. */
-export function routeAction(route: string): readonly [action: string, arg: string] | undefined {
+export function routeAction(route: string): readonly [action: ActionName, arg: string] | undefined {
   return Object.hasOwn(SCREEN_ROUTES, route) ? SCREEN_ROUTES[route] : undefined;
 }
 
@@ -70,10 +71,7 @@ export function askedRoute(): string | null {
 
 /** Whether a member is stored on the phone with a passcode (the automatic sign-in runs). */
 async function memberStored(): Promise<boolean> {
-  const name = platform.store.get(KEY_USERNAME);
-  if (name === null || name === '') return false;
-  const passcode = await platform.credentials.get(KEY_PASSWORD);
-  return passcode !== null && passcode !== '';
+  return ((await storedMember())?.passcode ?? null) !== null;
 }
 
 /**

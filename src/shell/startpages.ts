@@ -1,5 +1,6 @@
 import { SERVER } from '../core/config';
 import { platform } from '../core/services';
+import { isPageId } from './navigation';
 import { bindArrows, bindDots, bindPause, startSlideshow } from './sliders';
 
 /** The slideshow's pace: the next splash picture every 3 s. */
@@ -23,13 +24,13 @@ function startPage(id: string): HTMLElement | null {
 /** Switches to the page the intro names as next, if it names one. */
 function introNext(): void {
   const next = startPage('intro')?.dataset.next;
-  if (next) platform.screens.show(next, { transition: 'slide' });
+  if (next && isPageId(next)) platform.screens.show(next, { transition: 'slide' });
 }
 
 /** Switches back to the page the intro names as previous, if it names one. */
 export function introPrev(): void {
   const prev = startPage('intro')?.dataset.prev;
-  if (prev) platform.screens.show(prev, { transition: 'slide', reverse: true });
+  if (prev && isPageId(prev)) platform.screens.show(prev, { transition: 'slide', reverse: true });
 }
 
 /** The intro's "next" control: the start page after the intro. */

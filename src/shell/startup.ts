@@ -6,6 +6,7 @@ import {
   closePopup,
   closeSidebar,
   handleEscape,
+  isPageId,
   goBack,
   goHome,
   initHomePage,
@@ -61,7 +62,8 @@ function prepareOverlays(): void {
 /** The first page of the page file: the framework shows it at launch. */
 function showLaunchPage(): void {
   const first = document.querySelector<HTMLElement>('section.page');
-  if (first && platform.screens.active() === '') platform.screens.show(first.id, { transition: 'none' });
+  if (first && isPageId(first.id) && platform.screens.active() === '')
+    platform.screens.show(first.id, { transition: 'none' });
 }
 
 /** What the areas do at start: main.ts hands it in, so that the shell names no area. */

@@ -45,12 +45,20 @@ export function showStoreBlocked(doc: Document = document): HTMLElement {
   return notice;
 }
 
-// A write refused later in the visit is told once, in the same place; a store blocked altogether
-// is told by the sign-in, which knows that the member is in for this visit only.
-onRefusal((refusal) => {
-  if (refusal === 'full' && !document.getElementById(NOTICE_ID)) show(STORE_REFUSED_TEXT, document);
-});
+let bound = false;
 
-followSession((event) => {
-  if (event.kind === 'signed-out') hideStoreFull();
-});
+/**
+ * Follows the refusals of the visit (once, at start): a write refused later in the visit is told
+ * once, in the same place; a store blocked altogether is told by the sign-in, which knows that the
+ * member is in for this visit only. A sign-out takes the notice away.
+ */
+export function initStoreFull(): void {
+  if (bound) return;
+  bound = true;
+  onRefusal((refusal) => {
+    if (refusal === 'full' && !document.getElementById(NOTICE_ID)) show(STORE_REFUSED_TEXT, document);
+  });
+  followSession((event) => {
+    if (event.kind === 'signed-out') hideStoreFull();
+  });
+}

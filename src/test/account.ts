@@ -1,9 +1,9 @@
 /** The platform the account area's tests run on: fakes for the client, the switcher and the dialogs. */
 import { usePlatform } from '../core/services';
 import type { HttpResult, Query } from '../platform/http';
-import { createMemoryStore } from '../platform/store/web';
 import { createFakeHttp } from './http';
 import { createFakeScreens } from './screens';
+import { createMemoryStore } from './platform';
 
 /** Installs fakes for the account tests: the client answers at once from `answers`, in order. */
 export function setupAccount(answers: Array<HttpResult<unknown>> = [], stored: Record<string, string> = {}) {

@@ -2,21 +2,28 @@
  * A test harness: the real page file and page switcher in happy-dom, with memory stores and the
  * fake HTTP client holding each request until the test releases it.
  */
+import type { PageId } from '../core/names';
 import { usePlatform } from '../core/services';
 import type { Bridge } from '../platform/bridge';
-import { createMemoryCredentials } from '../platform/credentials/web';
 import type { Dialogs } from '../platform/dialogs';
 import { createWebScreens } from '../platform/screens/web';
 import type { Share, ShareContent, SharedFile } from '../platform/share';
-import { createMemoryStore } from '../platform/store/web';
-import { createMemoryKept } from '../platform/kept/web';
-import { createMemoryNetwork } from '../platform/network/web';
 import type { Shortcuts } from '../platform/shortcuts';
 import { createWebReminders } from '../platform/reminders/web';
-import { resetKeptState } from '../content/kept';
-import { resetRefusals } from '../core/keeping';
+import { initKeptContent, resetKeptState, useDrawable } from '../content/kept';
+import { initContentWaits } from '../content/waiting';
+import { initRefusals, resetRefusals } from '../core/keeping';
+import { initMemberPicture } from '../account/picture';
+import { initStoreFull } from '../shell/storefull';
+import { MEMBERSHIP_DRAWABLE } from '../membership/names';
 import { renderPages } from '../pages/index';
 import { createFakeHttp } from './http';
+import {
+  createMemoryCredentials,
+  createMemoryKept,
+  createMemoryNetwork,
+  createMemoryStore,
+} from './platform';
 
 /** Everything the app was asked to do outside itself. */
 interface Outside {
@@ -65,12 +72,19 @@ export function installApp(stored: Record<string, string> = {}, secrets: Record<
   const store = createMemoryStore(stored);
   const credentials = createMemoryCredentials(secrets);
   const http = createFakeHttp();
-  const screens = createWebScreens(document, window);
+  const screens = createWebScreens<PageId>(document, window);
   const network = createMemoryNetwork();
   const kept = createMemoryKept();
   const shortcuts = createFakeShortcuts();
   resetKeptState();
+  useDrawable(MEMBERSHIP_DRAWABLE);
   resetRefusals();
+  // What main.ts binds at start (each binds once, however many tests install the app).
+  initRefusals();
+  initKeptContent();
+  initContentWaits();
+  initMemberPicture();
+  initStoreFull();
   const reminders = createWebReminders();
   usePlatform({
     store,

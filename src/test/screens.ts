@@ -1,15 +1,16 @@
 /** The one fake page switcher of the unit tests, for tests that run without the page file. */
+import type { PageId } from '../core/names';
 import type { Screens, ShowOptions } from '../platform/screens';
 
 /** One page switch the fake switcher was asked for. */
 export interface Shown {
-  readonly id: string;
+  readonly id: PageId;
   readonly options: ShowOptions | undefined;
 }
 
 /** The fake switcher with the switches it was asked for, in order. */
 export interface FakeScreens {
-  readonly screens: Screens;
+  readonly screens: Screens<PageId>;
   readonly shown: Shown[];
 }
 
@@ -20,14 +21,14 @@ export interface FakeScreens {
  */
 export function createFakeScreens(): FakeScreens {
   const shown: Shown[] = [];
-  const first = new Map<string, Array<() => void>>();
-  const every = new Map<string, Array<() => void>>();
-  const seenPages = new Set<string>();
+  const first = new Map<PageId, Array<() => void>>();
+  const every = new Map<PageId, Array<() => void>>();
+  const seenPages = new Set<PageId>();
   const popup = (id: string): HTMLDialogElement | null => {
     const element = document.getElementById(id);
     return element instanceof HTMLDialogElement ? element : null;
   };
-  const screens: Screens = {
+  const screens: Screens<PageId> = {
     show(id, options) {
       shown.push({ id, options });
       if (!seenPages.has(id)) {

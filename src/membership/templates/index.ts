@@ -1,4 +1,5 @@
-import type { TemplateTable } from '../../content/templates';
+import type { TemplateEntry } from '../../content/templates';
+import type { MembershipTemplate } from '../names';
 import { coupons } from './coupons';
 import { inbox } from './inbox';
 import { loyalty } from './loyalty';
@@ -10,4 +11,4 @@ export const MEMBERSHIP_TEMPLATES = {
   coupons: { region: 'COUPONS', render: coupons },
   inbox: { region: 'MESSAGES', render: inbox },
   specials: { region: 'spec', render: specials },
-} satisfies TemplateTable;
+} satisfies Record<MembershipTemplate, TemplateEntry>;

@@ -1,4 +1,5 @@
-import type { TemplateTable } from '../../content/templates';
+import type { TemplateEntry } from '../../content/templates';
+import type { OutletTemplate } from '../names';
 import { filterList } from '../filterlist';
 import { centre } from './centre';
 import { citylist } from './citylist';
@@ -7,4 +8,4 @@ import { citylist } from './citylist';
 export const OUTLET_TEMPLATES = {
   citylist: { region: 'stor', render: citylist, after: filterList },
   centre: { region: 'stor', render: centre, after: filterList },
-} satisfies TemplateTable;
+} satisfies Record<OutletTemplate, TemplateEntry>;

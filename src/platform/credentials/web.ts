@@ -166,14 +166,3 @@ export function createWebCredentials(
     },
   };
 }
-
-/** Credentials held in memory only, for tests. */
-export function createMemoryCredentials(initial: Record<string, string> = {}): Credentials {
-  const data = new Map(Object.entries(initial));
-  return {
-    get: async (name) => data.get(name) ?? null,
-    prepare: async () => undefined,
-    set: async (name, value) => void data.set(name, value),
-    remove: async (name) => void data.delete(name),
-  };
-}

@@ -54,14 +54,3 @@ export function createWebKept(factory: IDBFactory = globalThis.indexedDB): Kept 
       }),
   };
 }
-
-/** Kept copies held in memory only, for tests. */
-export function createMemoryKept(initial: KeptCopy[] = []): Kept & { dump(): KeptCopy[] } {
-  const copies = new Map(initial.map((c) => [c.template, c]));
-  return {
-    all: async () => [...copies.values()],
-    put: async (copy) => void copies.set(copy.template, copy),
-    clear: async () => copies.clear(),
-    dump: () => [...copies.values()],
-  };
-}

@@ -10,17 +10,3 @@ export function createWebNetwork(win: Window = window): Network {
     },
   };
 }
-
-/** A network state that a test sets, for tests. */
-export function createMemoryNetwork(initial = true): Network & { set(online: boolean): void } {
-  let online = initial;
-  const listeners: Array<(online: boolean) => void> = [];
-  return {
-    online: async () => online,
-    onChange: (listener) => void listeners.push(listener),
-    set(value) {
-      online = value;
-      for (const l of listeners) l(value);
-    },
-  };
-}

@@ -15,26 +15,29 @@ export interface PopupOptions {
   readonly centred?: boolean;
 }
 
-/** The page framework: pages by id, one-step history, show hooks, popups and side panels. */
-export interface Screens {
-  /** Switches to the page `id`; an unknown id does nothing. */
-  show(id: string, options?: ShowOptions): void;
+/**
+ * The page framework: pages by id (`Page`, the ids of the app's pages), one-step history, show
+ * hooks, popups and side panels.
+ */
+export interface Screens<Page extends string = string> {
+  /** Switches to the page `id`; an id the document holds no page under does nothing. */
+  show(id: Page, options?: ShowOptions): void;
   /** Goes back one step in the page history; does nothing at its start. */
   back(): void;
   /** The id of the page showing now, or the empty text before the first. */
-  active(): string;
+  active(): Page | '';
   /**
    * Runs `hook` the first time page `id` is shown; a hook added after that first show (a screen's
    * code loaded on first use) runs at once.
    */
-  onFirstShow(id: string, hook: () => void): void;
+  onFirstShow(id: Page, hook: () => void): void;
   /**
    * Lays out page `id` unseen behind the page showing, so that a later switch to it costs no
    * layout; it stays hidden from sight, touch and assistive technology until it is shown.
    */
-  prepare(id: string): void;
+  prepare(id: Page): void;
   /** Runs `hook` every time page `id` is shown. */
-  onShow(id: string, hook: () => void): void;
+  onShow(id: Page, hook: () => void): void;
   /** Opens the popup (a `<dialog>`) `id`. */
   openPopup(id: string, options?: PopupOptions): void;
   /** Closes the popup `id` when it is open. */

@@ -46,15 +46,18 @@ function headingOf(page: HTMLElement): HTMLElement | null {
   return heading;
 }
 
-/** The page switcher over the page file's `.page` sections. */
-export function createWebScreens(doc: Document = document, win: Window = window): Screens {
+/** The page switcher over the page file's `.page` sections, whose ids are `Page`. */
+export function createWebScreens<Page extends string = string>(
+  doc: Document = document,
+  win: Window = window,
+): Screens<Page> {
   // The page file's own title names the app; each page's `data-title` goes before it.
   const appName = doc.title;
-  const history: string[] = [];
-  const seen = new Set<string>();
-  const firstHooks = new Map<string, Array<() => void>>();
-  const everyHooks = new Map<string, Array<() => void>>();
-  let current = '';
+  const history: Page[] = [];
+  const seen = new Set<Page>();
+  const firstHooks = new Map<Page, Array<() => void>>();
+  const everyHooks = new Map<Page, Array<() => void>>();
+  let current: Page | '' = '';
 
   // One live query for the member's motion setting, asked at each switch.
   let motion: MediaQueryList | undefined;
@@ -67,7 +70,7 @@ export function createWebScreens(doc: Document = document, win: Window = window)
     (el as HTMLElement).animate(keyframes, { duration: DURATION, easing: 'cubic-bezier(.2,.7,.2,1)' });
   }
 
-  function activate(id: string, options: ShowOptions): boolean {
+  function activate(id: Page, options: ShowOptions): boolean {
     const page = doc.getElementById(id);
     if (!page || !page.classList.contains('page')) return false;
     // Before the first switch the page file's launch page is the one showing.
@@ -100,7 +103,7 @@ export function createWebScreens(doc: Document = document, win: Window = window)
     return true;
   }
 
-  function add(map: Map<string, Array<() => void>>, id: string, hook: () => void): void {
+  function add(map: Map<Page, Array<() => void>>, id: Page, hook: () => void): void {
     const list = map.get(id) ?? [];
     list.push(hook);
     map.set(id, list);
@@ -125,7 +128,7 @@ export function createWebScreens(doc: Document = document, win: Window = window)
     return doc.querySelectorAll<HTMLElement>(`[aria-controls="${CSS.escape(id)}"]`);
   }
 
-  const screens: Screens = {
+  const screens: Screens<Page> = {
     show(id, options = {}) {
       // A side panel belongs to the page it opened over: a page change closes it first.
       if (doc.getElementById(id)?.classList.contains('page'))

@@ -4,7 +4,6 @@ import { createNativeStore } from './native';
 import { createWebStore } from './web';
 
 export type { Store } from './definitions';
-export { createMemoryStore } from './web';
 
 /** The store of this platform: the phone's preferences in the apps, `localStorage` on the web. */
 export function createStore(storage?: () => Storage): Store {

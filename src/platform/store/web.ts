@@ -66,19 +66,3 @@ export function createWebStore(storage: () => Storage = () => globalThis.localSt
     keeps: () => reach() !== null,
   };
 }
-
-/** A store held in memory only, for tests. */
-export function createMemoryStore(
-  initial: Record<string, string> = {},
-): Store & { dump(): Record<string, string> } {
-  const data = new Map(Object.entries(initial));
-  return {
-    async load() {},
-    get: (key) => data.get(key) ?? null,
-    set: (key, value) => void data.set(key, value),
-    remove: (key) => void data.delete(key),
-    async flush() {},
-    keeps: () => true,
-    dump: () => Object.fromEntries(data),
-  };
-}

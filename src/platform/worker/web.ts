@@ -6,6 +6,8 @@ import type { AppWorker, WaitingVersion, WorkerFiles } from './definitions';
  * older one controls the page waits; the member's tap on reload asks it to take over, and the page
  * reloads when it has. Nothing reloads by itself, not even when another tab lets a version take
  * over; the tap in a tab whose version has taken over meanwhile reloads it at once. Where the browser has no workers (a plain-HTTP host other than localhost), nothing happens.
+ * Written on the container itself: `workbox-window` stops telling of new versions after the first it
+ * takes for another page's (docs/offline.md says why neither it nor `virtual:pwa-register` fits).
  */
 export function createWebAppWorker(files: WorkerFiles, win: Window = window): AppWorker {
   return {
