@@ -241,6 +241,9 @@ export default defineConfig(({ mode }) => {
       // the code (and a failed one is tried at a fresh address, see freshAddressAfterFailure); the
       // area's styles are still loaded with it, and the first screen's files are preloaded as ever.
       modulePreload: {
+        // The page file preloads no script (the first screen is one file), so the polyfill that
+        // fetches such preloads for old browsers would have nothing to do.
+        polyfill: false,
         resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? [] : deps),
       },
     },

@@ -2,7 +2,7 @@
  * The figures of the benchmark. Each one drives the real app and its floor in the same run, on the
  * same phone settings and with the same answers, alternating app and floor run by run.
  */
-import type { Browser, Page, Route } from '@playwright/test';
+import type { Browser, Locator, Page, Route } from '@playwright/test';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -30,7 +30,10 @@ import {
   slowed,
   type Phone,
 } from './phone';
+import { cardSwitch, staticCard, type CardSample } from './floors';
+import { firstReadable, recordFrames, type Box, type Frame } from './frames';
 import { median, type Budget, type Samples } from './report';
+import { PHONE } from '../e2e/support/windows';
 import { nextFrames, settled } from '../e2e/support/settled';
 
 /** What every figure gets from the run. */
@@ -41,6 +44,15 @@ export interface Env {
   readonly quick: boolean;
   /** Runs per side: `full` in a full run, fewer in quick mode. */
   runs(full: number): number;
+  /** The app's page file as built. */
+  readonly pageFile: string;
+  /** The text of the QR encoder's module that the app draws its codes with. */
+  readonly qrEncoder: string;
+  /**
+   * Serves `html` as the floor page `name` from now on, beside the others; gives its address from
+   * the demo server's root. For a floor made of what the app showed in this run.
+   */
+  publishFloor(name: string, html: string): string;
 }
 
 /** What a figure is and how it is judged. */
@@ -558,49 +570,6 @@ const outletFilter: Figure = {
   },
 };
 
-const scanView: Figure = {
-  id: 'scan-view',
-  title: 'tap on "Show code to scan" to the large code laid out',
-  unit: 'ms',
-  budget: { kind: 'max', limit: 16 },
-  async measure(env) {
-    let phone: Phone | undefined;
-    try {
-      phone = await newPhone(env.browser, env.base);
-      const { page } = phone;
-      await signIn(page, MEMBER);
-      const frames: number[] = [];
-      const { app } = await alternate(
-        env.runs(7),
-        async () => {
-          await reloadHome(page);
-          await (await control(page, 'aboutprg', 'membership card')).click();
-          await expectPage(page, 'tavrinpg', 'membership card');
-          const opener = await named(page, 'Show code to scan', 'scan view');
-          await page.waitForLoadState('networkidle');
-          await probe(page, 'arm', 'drawn', 'scanview', 'svg.scan-qr', TIMEOUT);
-          await opener.click();
-          const result = await outcome<{ ms: number; frame: number }>(page);
-          frames.push(result.frame);
-          return result.ms;
-        },
-        null,
-      );
-      const sorted = [...frames].sort((x, y) => x - y);
-      return {
-        app,
-        floor: [],
-        notes: {
-          'median ms to the frame that draws it (the wait for that frame included)':
-            sorted[Math.floor(sorted.length / 2)] ?? 0,
-        },
-      };
-    } finally {
-      await closeAll(phone);
-    }
-  },
-};
-
 /** The steps of a tour over every screen, each from wherever the previous one left the app. */
 const TOUR: ReadonlyArray<{ what: string; go: (page: Page) => Promise<void> }> = [
   { what: 'membership card', go: async (p) => (await control(p, 'aboutprg', 'membership card')).click() },
@@ -697,45 +666,308 @@ const heapAfterTour: Figure = {
 };
 
 /**
+ * The membership card as the app's page shows it now (see `CardSample`): what the card floors show.
+ * A text evaluation, so that no build step adds helpers to the function the page runs.
+ */
+async function cardSample(page: Page, code: string): Promise<CardSample> {
+  const sample = await page.evaluate(`(() => {
+    const member = document.getElementById('tavrinpg');
+    const view = document.getElementById('scanview');
+    if (!member || !view) return null;
+    const page = member.cloneNode(true);
+    const picture = page.querySelector('#barimg');
+    if (picture) picture.removeAttribute('src');
+    const sheet = view.cloneNode(true);
+    const large = sheet.querySelector('svg.scan-qr path');
+    if (large) large.removeAttribute('d');
+    const attributes = (element) => Object.fromEntries([...element.attributes].map((a) => [a.name, a.value]));
+    return {
+      code: ${JSON.stringify(code)},
+      memberPage: page.outerHTML,
+      scanView: sheet.innerHTML,
+      styles: [...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => new URL(l.href).pathname),
+      inlineStyles: document.querySelectorAll('style').length,
+      htmlAttributes: attributes(document.documentElement),
+      bodyAttributes: attributes(document.body),
+    };
+  })()`);
+  if (sample === null) throw new ScreenMissing('membership card (no #tavrinpg or #scanview)');
+  const { inlineStyles, ...card } = sample as CardSample & { inlineStyles: number };
+  // The floors link the app's style sheets; styles the app wrote into its page would be missing.
+  if (inlineStyles > 0)
+    throw new Error("the app's page holds style elements, which the card floors do not copy");
+  return card;
+}
+
+/** Waits for the member page to show with the card, its QR picture loaded, and for the page to rest. */
+async function cardAtRest(page: Page, what: string): Promise<void> {
+  await expectPage(page, 'tavrinpg', what);
+  await page.waitForLoadState('networkidle');
+  await settled(page, { pictures: true });
+}
+
+/** One tap on "Show my card" (`tap`), timed by the probe's `card`. */
+async function tapCard(page: Page, tap: Locator): Promise<{ ms: number; sync: number; frame: number }> {
+  await probe(page, 'arm', 'card', TIMEOUT);
+  await tap.click();
+  return outcome<{ ms: number; sync: number; frame: number }>(page);
+}
+
+/**
+ * A restart of a signed-in phone whose automatic sign-in gets no answer, brought to the start
+ * screen's offer at rest: the member taps once the screen has come to rest with its offer.
+ */
+async function offerAtStart(page: Page): Promise<Locator> {
+  await page.reload();
+  await expectPage(page, 'slidepage', 'start screen');
+  const tap = await named(page, 'Show my card', 'start screen without an answer');
+  await page.waitForLoadState('networkidle');
+  await settled(page, { pictures: true });
+  return tap;
+}
+
+/**
  * The tap on "Show my card" on the start screen of a restart whose automatic sign-in gets no
- * answer (the loyalty server refuses every request), to the frame with the card and its QR code.
+ * answer (the loyalty server refuses every request), to the frame with the card and its QR code;
+ * against the same page with the same card switched by a plain handler.
  */
 const showMyCard: Figure = {
   id: 'show-my-card',
   title: 'tap on Show my card to the frame with the card and its QR drawn',
   unit: 'ms',
-  budget: { kind: 'max', limit: 16 },
+  budget: { kind: 'ratio', limit: 1.5 },
   async measure(env) {
-    let phone: Phone | undefined;
+    let app: Phone | undefined;
+    let floor: Phone | undefined;
     try {
-      phone = await newPhone(env.browser, env.base);
-      const { page } = phone;
-      await signIn(page, MEMBER);
-      await page.route('**/m/*.asp*', (route: Route) => route.abort('internetdisconnected'));
-      const samples: number[] = [];
+      app = await newPhone(env.browser, env.base);
+      floor = await newPhone(env.browser, env.base);
+      const a = app.page;
+      const f = floor.page;
+      await signIn(a, MEMBER);
+      await a.route('**/m/*.asp*', (route: Route) => route.abort('internetdisconnected'));
+      // A first tap, not counted, shows the card that the floor then shows.
+      await tapCard(a, await offerAtStart(a));
+      await cardAtRest(a, 'membership card from the phone');
+      const path = env.publishFloor(
+        'card-offline',
+        cardSwitch(env.pageFile, env.qrEncoder, await cardSample(a, MEMBER)),
+      );
       const parts = { sync: [] as number[], frame: [] as number[] };
-      for (let run = 0; run < env.runs(9); run++) {
-        await page.reload();
-        await expectPage(page, 'slidepage', 'start screen');
-        const tap = await named(page, 'Show my card', 'start screen without an answer');
-        await page.waitForLoadState('networkidle');
-        // The member taps once the start screen has come to rest with its offer.
-        await settled(page, { pictures: true });
-        await probe(page, 'arm', 'card', TIMEOUT);
-        await tap.click();
-        const r = await outcome<{ ms: number; sync: number; frame: number }>(page);
-        samples.push(r.ms);
-        parts.sync.push(r.sync);
-        parts.frame.push(r.frame);
-      }
+      const samples = await alternate(
+        env.runs(9),
+        async () => {
+          const r = await tapCard(a, await offerAtStart(a));
+          parts.sync.push(r.sync);
+          parts.frame.push(r.frame);
+          return r.ms;
+        },
+        async () => {
+          await f.goto(path);
+          await f.waitForLoadState('networkidle');
+          await settled(f, { pictures: true });
+          return (await tapCard(f, f.locator('#offline-start [data-action="showMyCard"]'))).ms;
+        },
+      );
       return {
-        app: samples,
-        floor: [],
+        ...samples,
         notes: { 'median tap ms': median(parts.sync), 'median frame ms': median(parts.frame) },
       };
     } finally {
-      await closeAll(phone);
+      await closeAll(app, floor);
     }
+  },
+};
+
+/** One tap on the card's code (`opener`), timed by the probe's `drawn` on the scan view. */
+async function tapScan(page: Page, opener: Locator): Promise<{ ms: number; frame: number }> {
+  await probe(page, 'arm', 'drawn', 'scanview', 'svg.scan-qr', TIMEOUT);
+  await opener.click();
+  return outcome<{ ms: number; frame: number }>(page);
+}
+
+/**
+ * The tap on the card's code, "Show code to scan", to the layout of the full-screen view with the
+ * large code; against the same page with the same card and view, opened by a plain handler.
+ */
+const scanView: Figure = {
+  id: 'scan-view',
+  title: 'tap on "Show code to scan" to the large code laid out',
+  unit: 'ms',
+  budget: { kind: 'ratio', limit: 1.5 },
+  async measure(env) {
+    let app: Phone | undefined;
+    let floor: Phone | undefined;
+    try {
+      app = await newPhone(env.browser, env.base);
+      floor = await newPhone(env.browser, env.base);
+      const a = app.page;
+      const f = floor.page;
+      await signIn(a, MEMBER);
+      const openCard = async (): Promise<Locator> => {
+        await reloadHome(a);
+        await (await control(a, 'aboutprg', 'membership card')).click();
+        const opener = await named(a, 'Show code to scan', 'scan view');
+        await cardAtRest(a, 'membership card');
+        return opener;
+      };
+      await openCard();
+      const path = env.publishFloor(
+        'card-scan',
+        cardSwitch(env.pageFile, env.qrEncoder, await cardSample(a, MEMBER)),
+      );
+      const frames: number[] = [];
+      const samples = await alternate(
+        env.runs(7),
+        async () => {
+          const r = await tapScan(a, await openCard());
+          frames.push(r.frame);
+          return r.ms;
+        },
+        async () => {
+          await f.goto(path);
+          await f.waitForLoadState('networkidle');
+          await settled(f, { pictures: true });
+          await f.locator('#offline-start [data-action="showMyCard"]').click();
+          await cardAtRest(f, 'floor card');
+          return (await tapScan(f, f.locator('#tavrinpg [data-action="showScanCode"]'))).ms;
+        },
+      );
+      return {
+        ...samples,
+        notes: {
+          'median ms to the frame that draws it (the wait for that frame included)': median(frames),
+        },
+      };
+    } finally {
+      await closeAll(app, floor);
+    }
+  },
+};
+
+/** The address of the manifest's card shortcut, resolved as an installed app resolves it. */
+async function cardShortcutAddress(phone: Phone): Promise<string> {
+  const answer = await phone.page.request.get('manifest.webmanifest');
+  const manifest = (await answer.json()) as { shortcuts?: Array<{ name?: string; url?: string }> };
+  const url = manifest.shortcuts?.find((s) => s.name === 'Show my card')?.url;
+  if (url === undefined) throw new ScreenMissing('card shortcut (the manifest names no "Show my card")');
+  return new URL(url, answer.url()).href;
+}
+
+/**
+ * A cold start of a new page of `phone` at `address`, recorded frame by frame from before its
+ * navigation: the time from the navigation's start to the first frame in which the card's QR
+ * code reads as the member's number, once the card has come to rest where it is read.
+ */
+async function coldCard(
+  phone: Phone,
+  address: string,
+): Promise<{ ms: number; page: Page; frames: number; paint: number; loaded: number }> {
+  const page = await phone.context.newPage();
+  const cdp = await slowed(phone.context, page);
+  const recording = await recordFrames(cdp, PHONE);
+  let frames: Frame[];
+  try {
+    await page.goto(address, { waitUntil: 'load' });
+    // The held sign-in keeps the network busy: the card's rest is the page's own.
+    await expectPage(page, 'tavrinpg', 'membership card after a start from the shortcut', TIMEOUT);
+    await settled(page, { pictures: true });
+  } finally {
+    frames = await recording.stop();
+  }
+  const { origin, box, paint, loaded } = await page.evaluate<{
+    origin: number;
+    box: Box;
+    paint: number;
+    loaded: number;
+  }>(`(() => {
+    const b = document.getElementById('barimg').getBoundingClientRect();
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    const navigation = performance.getEntriesByType('navigation')[0];
+    return { origin: performance.timeOrigin, box: { x: b.x, y: b.y, width: b.width, height: b.height },
+      paint: paint ? paint.startTime : -1, loaded: navigation ? navigation.domContentLoadedEventEnd : -1 };
+  })()`);
+  return {
+    ms: firstReadable(frames, origin, box, PHONE.width, MEMBER),
+    page,
+    frames: frames.length,
+    paint,
+    loaded,
+  };
+}
+
+/**
+ * A returning member (signed in before, so stored on the phone) opens the app from its card
+ * shortcut: from the start of the page to the first frame whose QR code scans. The sign-in the
+ * start sends is held unanswered, so that the card shows from the phone, as it does at a counter
+ * with a slow network, and no answer races it. Against a static page with the same card and its
+ * QR picture inline, visited once before in the same way. The worker is off on both sides, so
+ * both start from the browser's cache.
+ */
+const cardShortcut: Figure = {
+  id: 'card-shortcut-start',
+  title: 'start from the card shortcut to the first frame whose QR code scans',
+  unit: 'ms',
+  budget: { kind: 'ratio', limit: 1.5 },
+  async measure(env) {
+    let path: string | null = null;
+    const frameCounts: number[] = [];
+    const paints = { app: [] as number[], floor: [] as number[] };
+    const loads = { app: [] as number[], floor: [] as number[] };
+    const appStart = async (sample: boolean): Promise<number> => {
+      const phone = await newPhone(env.browser, env.base);
+      try {
+        await signIn(phone.page, MEMBER);
+        const address = await cardShortcutAddress(phone);
+        await phone.page.close();
+        const held: Route[] = [];
+        await phone.context.route(SIGNIN_REQUEST, (route: Route) => {
+          held.push(route);
+        });
+        const r = await coldCard(phone, address);
+        frameCounts.push(r.frames);
+        paints.app.push(r.paint);
+        loads.app.push(r.loaded);
+        if (sample) path = env.publishFloor('card-static', staticCard(await cardSample(r.page, MEMBER)));
+        for (const route of held) await route.abort().catch(() => {});
+        return r.ms;
+      } finally {
+        await closeAll(phone);
+      }
+    };
+    // A first start, not counted, shows the card that the floor then shows.
+    await appStart(true);
+    const floorPath = path as string | null;
+    if (floorPath === null) throw new Error('the card was not sampled');
+    const samples = await alternate(
+      env.runs(7),
+      () => appStart(false),
+      async () => {
+        const phone = await newPhone(env.browser, env.base);
+        try {
+          await phone.page.goto(floorPath, { waitUntil: 'load' });
+          await phone.page.waitForLoadState('networkidle');
+          await phone.page.close();
+          const r = await coldCard(phone, new URL(floorPath, env.base).href);
+          paints.floor.push(r.paint);
+          loads.floor.push(r.loaded);
+          return r.ms;
+        } finally {
+          await closeAll(phone);
+        }
+      },
+    );
+    const ms = (values: number[]): number => Math.round(median(values));
+    return {
+      ...samples,
+      notes: {
+        'app: median ms to the page file parsed (DOMContentLoaded)': ms(loads.app),
+        'app: median ms to the first contentful paint': ms(paints.app),
+        'floor: median ms to the page file parsed (DOMContentLoaded)': ms(loads.floor),
+        'floor: median ms to the first contentful paint': ms(paints.floor),
+        'median frames recorded per start of the app': median(frameCounts),
+      },
+    };
   },
 };
 
@@ -752,5 +984,6 @@ export const FIGURES: readonly Figure[] = [
   outletFilter,
   socialWall,
   scanView,
+  cardShortcut,
   heapAfterTour,
 ];

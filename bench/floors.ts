@@ -3,6 +3,7 @@
  * screen could do with the same answer. Each figure is measured against its floor in the same run.
  */
 import type { FastifyInstance } from 'fastify';
+import { qrDataUrl } from '../src/membership/qr';
 
 // The empty icon keeps the browser from asking for /favicon.ico, whose 404 would be logged.
 const HEAD = `<meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><link rel="icon" href="data:," />`;
@@ -91,7 +92,8 @@ export const TRIVIAL = `<!doctype html><html lang="en"><head>${HEAD}
  * Points floor: fetches the same answer as the app's "POINTS" tab and builds the balance, the
  * balance-over-time line (each dated bill's balance worked back from the balance, sorted by day,
  * drawn as an SVG line and area of at most four corners a column, with a name of twelve points), the two buttons and both hidden bill
- * lists (a captioned table of four cells per bill) with a plain loop.
+ * lists (a captioned table per bill: a header row naming the four columns in hidden text, then a row
+ * of four cells) with a plain loop.
  */
 export const POINTS_FLOOR = `<!doctype html><html lang="en"><head>${HEAD}<title>Points floor</title></head>
 <body><button id="tap" type="button">POINTS</button><div id="POINTS"></div>
@@ -133,8 +135,11 @@ document.getElementById('tap').addEventListener('click', async () => {
     const section = el('section'); section.id = id; section.hidden = true;
     answer.data.forEach((bill, i) => {
       const table = el('table'); const cap = el('caption', caption); cap.append(el('strong', bill[field]), el('span', bill.billdate));
+      const head = el('thead'); const named = el('tr');
+      for (const name of ['No.', 'Bill number', 'Amount', 'Points']) { const th = el('th'); th.scope = 'col'; const s = el('span', name); s.className = 'sr-only'; th.append(s); named.append(th); }
+      head.append(named);
       const tr = el('tr'); tr.append(el('td', (i + 1) + '.'), el('td', bill.billnumber), el('td', bill.billamount), el('td', bill[field]));
-      const body = el('tbody'); body.append(tr); table.append(cap, body); section.append(table, el('br'));
+      const body = el('tbody'); body.append(tr); table.append(cap, head, body); section.append(table, el('br'));
     });
     out.append(section);
   }
@@ -216,6 +221,151 @@ document.getElementById('tap').addEventListener('click', async () => {
   document.getElementById('COUPONS').replaceChildren(list);
 });
 </script></body></html>`;
+}
+
+/**
+ * The membership card as the app showed it in this run, read from the app's page: what the card
+ * floors show, so that they show the same card and code as the app.
+ */
+export interface CardSample {
+  /** What the card's QR code encodes. */
+  readonly code: string;
+  /** The member page (`#tavrinpg`, its whole element) as it showed the card, its QR picture left out. */
+  readonly memberPage: string;
+  /** The scan view (`#scanview`) as the app had built it, its large code left out. */
+  readonly scanView: string;
+  /** The style sheets of the app's page at that moment, as addresses from the site's root. */
+  readonly styles: readonly string[];
+  /** The class and data attributes of the page's `html` and `body` elements. */
+  readonly htmlAttributes: Readonly<Record<string, string>>;
+  readonly bodyAttributes: Readonly<Record<string, string>>;
+}
+
+/** The QR code drawn as the app draws it: the same encoder, quiet zone, correction level and SVG. */
+function qrScript(encoder: string): string {
+  return `${encoder.replace(/^export \{[^}]*\};?\s*$/m, '')}
+const qrDrawing = (text) => { const { data, size } = encode(text, { border: 4, ecc: 'M' }); let d = '';
+  data.forEach((row, y) => { let x = 0; while (x < row.length) { if (!row[x]) { x++; continue; } const s = x; while (x < row.length && row[x]) x++; d += 'M' + s + ' ' + y + 'h' + (x - s) + 'v1h' + (s - x) + 'z'; } });
+  return { size, path: d }; };
+const qrDataUrl = (text) => { const { size, path } = qrDrawing(text);
+  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ' + size + ' ' + size + '" shape-rendering="crispEdges"><rect width="' + size + '" height="' + size + '" fill="#fff"/><path fill="#000" d="' + path + '"/></svg>'); };`;
+}
+
+/** A text as a script literal that cannot end the script it stands in. */
+function literal(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
+}
+
+/** Attributes as the text of a start tag; only class and data attributes are kept. */
+function attributeText(attributes: Readonly<Record<string, string>>): string {
+  return Object.entries(attributes)
+    .filter(([name]) => name === 'class' || /^data-[a-z0-9-]+$/.test(name))
+    .map(([name, value]) => ` ${name}="${value.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}"`)
+    .join('');
+}
+
+/** Links to the sample's style sheets that the page file does not link itself. */
+function styleLinks(page: string, styles: readonly string[]): string {
+  return styles
+    .filter(
+      (href) =>
+        /^\/[\w./-]+\.css$/.test(href) &&
+        !page.includes(`href="${href.slice(1)}"`) &&
+        !page.includes(`href=".${href}"`),
+    )
+    .map((href) => `<link rel="stylesheet" href="${href}" />`)
+    .join('');
+}
+
+/**
+ * The card switch floor: the app's own page file (markup and style sheets, without its script and
+ * its policy), with the card the app showed in this run put in its member page and the style
+ * sheets the app had loaded linked. As the app does while the member reads the start screen's
+ * offer, the card and both its codes are drawn ahead (the same encoder and SVG as the app's) and
+ * the member page is laid out unseen behind the start screen. A plain handler then does the
+ * switch: "Show my card" turns the start screen for the member page with the same flip and puts
+ * the focus on its heading; "Show code to scan" opens the scan view as a modal dialog, focuses it
+ * and asks to keep the screen awake. The least a tap on either can cost.
+ */
+export function cardSwitch(appHtml: string, encoder: string, sample: CardSample): string {
+  const floor = String.raw`<script>
+${qrScript(encoder)}
+for (const [name, value] of Object.entries(${literal(sample.htmlAttributes)})) document.documentElement.setAttribute(name, value);
+for (const [name, value] of Object.entries(${literal(sample.bodyAttributes)})) document.body.setAttribute(name, value);
+document.getElementById('tavrinpg').outerHTML = ${literal(sample.memberPage)};
+const member = document.getElementById('tavrinpg');
+const view = document.getElementById('scanview');
+view.innerHTML = ${literal(sample.scanView)};
+// Drawn ahead, as the app draws the card while the offer is read.
+const code = ${literal(sample.code)};
+document.getElementById('barimg').src = qrDataUrl(code);
+const large = view.querySelector('svg.scan-qr');
+const { size, path } = qrDrawing(code);
+large.setAttribute('viewBox', '0 0 ' + size + ' ' + size);
+large.querySelector('rect').setAttribute('width', size);
+large.querySelector('rect').setAttribute('height', size);
+large.querySelector('path').setAttribute('d', path);
+// The start screen offers the card; the member page is laid out unseen behind it.
+document.getElementById('offline-start').hidden = false;
+member.classList.remove('active');
+member.classList.add('prepared');
+member.setAttribute('aria-hidden', 'true');
+member.inert = true;
+const heading = member.querySelector('h1') || member.querySelector('h2');
+heading.tabIndex = -1;
+document.querySelector('#offline-start [data-action="showMyCard"]').addEventListener('click', () => {
+  const start = document.querySelector('.page.active');
+  start.classList.remove('active');
+  start.setAttribute('aria-hidden', 'true');
+  start.inert = true;
+  member.classList.add('active');
+  member.classList.remove('prepared');
+  member.removeAttribute('aria-hidden');
+  member.inert = false;
+  member.animate([
+    { transform: 'perspective(1200px) rotateY(90deg)', opacity: 0.4 },
+    { transform: 'perspective(1200px) rotateY(0deg)', opacity: 1 },
+  ], { duration: 280, easing: 'cubic-bezier(.2,.7,.2,1)' });
+  heading.focus({ preventScroll: true });
+});
+member.querySelector('[data-action="showScanCode"]').addEventListener('click', () => {
+  view.showModal();
+  view.focus({ preventScroll: true });
+  view.scrollTop = 0;
+  if (navigator.wakeLock) navigator.wakeLock.request('screen').catch(() => {});
+});
+</script>`;
+  const page = appHtml
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/gi, '')
+    .replace(/<link\b[^>]*rel="modulepreload"[^>]*>/gi, '')
+    .replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/i, '');
+  for (const id of ['tavrinpg', 'scanview', 'offline-start']) {
+    if (!page.includes(`id="${id}"`)) throw new Error(`the page file has no #${id}`);
+  }
+  if (!sample.memberPage.includes('id="barimg"')) throw new Error('the card sample has no QR picture');
+  if (!sample.scanView.includes('scan-qr')) throw new Error('the scan view sample has no large code');
+  return page
+    .replace('<head>', '<head><base href="/" />')
+    .replace('</head>', `${styleLinks(page, sample.styles)}</head>`)
+    .replace('</body>', `${floor}</body>`);
+}
+
+/**
+ * The static card: a page that holds nothing but the member page as the app showed the card,
+ * showing, its QR picture inline (drawn by the app's own function, so the same picture), with the
+ * style sheets the app had loaded and no script. The least a start can do to show a code that
+ * scans.
+ */
+export function staticCard(sample: CardSample): string {
+  const qr = qrDataUrl(sample.code);
+  if (qr === null) throw new Error("the card's code is too long for a QR code");
+  const memberPage = sample.memberPage.replace(
+    /<img\b([^>]*)\bid="barimg"/,
+    (_, before: string) => `<img${before}id="barimg" src="${qr.replace(/"/g, '%22')}"`,
+  );
+  if (memberPage === sample.memberPage) throw new Error('the card sample has no QR picture');
+  return `<!doctype html><html lang="en"${attributeText(sample.htmlAttributes)}><head>${HEAD}<base href="/" /><title>Brimwell Club</title>
+${styleLinks('', sample.styles)}</head><body${attributeText(sample.bodyAttributes)}>${memberPage}</body></html>`;
 }
 
 /** Serves the floors from the same demo server as the app, under /bench/floor/. */

@@ -1,8 +1,28 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { FILTER_KEYS, billNumber, outletsAnswer, pointsAnswer } from './data';
-import { linkedStyles, oneScreenStart, signinSwitch, staticTwin } from './floors';
-import { failed, formatTable, judge, median, passed, withinBudget, type Budget } from './report';
+import { qrDataUrl } from '../src/membership/qr';
+import {
+  cardSwitch,
+  linkedStyles,
+  oneScreenStart,
+  signinSwitch,
+  staticCard,
+  staticTwin,
+  type CardSample,
+} from './floors';
+import {
+  categoryScore,
+  failed,
+  formatTable,
+  judge,
+  median,
+  onlyMissingPicture,
+  passed,
+  withinBudget,
+  type Budget,
+  type ConsoleRow,
+} from './report';
 
 describe('median', () => {
   it.each([
@@ -144,5 +164,112 @@ describe('sign-in switch floor', () => {
   it('says so when the page file has no sign-in page or no home page', () => {
     expect(() => signinSwitch(app.replace('id="homepage"', 'id="home"'))).toThrow(/no home page/);
     expect(() => signinSwitch(app.replace('id="login_button"', 'id="b"'))).toThrow(/no sign-in page/);
+  });
+});
+
+describe('card floors', () => {
+  const app = `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="script-src 'self'" />
+<script type="module" crossorigin src="./assets/a.js"></script>
+<link rel="stylesheet" crossorigin href="./assets/index-A.css"></head><body>
+<section id="slidepage" class="page active"><div id="offline-start" hidden><button data-action="showMyCard">Show my card</button></div></section>
+<section id="tavrinpg" class="page" aria-hidden="true" inert></section>
+<dialog id="scanview"></dialog></body></html>`;
+  const sample: CardSample = {
+    code: '9000000002',
+    memberPage:
+      '<section id="tavrinpg" class="page member-page active"><h1>My Membership</h1><img id="barimg" class="mcard-qr" /><p id="cardid">9000 000 002</p></section>',
+    scanView: '<svg class="scan-qr"><rect></rect><path fill="#000"></path></svg><p>Close</p></script>',
+    styles: ['/assets/index-A.css', '/assets/membership-B.css'],
+    htmlAttributes: { lang: 'en', class: 'theme-dark', onclick: 'x' },
+    bodyAttributes: { 'data-brand': 'cv"x', 'aria-busy': 'false' },
+  };
+
+  it('switches the same page file, with the card the app showed and only the style sheets it lacks', () => {
+    const floor = cardSwitch(app, 'function encode() {}\nexport { encode };', sample);
+    expect(floor).not.toMatch(/Content-Security-Policy|assets\/a\.js|export \{/);
+    expect(floor.match(/href="[^"]*index-A\.css"/g)).toHaveLength(1);
+    expect(floor).toContain('<link rel="stylesheet" href="/assets/membership-B.css" /></head>');
+    expect(floor.match(/<script>/g)).toHaveLength(1);
+    // The sampled markup cannot end the floor's script early.
+    expect(floor).not.toContain('<p>Close</p></script>');
+    expect(floor).toContain('\\u003c/script>');
+  });
+
+  it('says so when the page file or the sample lacks what the switch shows', () => {
+    expect(() => cardSwitch(app.replace('id="scanview"', 'id="v"'), '', sample)).toThrow(/#scanview/);
+    expect(() => cardSwitch(app, '', { ...sample, memberPage: '<section id="tavrinpg"></section>' })).toThrow(
+      /no QR picture/,
+    );
+  });
+
+  it('writes the static card with the app’s own QR picture inline and no script', () => {
+    const page = staticCard(sample);
+    expect(page).toContain(`id="barimg" src="${qrDataUrl('9000000002')!}"`);
+    expect(page).toContain('<link rel="stylesheet" href="/assets/index-A.css" />');
+    expect(page).toContain('<html lang="en" class="theme-dark">');
+    expect(page).toContain('<body data-brand="cv&quot;x">');
+    expect(page).not.toMatch(/<script|onclick|aria-busy/);
+  });
+});
+
+describe('console rows excused on the home page', () => {
+  const picture = 'http://127.0.0.1:4000/projects/tavrinfileupload/uploads/Corvela_9000000002.jpg';
+  const missing: ConsoleRow = {
+    source: 'network',
+    description: 'Failed to load resource: the server responded with a status of 404 (Not Found)',
+    sourceLocation: { url: picture },
+  };
+  it.each<[string, ConsoleRow[], boolean]>([
+    ['the picture probe’s 404 alone', [missing], true],
+    ['no rows at all', [], false],
+    [
+      'a 404 of another address',
+      [{ ...missing, sourceLocation: { url: picture.replace('0002', '0003') } }],
+      false,
+    ],
+    [
+      'the picture answered 500',
+      [{ ...missing, description: 'status of 500 (Internal Server Error)' }],
+      false,
+    ],
+    [
+      'a script error beside it',
+      [missing, { source: 'javascript', description: 'TypeError: x is undefined' }],
+      false,
+    ],
+  ])('%s', (_label, rows, excused) => {
+    expect(onlyMissingPicture(rows, picture)).toBe(excused);
+  });
+});
+
+describe('a Lighthouse category reckoned again', () => {
+  const category = {
+    auditRefs: [
+      { id: 'errors-in-console', weight: 1 },
+      { id: 'is-on-https', weight: 5 },
+      { id: 'deprecations', weight: 5 },
+      { id: 'notes', weight: 0 },
+    ],
+  };
+  const scores = {
+    'errors-in-console': { score: 0 },
+    'is-on-https': { score: 1 },
+    deprecations: { score: 1 },
+    notes: { score: null },
+  };
+
+  it('weighs the audits as Lighthouse does, to two decimals', () => {
+    expect(categoryScore(category, scores, new Set())).toBe(0.91);
+  });
+
+  it('counts an excused audit at full marks, and only that one', () => {
+    expect(categoryScore(category, scores, new Set(['errors-in-console']))).toBe(1);
+    expect(
+      categoryScore(category, { ...scores, deprecations: { score: 0 } }, new Set(['errors-in-console'])),
+    ).toBe(0.55);
+  });
+
+  it('has no score when an audit that counts has none', () => {
+    expect(categoryScore(category, { ...scores, deprecations: { score: null } }, new Set())).toBeNull();
   });
 });

@@ -134,3 +134,55 @@ export function formatTable(results: readonly FigureResult[]): string {
 export function passed(results: readonly FigureResult[], assertBudgets: boolean): boolean {
   return results.every((r) => r.error === undefined && (!assertBudgets || r.met));
 }
+
+/** One row of Lighthouse's console-errors audit. */
+export interface ConsoleRow {
+  readonly source?: string;
+  readonly description?: string;
+  readonly sourceLocation?: { readonly url?: string };
+}
+
+/**
+ * Whether every console error of a Lighthouse run is the answer "no such picture" (a 404) to a
+ * request for `address`, and there is at least one: the errors a page makes by design when it asks
+ * whether a picture exists.
+ */
+export function onlyMissingPicture(rows: readonly ConsoleRow[], address: string): boolean {
+  return (
+    rows.length > 0 &&
+    rows.every(
+      (row) =>
+        row.source === 'network' &&
+        (row.description ?? '').includes('status of 404') &&
+        row.sourceLocation?.url === address,
+    )
+  );
+}
+
+/** A Lighthouse category as its report gives it: the audits it weighs, with their weights. */
+export interface CategoryRefs {
+  readonly auditRefs: ReadonlyArray<{ readonly id: string; readonly weight: number }>;
+}
+
+/**
+ * A Lighthouse category's score reckoned as Lighthouse reckons it (the weighted mean of its audits'
+ * scores, to two decimals), with the audits of `passed` counted as full marks. Null when an audit
+ * that counts has no score, as Lighthouse gives null then.
+ */
+export function categoryScore(
+  category: CategoryRefs,
+  scores: Readonly<Record<string, { readonly score: number | null } | undefined>>,
+  passed: ReadonlySet<string>,
+): number | null {
+  let weight = 0;
+  let sum = 0;
+  for (const ref of category.auditRefs) {
+    if (ref.weight <= 0) continue;
+    const score = passed.has(ref.id) ? 1 : (scores[ref.id]?.score ?? null);
+    if (score === null) return null;
+    weight += ref.weight;
+    sum += score * ref.weight;
+  }
+  if (weight === 0) return 0;
+  return Math.round((sum / weight) * 100) / 100;
+}

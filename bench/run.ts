@@ -61,7 +61,9 @@ async function main(): Promise<number> {
       demoToday: localDay(new Date()),
     },
   });
-  serveFloors(server, {
+  const qrEncoder = readFileSync(`${root}node_modules/uqr/dist/index.mjs`, 'utf8');
+  // The floors made in the run from what the app showed join these as they are published.
+  const floors: Record<string, string> = {
     start: staticTwin(appHtml),
     'start-screen': oneScreenStart(
       appHtml,
@@ -71,8 +73,9 @@ async function main(): Promise<number> {
     trivial: TRIVIAL,
     points: POINTS_FLOOR,
     wall: WALL_FLOOR,
-    coupons: couponsFloor(readFileSync(`${root}node_modules/uqr/dist/index.mjs`, 'utf8')),
-  });
+    coupons: couponsFloor(qrEncoder),
+  };
+  serveFloors(server, floors);
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
   if (!address || typeof address === 'string') throw new Error('the demo server has no port');
@@ -87,6 +90,12 @@ async function main(): Promise<number> {
     base,
     quick,
     runs: (full) => (quick ? Math.min(full, 2) : full),
+    pageFile: appHtml,
+    qrEncoder,
+    publishFloor(name, html) {
+      floors[name] = html;
+      return `bench/floor/${name}.html`;
+    },
   };
   const groups: Group[] = [...FIGURES.map(single), LIGHTHOUSE];
   const results: FigureResult[] = [];

@@ -1,6 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { html } from 'lit-html';
-import { registerTemplates, type TemplateEntry, type TemplateId } from '../src/content/templates';
+import { afterAll, beforeAll, beforeEach, describe, expect, expectTypeOf, it } from 'vitest';
+import { html, render } from 'lit-html';
+import { registerTemplates, templateOf, type TemplateEntry, type TemplateId } from '../src/content/templates';
+import { ACCOUNT_ACTIONS, ACCOUNT_FORM_ACTIONS } from '../src/account/names';
+import { BRAND_ACTIONS } from '../src/brand/names';
+import type { ActionName } from '../src/core/names';
+import { MEMBERSHIP_ACTIONS } from '../src/membership/names';
+import { OUTLET_ACTIONS } from '../src/outlets/names';
+import { SHELL_ACTIONS } from '../src/shell/names';
 import { cityOptions } from '../src/account/city';
 import { signIn, splitDob } from '../src/account/signin';
 import { usePlatform } from '../src/core/services';
@@ -65,7 +71,8 @@ const READERS: readonly Reader[] = [
 const AREA_IDS: ReadonlyArray<readonly [TemplateId, string]> = Object.entries(AREA_TEMPLATES).flatMap(
   ([area, table]) => (Object.keys(table) as TemplateId[]).map((id) => [id, area] as const),
 );
-registerAreaTemplates();
+// Each test starts with no template registered (the set-up forgets them): these are the loaded areas'.
+beforeEach(() => registerAreaTemplates());
 
 const figures: Figures[] = [];
 let samples: Record<string, unknown> = {};
@@ -83,6 +90,32 @@ describe('generated answers', () => {
 
   it('starts every template from a real answer of the demo server', () => {
     expect(AREA_IDS.filter(([id]) => samples[id] === undefined)).toEqual([]);
+  });
+
+  it('draws from each real answer only controls that name an operation a part declares', () => {
+    const declared = [
+      ...SHELL_ACTIONS,
+      ...ACCOUNT_ACTIONS,
+      ...ACCOUNT_FORM_ACTIONS,
+      ...MEMBERSHIP_ACTIONS,
+      ...OUTLET_ACTIONS,
+      ...BRAND_ACTIONS,
+    ] as const;
+    // A part that declares operations and leaves them out of the list above fails the typecheck.
+    expectTypeOf<Exclude<ActionName, (typeof declared)[number]>>().toBeNever();
+    const named = AREA_IDS.flatMap(([id]) => {
+      const result = templateOf(id)?.render(samples[id]);
+      if (!result) return [];
+      const holder = document.createElement('div');
+      render(result, holder);
+      return Array.from(
+        holder.querySelectorAll<HTMLElement>('[data-action]'),
+        (el) => el.dataset.action ?? '',
+      );
+    });
+    expect(named.filter((name) => !(declared as readonly string[]).includes(name))).toEqual([]);
+    // The real answers draw the controls of the coupons, the outlets and the walls.
+    expect(named).toEqual(expect.arrayContaining(['showCouponCode', 'getCityId', 'openBrowser']));
   });
 
   it('finds each template id in one area only (a second would replace the first when it loads)', () => {

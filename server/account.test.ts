@@ -164,6 +164,15 @@ describe('profile update', () => {
     expect((await signIn('9000000001', '246810')).json().firstname).toBe('');
   });
 
+  it('leaves a field given twice as it is stored and takes the others', async () => {
+    const res = await app.inject({
+      url: '/m/tavrinprofileupdate.asp?mobileno=9000000004&FirstName=a&FirstName=b&LastName=Kaul-Rao',
+    });
+    expect(res.body).toBe('Success');
+    const row = app.ctx.db.prepare('SELECT firstname, lastname FROM members WHERE mobile = ?');
+    expect(row.get('9000000004')).toEqual({ firstname: 'meera', lastname: 'Kaul-Rao' });
+  });
+
   it('refuses an update without a number with a clear 400', async () => {
     const res = await app.inject({ url: '/m/tavrinprofileupdate.asp?FirstName=a' });
     expect(res.statusCode).toBe(400);

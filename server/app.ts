@@ -1,4 +1,5 @@
 import { appLinks } from './modules/applinks';
+import responseValidation from '@fastify/response-validation';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
@@ -57,7 +58,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const db = openDatabase(settings, MODULES);
   const ctx: Context = { db, settings };
   app.decorate('ctx', ctx);
-  compressAnswers(app);
+  await compressAnswers(app);
   app.addHook('onClose', async () => db.close());
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, req, reply) => {
@@ -75,6 +76,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   });
 
   await registerSecurity(app, settings);
+  // Every route's answer is checked against its schema before it goes out: a field the schema does
+  // not name, or of another type, is a fault of the server (500), never dropped or changed quietly.
+  await app.register(responseValidation, { ajv: { coerceTypes: false, removeAdditional: false } });
   // Each area's routes in its own plugin: what one area adds (hooks, parsers) stays inside it, while
   // the defences and the error answers above, set on the root, reach every route.
   for (const m of MODULES) await app.register(m.plugin, m.prefix === undefined ? {} : { prefix: m.prefix });

@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testApp } from './test-app';
-import { chooseEncoding } from './compress';
 
 describe('compressed answers', () => {
   const appDir = mkdtempSync(join(tmpdir(), 'brimwell-app-'));
@@ -29,8 +28,27 @@ describe('compressed answers', () => {
     ['br refused with q=0', 'br;q=0, gzip', 'gzip'],
     ['nothing offered', undefined, null],
     ['identity only', 'identity', null],
-  ])('chooses the encoding: %s', (_label, accept, expected) => {
-    expect(chooseEncoding(accept)).toBe(expected);
+  ])('chooses the encoding: %s', async (_label, accept, expected) => {
+    const res = await app.inject({
+      url: '/',
+      headers: accept === undefined ? {} : { 'accept-encoding': accept },
+    });
+    expect(res.headers['content-encoding'] ?? null).toBe(expected);
+    // Whether it went out compressed or whole, a cache must keep the forms apart.
+    expect(res.headers.vary).toContain('accept-encoding');
+  });
+
+  it('sends a compressed file under a weak tag and answers a check of it with a 304', async () => {
+    const whole = await app.inject({ url: '/' });
+    const gz = await app.inject({ url: '/', headers: { 'accept-encoding': 'gzip' } });
+    // The compressed body differs byte for byte from the file the tag was made for.
+    expect(gz.headers.etag).toMatch(/^W\//);
+    expect(gz.headers.etag).toBe(whole.headers.etag);
+    const again = await app.inject({
+      url: '/',
+      headers: { 'accept-encoding': 'gzip', 'if-none-match': String(gz.headers.etag) },
+    });
+    expect(again.statusCode).toBe(304);
   });
 
   it('sends the page file compressed to a client that asks, and whole to one that does not', async () => {

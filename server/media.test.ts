@@ -21,6 +21,7 @@ describe('promotion host', () => {
     ['no brand', '/tavrinbb.jsp', 400],
     ['a repeated brand', '/tavrinbb.jsp?brandname=TheCorvela&brandname=x', 400],
     ['an unknown brand', '/tavrinbb.jsp?brandname=%3Cscript%3E', 404],
+    ['a name every object has', '/tavrinbb.jsp?brandname=constructor', 404],
   ])('answers %s with a clear error', async (_label, url, status) => {
     const res = await app.inject({ url });
     expect(res.statusCode).toBe(status);

@@ -1,28 +1,19 @@
 import { lazyAreas } from './areas';
 import { initKeptContent, useDrawable, watchKept } from './content/kept';
-import { initContentWaits } from './content/waiting';
 import { initRefusals } from './core/keeping';
 import { MEMBERSHIP_DRAWABLE } from './membership/names';
+import type { PageId } from './core/names';
 import { platform, usePlatform } from './core/services';
 import { APP_WEB, SOCIAL_APP_ID, GRAPH_BASE } from './core/config';
 import { SPLASH_CACHE, WORKER_SCRIPT } from './core/install';
 import { httpUrl } from './core/urls';
-import { createBridge } from './platform/bridge';
-import { createBrowser } from './platform/browser';
-import { createCredentials } from './platform/credentials';
-import { createDialogs } from './platform/dialogs';
+import { createWebAdapters, loadPhoneAdapters, type AdapterSettings } from './platform/adapters';
 import { createDisplay } from './platform/display';
 import { createHttp } from './platform/http';
 import { createKept } from './platform/kept';
-import { createNetwork } from './platform/network';
-import { createPicker } from './platform/picker';
 import { createReminders } from './platform/reminders';
+import { isNativePlatform } from './platform/runtime';
 import { createScreens } from './platform/screens';
-import { createShare } from './platform/share';
-import { createShortcuts } from './platform/shortcuts';
-import { createSocial } from './platform/social';
-import { createStore } from './platform/store';
-import { createTabs } from './platform/tabs';
 import { KEY_TABS } from './core/keys';
 import { createTextZoom } from './platform/textzoom';
 import { createAppWorker } from './platform/worker';
@@ -41,30 +32,29 @@ import { offerNewVersions } from './shell/version';
 
 /** Builds the platform adapters, binds the page file's controls and runs the start-up handler. */
 async function main(): Promise<void> {
+  const settings: AdapterSettings = {
+    bridge: { isWebAddress: (url) => httpUrl(url) !== null },
+    social: { appId: SOCIAL_APP_ID, graphBase: GRAPH_BASE },
+    appWeb: APP_WEB,
+    tabsKey: KEY_TABS,
+  };
+  const screens = createScreens<PageId>();
+  const http = createHttp();
+  // The phone's adapters load from the app's own files, in the apps only; the browser's are here.
+  const adapters = isNativePlatform() ? await loadPhoneAdapters(settings) : createWebAdapters(settings);
   usePlatform({
-    screens: createScreens(),
-    http: createHttp(),
-    store: createStore(),
-    credentials: createCredentials(),
-    dialogs: createDialogs(),
-    bridge: createBridge({ isWebAddress: (url) => httpUrl(url) !== null }),
-    share: createShare(),
-    browser: createBrowser(),
-    picker: createPicker(),
-    social: createSocial({ appId: SOCIAL_APP_ID, graphBase: GRAPH_BASE }),
+    screens,
+    http,
+    ...adapters,
     display: createDisplay(),
-    network: createNetwork(),
     kept: createKept(),
-    shortcuts: createShortcuts(APP_WEB),
     reminders: createReminders(),
-    tabs: createTabs({ key: KEY_TABS }),
   });
   // The answers each area lets the kept copies draw: the copies are read at start, before the areas load.
   useDrawable(MEMBERSHIP_DRAWABLE);
   // What follows the session and the store's refusals from the start, before any area's own.
   initRefusals();
   initKeptContent();
-  initContentWaits();
   initMemberPicture();
   initStoreFull();
   bindActions(document);

@@ -4,7 +4,9 @@ import { type Context, LOYALTY_PREFIX, type ServerModule } from '../module';
 import { appWebFor, withAppWeb } from '../app-web';
 import { DAY, demoToday } from '../demo-today';
 import { MEDIA_DIR } from '../settings';
-import { MEMBER_QUERY, type MemberQuery } from '../validate';
+import Type from 'typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { ErrorAnswer, MEMBER_QUERY, MemberQuery } from '../validate';
 import { DEMO_MEMBERS, findMember } from './members';
 
 /** A small deterministic random source, so every fresh database holds the same demo data. */
@@ -260,6 +262,62 @@ interface OfferRow {
   AdVideoURL: string;
 }
 
+/** The points answer: every figure as text, the bills newest first. */
+const PointsAnswer = Type.Object(
+  {
+    balance: Type.String(),
+    earnpoints: Type.String(),
+    burnpoints: Type.String(),
+    data: Type.Array(
+      Type.Object(
+        {
+          billnumber: Type.String(),
+          billamount: Type.String(),
+          billdate: Type.String(),
+          earn: Type.String(),
+          burn: Type.String(),
+        },
+        { additionalProperties: false },
+      ),
+    ),
+  },
+  { additionalProperties: false },
+);
+
+/** The coupons answer. */
+const CouponsAnswer = Type.Object(
+  {
+    data: Type.Array(
+      Type.Object(
+        {
+          couponcode: Type.String(),
+          couponstatus: Type.String(),
+          validtill: Type.String(),
+          offername: Type.String(),
+        },
+        { additionalProperties: false },
+      ),
+    ),
+  },
+  { additionalProperties: false },
+);
+
+/** The messages answer: a bare list, newest first. */
+const MessagesAnswer = Type.Array(
+  Type.Object(
+    { msgdate: Type.String(), msgtime: Type.String(), msg: Type.String() },
+    { additionalProperties: false },
+  ),
+);
+
+/** The offers answer: a bare list; a video address may be empty or the text "null". */
+const OffersAnswer = Type.Array(
+  Type.Object(
+    { AdName: Type.String(), AdDesc: Type.String(), AdImgURL: Type.String(), AdVideoURL: Type.String() },
+    { additionalProperties: false },
+  ),
+);
+
 /** The demo's points, coupons, messages and offers, with the offers' pictures and video. */
 export const content: ServerModule = {
   name: 'content',
@@ -332,7 +390,8 @@ export const content: ServerModule = {
     OFFERS.forEach((o, i) => offer.run(i, ...o));
   },
   prefix: LOYALTY_PREFIX,
-  async plugin(app) {
+  async plugin(plugin) {
+    const app = plugin.withTypeProvider<TypeBoxTypeProvider>();
     const ctx = app.ctx;
     const bills = ctx.db.prepare(
       'SELECT billnumber, billamount, billdate, earn, burn FROM bills WHERE mobile = ? ORDER BY position',
@@ -347,50 +406,78 @@ export const content: ServerModule = {
       'SELECT AdName, AdDesc, AdImgURL, AdVideoURL FROM offers ORDER BY position',
     );
 
-    app.get<{ Querystring: MemberQuery }>('/points_history_json.asp', MEMBER_QUERY, async (req) => {
-      const { mno } = req.query;
-      const today = demoToday(ctx);
-      const rows = bills.all(mno) as Bill[];
-      const earned = rows.reduce((sum, b) => sum + b.earn, 0);
-      const redeemed = rows.reduce((sum, b) => sum + b.burn, 0);
-      const member = findMember(ctx, mno);
-      // The loyalty server writes every figure as text.
-      return {
-        balance: String(member?.balance ?? 0),
-        earnpoints: String(earned),
-        burnpoints: String(redeemed),
-        data: rows.map((b) => ({
-          billnumber: textOf(today, b.billnumber),
-          billamount: b.billamount,
-          billdate: dateOf(today, b.billdate),
-          earn: String(b.earn),
-          burn: String(b.burn),
-        })),
-      };
-    });
+    app.get(
+      '/points_history_json.asp',
+      {
+        ...MEMBER_QUERY,
+        schema: { querystring: MemberQuery, response: { 200: PointsAnswer, 400: ErrorAnswer } },
+      },
+      async (req) => {
+        const { mno } = req.query;
+        const today = demoToday(ctx);
+        const rows = bills.all(mno) as Bill[];
+        const earned = rows.reduce((sum, b) => sum + b.earn, 0);
+        const redeemed = rows.reduce((sum, b) => sum + b.burn, 0);
+        const member = findMember(ctx, mno);
+        // The loyalty server writes every figure as text.
+        return {
+          balance: String(member?.balance ?? 0),
+          earnpoints: String(earned),
+          burnpoints: String(redeemed),
+          data: rows.map((b) => ({
+            billnumber: textOf(today, b.billnumber),
+            billamount: b.billamount,
+            billdate: dateOf(today, b.billdate),
+            earn: String(b.earn),
+            burn: String(b.burn),
+          })),
+        };
+      },
+    );
 
-    app.get<{ Querystring: MemberQuery }>('/cpns_history_json.asp', MEMBER_QUERY, async (req) => {
-      const today = demoToday(ctx);
-      const rows = coupons.all(req.query.mno) as CouponRow[];
-      return { data: rows.map((c) => ({ ...c, validtill: dateOf(today, c.validtill) })) };
-    });
+    app.get(
+      '/cpns_history_json.asp',
+      {
+        ...MEMBER_QUERY,
+        schema: { querystring: MemberQuery, response: { 200: CouponsAnswer, 400: ErrorAnswer } },
+      },
+      async (req) => {
+        const today = demoToday(ctx);
+        const rows = coupons.all(req.query.mno) as CouponRow[];
+        return { data: rows.map((c) => ({ ...c, validtill: dateOf(today, c.validtill) })) };
+      },
+    );
 
-    app.get<{ Querystring: MemberQuery }>('/msg_history_json.asp', MEMBER_QUERY, async (req) => {
-      const today = demoToday(ctx);
-      const rows = messages.all(req.query.mno) as MessageRow[];
-      const appWeb = appWebFor(req, ctx.settings);
-      return rows.map((m) => ({
-        msgdate: dateOf(today, m.msgdate),
-        msgtime: m.msgtime,
-        msg: withAppWeb(textOf(today, m.msg), appWeb),
-      }));
-    });
+    app.get(
+      '/msg_history_json.asp',
+      {
+        ...MEMBER_QUERY,
+        schema: { querystring: MemberQuery, response: { 200: MessagesAnswer, 400: ErrorAnswer } },
+      },
+      async (req) => {
+        const today = demoToday(ctx);
+        const rows = messages.all(req.query.mno) as MessageRow[];
+        const appWeb = appWebFor(req, ctx.settings);
+        return rows.map((m) => ({
+          msgdate: dateOf(today, m.msgdate),
+          msgtime: m.msgtime,
+          msg: withAppWeb(textOf(today, m.msg), appWeb),
+        }));
+      },
+    );
 
     // The offers are the same for every member; the request still names one, as the others do.
-    app.get('/specials_json.asp', MEMBER_QUERY, async () => {
-      const today = demoToday(ctx);
-      return (offers.all() as OfferRow[]).map((o) => ({ ...o, AdDesc: textOf(today, o.AdDesc) }));
-    });
+    app.get(
+      '/specials_json.asp',
+      {
+        ...MEMBER_QUERY,
+        schema: { querystring: MemberQuery, response: { 200: OffersAnswer, 400: ErrorAnswer } },
+      },
+      async () => {
+        const today = demoToday(ctx);
+        return (offers.all() as OfferRow[]).map((o) => ({ ...o, AdDesc: textOf(today, o.AdDesc) }));
+      },
+    );
 
     const offerMedia = `${MEDIA_DIR}/offers`;
     if (existsSync(offerMedia)) {

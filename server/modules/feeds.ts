@@ -2,7 +2,9 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Context, ServerModule } from '../module';
 import { MEDIA_DIR } from '../settings';
-import { queryText } from '../validate';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Type from 'typebox';
+import { ErrorAnswer, NO_QUERY, once, OpenRecord, QueryValue, TextAnswer } from '../validate';
 import {
   FACEBOOK_FILES,
   FACEBOOK_POSTS,
@@ -52,6 +54,29 @@ function failed(ctx: Context, feed: FeedName, reply: FastifyReply, body: Record<
   return true;
 }
 
+/** The feeds' own error answers, each in the form of the service it stands in for. */
+const TwitterError = Type.Object({ Message: Type.String() }, { additionalProperties: false });
+const FacebookError = Type.Object(
+  { error: Type.Object({ message: Type.String(), code: Type.Number() }, { additionalProperties: false }) },
+  { additionalProperties: false },
+);
+const InstagramError = Type.Object(
+  { status: Type.Literal('fail'), message: Type.String() },
+  { additionalProperties: false },
+);
+
+/** A feed file: the tweets of an account (a bare list), or a page's posts. */
+const FeedFile = Type.Union([
+  Type.Array(OpenRecord),
+  Type.Object({ data: Type.Array(OpenRecord) }, { additionalProperties: false }),
+]);
+
+/** The public listing of an account's pictures. */
+const MediaListing = Type.Object(
+  { status: Type.Literal('ok'), items: Type.Array(OpenRecord), more_available: Type.Boolean() },
+  { additionalProperties: false },
+);
+
 const DEMO_PAGE = (current: string): string => `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>Demo feed switch</title>
@@ -86,7 +111,8 @@ export const feeds: ServerModule = {
       for (const [feed, posts] of Object.entries(table))
         posts.forEach((post, pos) => insert.run(feed, pos, JSON.stringify(post)));
   },
-  async plugin(app) {
+  async plugin(plugin) {
+    const app = plugin.withTypeProvider<TypeBoxTypeProvider>();
     const ctx = app.ctx;
     await app.register(fastifyStatic, {
       root: `${MEDIA_DIR}/feeds`,
@@ -95,10 +121,23 @@ export const feeds: ServerModule = {
       maxAge: '1h',
     });
 
-    app.get<{ Params: { file: string } }>('/tavrinApps/:file', (req, reply) => {
+    const feedFile = {
+      schema: {
+        params: Type.Object({ file: Type.String() }),
+        // The account of the Twitter feed; a name given twice names none.
+        querystring: Type.Object({ uname: Type.Optional(QueryValue) }),
+        response: {
+          200: FeedFile,
+          400: TwitterError,
+          404: Type.Union([TwitterError, ErrorAnswer]),
+          503: Type.Union([TwitterError, FacebookError]),
+        },
+      },
+    };
+    app.get('/tavrinApps/:file', feedFile, async (req, reply) => {
       const file = req.params.file;
       if (file === 'twitter.php') {
-        const uname = queryText(req.query, 'uname');
+        const uname = once(req.query.uname);
         if (uname === undefined || uname.trim() === '')
           return reply.code(400).send({ Message: 'Give the account name as uname.' });
         const feed = Object.hasOwn(TWITTER_ACCOUNTS, uname.toLowerCase())
@@ -129,7 +168,14 @@ export const feeds: ServerModule = {
       };
     });
 
-    app.get<{ Params: { account: string } }>('/:account/media/', (req, reply) => {
+    const listing = {
+      schema: {
+        params: Type.Object({ account: Type.String() }),
+        querystring: NO_QUERY,
+        response: { 200: MediaListing, 404: InstagramError, 503: InstagramError },
+      },
+    };
+    app.get('/:account/media/', listing, async (req, reply) => {
       const account = req.params.account.toLowerCase();
       const feed = Object.hasOwn(INSTAGRAM_ACCOUNTS, account) ? INSTAGRAM_ACCOUNTS[account] : undefined;
       if (!feed) return reply.code(404).send({ status: 'fail', message: 'No such account.' });
@@ -152,14 +198,26 @@ export const feeds: ServerModule = {
           ),
         };
       });
-      return { status: 'ok', items, more_available: false };
+      return { status: 'ok' as const, items, more_available: false };
     });
 
-    app.get('/demo/feeds', (_req, reply) =>
-      reply.type('text/html; charset=utf-8').send(DEMO_PAGE(failingNow(ctx))),
+    app.get(
+      '/demo/feeds',
+      { schema: { querystring: NO_QUERY, response: { 200: TextAnswer } } },
+      async (_req, reply) => reply.type('text/html; charset=utf-8').send(DEMO_PAGE(failingNow(ctx))),
     );
-    app.post('/demo/feeds', (req, reply) => {
-      const fail = queryText(req.query, 'fail') ?? '';
+    const choice = {
+      schema: {
+        // The feed to fail; none when it is empty, missing or given twice.
+        querystring: Type.Object({ fail: Type.Optional(QueryValue) }),
+        response: {
+          200: Type.Object({ failing: Type.String() }, { additionalProperties: false }),
+          400: ErrorAnswer,
+        },
+      },
+    };
+    app.post('/demo/feeds', choice, async (req, reply) => {
+      const fail = once(req.query.fail) ?? '';
       if (fail !== '' && !isFeedName(fail))
         return reply.code(400).send({ error: 'Bad Request', message: `Unknown feed: ${fail}` });
       failing.set(ctx, fail);

@@ -1,7 +1,9 @@
 import fastifyStatic from '@fastify/static';
 import { LOYALTY_PREFIX, type ServerModule } from '../module';
 import { MEDIA_DIR } from '../settings';
-import { badRequest, queryText } from '../validate';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Type from 'typebox';
+import { ErrorAnswer, NO_QUERY, refuseQuery, TextAnswer } from '../validate';
 
 /** The brands that the promotion page knows, by the one-word name the app sends. */
 const PROMOTED: Readonly<Record<string, string>> = { TheCorvela: 'The Corvela' };
@@ -29,7 +31,8 @@ main{padding:24px;max-width:340px}a{color:#c4df9b}</style></head>
 /** The demo's pictures (splash pictures under the loyalty server, the share picture) and the promotion page. */
 export const media: ServerModule = {
   name: 'media',
-  async plugin(app) {
+  async plugin(plugin) {
+    const app = plugin.withTypeProvider<TypeBoxTypeProvider>();
     await app.register(fastifyStatic, {
       root: `${MEDIA_DIR}/images`,
       prefix: `${LOYALTY_PREFIX}/images/`,
@@ -42,11 +45,20 @@ export const media: ServerModule = {
       decorateReply: false,
       maxAge: '1h',
     });
-    app.get('/mapp', async (_req, reply) => reply.type('text/html; charset=utf-8').send(DOWNLOAD_PAGE));
-    app.get('/tavrinbb.jsp', async (req, reply) => {
-      const brandname = queryText(req.query, 'brandname');
-      if (brandname === undefined) return badRequest(reply, 'brandname is required');
-      const brand = PROMOTED[brandname];
+    app.get(
+      '/mapp',
+      { schema: { querystring: NO_QUERY, response: { 200: TextAnswer } } },
+      async (_req, reply) => reply.type('text/html; charset=utf-8').send(DOWNLOAD_PAGE),
+    );
+    const promotion = {
+      schema: {
+        querystring: Type.Object({ brandname: Type.String() }),
+        response: { 200: TextAnswer, 400: ErrorAnswer, 404: ErrorAnswer },
+      },
+      schemaErrorFormatter: refuseQuery('brandname is required'),
+    };
+    app.get('/tavrinbb.jsp', promotion, async (req, reply) => {
+      const brand = Object.hasOwn(PROMOTED, req.query.brandname) ? PROMOTED[req.query.brandname] : undefined;
       if (brand === undefined) {
         return reply.code(404).send({ error: 'Not Found', message: 'No app is promoted for this brand.' });
       }

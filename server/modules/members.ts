@@ -1,6 +1,9 @@
 import { type Context, LOYALTY_PREFIX, type ServerModule } from '../module';
 import { hashPasscode, verifyPasscode } from '../hashing';
-import { badRequest, queryText } from '../validate';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Type, { type Static } from 'typebox';
+import { perNumber } from '../security';
+import { ErrorAnswer, Nullable, refuseQuery } from '../validate';
 
 /** A member row as the database keeps it. */
 interface MemberRow {
@@ -104,8 +107,37 @@ export function findMember(ctx: Context, mobile: string): MemberRow | undefined 
   return ctx.db.prepare('SELECT * FROM members WHERE mobile = ?').get(mobile) as MemberRow | undefined;
 }
 
+/** The sign-in's query: the member's number and passcode, each once. */
+const SignInQuery = Type.Object({ username: Type.String(), password: Type.String() });
+
+/** The sign-in answer of a member, with the fields the app reads; empty fields are null. */
+const SignedIn = Type.Object(
+  {
+    status: Type.Literal('success'),
+    balance: Type.Number(),
+    firstname: Nullable(Type.String()),
+    id: Type.String(),
+    lastname: Nullable(Type.String()),
+    total: Type.Number(),
+    validity: Type.String(),
+    trans_sms: Type.String(),
+    mktgsms: Type.String(),
+    cpns: Type.Number(),
+    ads: Type.String(),
+    dob: Nullable(Type.String()),
+    emailid: Nullable(Type.String()),
+    store: Nullable(Type.String()),
+    store_city: Nullable(Type.String()),
+    visit_frequency: Type.Number(),
+  },
+  { additionalProperties: false },
+);
+
+/** A wrong passcode or a number the server does not know: the same answer. */
+const SignInRefused = Type.Object({ status: Type.Literal('failure') }, { additionalProperties: false });
+
 /** The sign-in answer of a member, with the fields the app reads. */
-function loginAnswer(m: MemberRow): Record<string, string | number | null> {
+function loginAnswer(m: MemberRow): Static<typeof SignedIn> {
   return {
     status: 'success',
     balance: m.balance,
@@ -158,19 +190,28 @@ export const members: ServerModule = {
     for (const m of DEMO_MEMBERS) insert.run({ ...m, passcode_hash: hash });
   },
   prefix: LOYALTY_PREFIX,
-  async plugin(app) {
+  async plugin(plugin) {
+    const app = plugin.withTypeProvider<TypeBoxTypeProvider>();
     const ctx = app.ctx;
-    app.get('/tavrinlogin_json.asp', async (req, reply) => {
-      const username = queryText(req.query, 'username');
-      const password = queryText(req.query, 'password');
-      if (username === undefined || password === undefined) {
-        return badRequest(reply, 'username and password are required');
-      }
-      const member = findMember(ctx, username);
-      // An unknown number is checked against no hash, so that it takes as long as a wrong passcode.
-      const matches = await verifyPasscode(password, member?.passcode_hash);
-      if (!member || !matches) return { status: 'failure' };
-      return loginAnswer(member);
-    });
+    app.get(
+      '/tavrinlogin_json.asp',
+      {
+        schema: {
+          querystring: SignInQuery,
+          response: { 200: Type.Union([SignedIn, SignInRefused]), 400: ErrorAnswer },
+        },
+        schemaErrorFormatter: refuseQuery('username and password are required'),
+        // Each sign-in guesses a passcode.
+        config: { rateLimit: perNumber(ctx.settings.signInLimit, 'username') },
+      },
+      async (req) => {
+        const { username, password } = req.query;
+        const member = findMember(ctx, username);
+        // An unknown number is checked against no hash, so that it takes as long as a wrong passcode.
+        const matches = await verifyPasscode(password, member?.passcode_hash);
+        if (!member || !matches) return { status: 'failure' as const };
+        return loginAnswer(member);
+      },
+    );
   },
 };

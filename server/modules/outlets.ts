@@ -1,5 +1,7 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Type from 'typebox';
 import { LOYALTY_PREFIX, type ServerModule } from '../module';
-import { badRequest, queryText } from '../validate';
+import { ErrorAnswer, NO_QUERY, Nullable, refuseQuery } from '../validate';
 
 /** A city of the outlet locator. */
 interface LocatorCity {
@@ -130,6 +132,30 @@ export const LOCATOR_OUTLETS: Readonly<Record<number, readonly OutletRow[]>> = {
   ],
 };
 
+/** The locator's city list: ids as numbers. */
+const LocatorCityList = Type.Object(
+  {
+    data: Type.Array(
+      Type.Object({ cityid: Type.Number(), cityname: Type.String() }, { additionalProperties: false }),
+    ),
+  },
+  { additionalProperties: false },
+);
+
+/** The outlets of a city: a bare list; a phone number may be null. */
+const OutletList = Type.Array(
+  Type.Object(
+    {
+      storename: Type.String(),
+      storelocation: Type.String(),
+      storeaddress: Type.String(),
+      storephone: Nullable(Type.String()),
+      CustomerCare: Nullable(Type.String()),
+    },
+    { additionalProperties: false },
+  ),
+);
+
 export const outlets: ServerModule = {
   name: 'outlets',
   schema: `
@@ -159,20 +185,29 @@ export const outlets: ServerModule = {
     }
   },
   prefix: LOYALTY_PREFIX,
-  async plugin(app) {
+  async plugin(plugin) {
+    const app = plugin.withTypeProvider<TypeBoxTypeProvider>();
     const ctx = app.ctx;
     const cities = ctx.db.prepare('SELECT cityid, cityname FROM locator_cities ORDER BY position');
     const outletsOf = ctx.db.prepare(`SELECT storename, storelocation, storeaddress, storephone,
       customer_care AS CustomerCare FROM locator_outlets WHERE cityid = ? ORDER BY position`);
 
-    app.get('/city_locator_json.asp', async () => ({ data: cities.all() }));
+    app.get(
+      '/city_locator_json.asp',
+      { schema: { querystring: NO_QUERY, response: { 200: LocatorCityList } } },
+      async () => ({ data: cities.all() as LocatorCity[] }),
+    );
 
-    app.get('/store_locator_json.asp', async (req, reply) => {
-      const city = queryText(req.query, 'city');
-      if (city === undefined || !/^\d{1,9}$/.test(city)) {
-        return badRequest(reply, 'city must be a city id (a whole number)');
-      }
-      return outletsOf.all(Number(city));
-    });
+    app.get(
+      '/store_locator_json.asp',
+      {
+        schema: {
+          querystring: Type.Object({ city: Type.String({ pattern: '^[0-9]{1,9}$' }) }),
+          response: { 200: OutletList, 400: ErrorAnswer },
+        },
+        schemaErrorFormatter: refuseQuery('city must be a city id (a whole number)'),
+      },
+      async (req) => outletsOf.all(Number(req.query.city)) as OutletRow[],
+    );
   },
 };

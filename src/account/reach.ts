@@ -1,5 +1,5 @@
 import './reach.css';
-import { STILL_WAITING } from '../content/waiting';
+import { STILL_WAITING } from '../content/lines';
 import { followSession, memberNumber, type Claim } from '../core/session';
 import { registerActions } from '../shell/actions';
 import { UNREACHABLE } from '../shell/unreachable';

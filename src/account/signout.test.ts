@@ -44,7 +44,8 @@ let kept: ReturnType<typeof createMemoryKept>;
 const logout = vi.fn(async () => undefined);
 
 // The coupons below showed: the member page's code, and its templates, have loaded.
-registerAreaTemplates();
+// Each test starts with no template registered (the set-up forgets them): these are the loaded areas'.
+beforeEach(() => registerAreaTemplates());
 
 beforeEach(() => {
   app = installApp({ ...MEMBER, ...NOT_THE_MEMBERS }, { passwordcorvela: '246810' });

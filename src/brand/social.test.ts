@@ -23,7 +23,8 @@ import { BRAND_TEMPLATES } from './templates';
 import { createMemoryStore } from '../test/platform';
 
 // The walls' templates, as the area registers them when it loads.
-registerTemplates(BRAND_TEMPLATES);
+// Each test starts with no template registered (the set-up forgets them): these are the loaded areas'.
+beforeEach(() => registerTemplates(BRAND_TEMPLATES));
 
 const FB = { data: [{ id: '1_2', message: 'Fresh from the feed' }] };
 const FB_OLD = JSON.stringify({ data: [{ id: '3_4', message: 'Stored Duskell post' }] });

@@ -1,11 +1,15 @@
 import NO_ANSWER_ICON from 'lucide-static/icons/cloud-off.svg?raw';
 import RETRY_FILE from 'lucide-static/icons/refresh-cw.svg?raw';
+import { clearEmptyLine, emptyLineOf } from './lines';
+
+export { clearEmptyLine } from './lines';
 
 /**
  * The line that stands in the place of a region that shows nothing after its request failed: what
  * happened, and a "Try again" that runs the request anew. The region itself is left as it was; the
  * line is an element of its own just after it, and goes as soon as the region shows something.
- * Plain DOM, no template library: the sign-in's first screen clears these lines too.
+ * Plain DOM, no template library. The first screen takes these lines away without this code
+ * (`lines.ts`): it loads with the areas that draw them.
  */
 
 /** The line of a content tab with nothing to show. */
@@ -17,12 +21,13 @@ const TRY_AGAIN = 'Try again';
 
 const LINE_CLASS = 'empty-region';
 
-/** The request each shown line runs again, by region. */
-const retries = new Map<string, () => void>();
-/** Regions whose request runs again now: a second tap does not send it twice. */
-const waiting = new Set<string>();
+/**
+ * The request each shown line runs again, by line: it goes with its line. A line whose request runs
+ * again now has its button marked `aria-disabled`, so a second tap does not send it twice.
+ */
+const retries = new WeakMap<HTMLElement, () => void>();
 
-const lineOf = (regionId: string): HTMLElement | null => document.getElementById(`empty-${regionId}`);
+const lineOf = emptyLineOf;
 
 /** Whether a region shows nothing at all: no element and no text (the comments of a template aside). */
 export function showsNothing(region: Element): boolean {
@@ -70,19 +75,19 @@ function buildLine(region: HTMLElement): HTMLElement {
   button.type = 'button';
   button.className = 'btn btn-secondary empty-retry';
   button.append(iconOf(RETRY_ICON, 'icon'), TRY_AGAIN);
-  button.addEventListener('click', () => tryAgain(region.id));
+  button.addEventListener('click', () => tryAgain(line, button));
   line.append(iconOf(NO_ANSWER_ICON, 'empty-icon'), text, button);
   region.after(line);
   return line;
 }
 
 /** The line's button: runs the region's request again, once, until its answer comes. */
-function tryAgain(regionId: string): void {
-  const retry = retries.get(regionId);
-  if (!retry || waiting.has(regionId)) return;
-  waiting.add(regionId);
+function tryAgain(line: HTMLElement, button: HTMLButtonElement): void {
+  const retry = retries.get(line);
+  // A line taken away runs nothing, even when a tap still reaches its button.
+  if (!retry || !line.isConnected || button.hasAttribute('aria-disabled')) return;
   // Marked rather than disabled, so the focus stays on the button for the next answer.
-  lineOf(regionId)?.querySelector('button')?.setAttribute('aria-disabled', 'true');
+  button.setAttribute('aria-disabled', 'true');
   retry();
 }
 
@@ -94,28 +99,19 @@ function tryAgain(regionId: string): void {
 export function showEmptyLine(regionId: string, text: string, retry: () => void): void {
   const region = document.getElementById(regionId);
   if (!region) return;
-  waiting.delete(regionId);
   if (!showsNothing(region)) {
     clearEmptyLine(regionId);
     return;
   }
-  retries.set(regionId, retry);
   const line = lineOf(regionId) ?? buildLine(region);
+  retries.set(line, retry);
   const said = line.querySelector('.empty-text');
   if (said && said.textContent !== text) said.textContent = text;
   line.querySelector('button')?.removeAttribute('aria-disabled');
   line.hidden = false;
 }
 
-/** Takes the line of `regionId` away (the region shows something now, or was emptied on purpose). */
-export function clearEmptyLine(regionId: string): void {
-  retries.delete(regionId);
-  waiting.delete(regionId);
-  lineOf(regionId)?.remove();
-}
-
 /** An answer came that changed nothing (one that cannot be shown): the line's button works again. */
 export function releaseEmptyLine(regionId: string): void {
-  waiting.delete(regionId);
   lineOf(regionId)?.querySelector('button')?.removeAttribute('aria-disabled');
 }

@@ -21,7 +21,8 @@ import { regionOf, renderTemplate, showTabContent } from './service';
 import { createMemoryKept } from '../test/platform';
 
 // The kept copies are drawn by the member page's templates, once its code has loaded.
-registerAreaTemplates();
+// Each test starts with no template registered (the set-up forgets them): these are the loaded areas'.
+beforeEach(() => registerAreaTemplates());
 
 const ASHA = '9000000002';
 const MEERA = '9000000004';

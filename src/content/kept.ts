@@ -4,7 +4,7 @@ import { afterFrame } from '../core/dom';
 import { claim, followSession, holds, memberNumber, storedHere } from '../core/session';
 import { localDateTime } from '../core/time';
 import type { KeptCopy } from '../platform/kept';
-import { clearEmptyLine } from './empty';
+import { clearEmptyLine } from './lines';
 import { templateOf, type TemplateId } from './templates';
 
 /** Whether an answer of a kept template is one its template draws. */
@@ -304,11 +304,16 @@ export function showOfflineLine(id: TemplateId): void {
 /** Resets of the in-memory state so far. */
 let resets = 0;
 
-/** Forgets the in-memory state; for tests. */
+/**
+ * Forgets the in-memory state, the answers declared drawable and those watching the copies, as a
+ * fresh start has them; the unit tests' set-up calls it before each test.
+ */
 export function resetKeptState(): void {
   resets++;
   copies.clear();
   loading = null;
   answers.clear();
   shown.clear();
+  watchers.length = 0;
+  useDrawable();
 }

@@ -15,7 +15,8 @@ import { CONTENT_WAIT_MS, initContentWaits, STILL_WAITING } from './waiting';
 import { formSignInSent, signedOutNow } from '../core/session';
 import { createMemoryKept } from '../test/platform';
 
-registerAreaTemplates();
+// Each test starts with no template registered (the set-up forgets them): these are the loaded areas'.
+beforeEach(() => registerAreaTemplates());
 initContentWaits();
 
 let http: FakeHttp;

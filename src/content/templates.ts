@@ -24,6 +24,11 @@ export function registerTemplates(table: TemplateTable): void {
     templates.set(id, entry);
 }
 
+/** Forgets every template registered, as a fresh start has none (for tests). */
+export function resetTemplates(): void {
+  templates.clear();
+}
+
 /** The template registered under `id`, matched exactly; undefined until its area has loaded. */
 export function templateOf(id: TemplateId): TemplateEntry | undefined {
   return templates.get(id);

@@ -2,9 +2,9 @@
 import CLOCK_ICON from 'lucide-static/icons/clock.svg?raw';
 import { followSession } from '../core/session';
 import { iconOf, RETRY_ICON } from './empty';
+import { STILL_WAITING } from './lines';
 
-/** The line of a region whose request has had no answer for a while. */
-export const STILL_WAITING = 'Still waiting for Brimwell Club…';
+export { STILL_WAITING } from './lines';
 
 /** How long a content request goes without an answer before its region says so. */
 export const CONTENT_WAIT_MS = 10_000;
@@ -53,6 +53,7 @@ function showLine(regionId: string, retry: () => void): void {
  * Returns what the answer calls: the line goes with any answer of the region's requests.
  */
 export function awaitAnswer(regionId: string, retry: () => void): () => void {
+  initContentWaits();
   clearTimeout(waits.get(regionId));
   clearLine(regionId);
   const wait = setTimeout(() => {
@@ -72,8 +73,10 @@ export function awaitAnswer(regionId: string, retry: () => void): () => void {
 let bound = false;
 
 /**
- * Binds the waits to the session (once, at start): a sign-out, or a sign-in from the form (perhaps
- * of another member), lets go of every request on its way, and their waits and lines go with them.
+ * Binds the waits to the session, once (by the first wait: none is on its way before it, and this
+ * code loads with the areas that render answers, not with the first screen): a sign-out, or a
+ * sign-in from the form (perhaps of another member), lets go of every request on its way, and their
+ * waits and lines go with them.
  */
 export function initContentWaits(): void {
   if (bound) return;

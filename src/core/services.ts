@@ -42,6 +42,11 @@ export interface Platform {
  */
 export const platform = {} as Platform;
 
+/** Takes every platform service away, as before `main.ts` fills them (for tests). */
+export function resetPlatform(): void {
+  for (const kind of Object.keys(platform) as Array<keyof Platform>) delete platform[kind];
+}
+
 /** Installs the platform services (all at once at start, or some of them in a test). */
 export function usePlatform(services: Partial<Platform>): void {
   Object.assign(platform, services);

@@ -21,7 +21,8 @@ import { MEMBERSHIP_TEMPLATES } from './templates';
 import { createMemoryKept } from '../test/platform';
 
 // The member page's templates, as the area registers them when it loads.
-registerTemplates(MEMBERSHIP_TEMPLATES);
+// Each test starts with no template registered (the set-up forgets them): these are the loaded areas'.
+beforeEach(() => registerTemplates(MEMBERSHIP_TEMPLATES));
 
 let http: FakeHttp;
 let shown: Shown[];

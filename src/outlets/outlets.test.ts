@@ -12,7 +12,8 @@ import { callNumber, getCityId, gobackfromstore, openDirections, showStores } fr
 import { OUTLET_TEMPLATES } from './templates';
 
 // The outlets' templates, as the area registers them when it loads.
-registerTemplates(OUTLET_TEMPLATES);
+// Each test starts with no template registered (the set-up forgets them): these are the loaded areas'.
+beforeEach(() => registerTemplates(OUTLET_TEMPLATES));
 
 /** An outlet record with the fields the locator answers. */
 const outlet = (storename: unknown, extra: Record<string, unknown> = {}) => ({

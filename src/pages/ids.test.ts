@@ -8,7 +8,7 @@ import { OUTLET_PAGES } from '../outlets/names';
 import { createWebScreens } from '../platform/screens/web';
 import { isPageId, showPage } from '../shell/navigation';
 import { SHELL_PAGES } from '../shell/names';
-import { renderPages } from './index';
+import { PAGE_TITLES, renderPages } from './index';
 
 /** Every page the parts declare in their names.ts. */
 const DECLARED = [
@@ -31,6 +31,8 @@ describe('the pages by id', () => {
     const inFile = Array.from(document.querySelectorAll('section.page'), (page) => page.id);
     expect([...inFile].sort()).toEqual([...DECLARED].sort());
     expect(new Set(DECLARED).size).toBe(DECLARED.length);
+    // Each page names itself in the window's title, and no title is left over from a page renamed.
+    expect(Object.keys(PAGE_TITLES).sort()).toEqual([...DECLARED].sort());
   });
 
   it('narrow an id read from the page once, and an id that names no page switches nothing', () => {

@@ -1,14 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createBridge } from './bridge';
-import { createBrowser } from './browser';
-import { createCredentials } from './credentials';
-import { createDialogs } from './dialogs';
-import { createPicker } from './picker';
+import { createWebAdapters, loadPhoneAdapters, type AdapterSettings } from './adapters';
 import { createDisplay } from './display';
 import { isNativePlatform, systemName } from './runtime';
-import { createShare } from './share';
-import { createSocial } from './social';
-import { createStore } from './store';
 
 // Each adapter factory answers with its own name, so the test sees which one a kind picked.
 const { tag } = vi.hoisted(() => ({ tag: (name: string) => ({ [name]: () => ({ made: name }) }) }));
@@ -28,6 +21,12 @@ vi.mock('./picker/native', () => tag('createNativePicker'));
 vi.mock('./picker/web', () => tag('createWebPicker'));
 vi.mock('./social/native', () => tag('createNativeSocial'));
 vi.mock('./social/web', () => tag('createWebSocial'));
+vi.mock('./network/native', () => tag('createNativeNetwork'));
+vi.mock('./network/web', () => tag('createWebNetwork'));
+vi.mock('./shortcuts/native', () => tag('createNativeShortcuts'));
+vi.mock('./shortcuts/web', () => tag('createWebShortcuts'));
+vi.mock('./tabs/native', () => tag('createNativeTabs'));
+vi.mock('./tabs/web', () => ({ ...tag('createWebTabs'), createLoneTab: () => ({}) }));
 // The display loads its adapter on first use: each fake logs the calls it gets under its name.
 const displayCalls = vi.hoisted(() => [] as string[]);
 vi.mock('./display/native', () => ({
@@ -43,31 +42,44 @@ vi.mock('./display/web', () => ({
   }),
 }));
 
-const social = { appId: '1', graphBase: 'https://graph.example.com/' };
+const settings: AdapterSettings = {
+  bridge: { isWebAddress: () => false },
+  social: { appId: '1', graphBase: 'https://graph.example.com/' },
+  appWeb: 'https://club.example.com/',
+  tabsKey: 'tabs',
+};
 const KINDS = [
-  ['store', () => createStore(), 'Store'],
-  ['credentials', () => createCredentials(), 'Credentials'],
-  ['dialogs', () => createDialogs(), 'Dialogs'],
-  ['bridge', () => createBridge({ isWebAddress: () => false }), 'Bridge'],
-  ['share', () => createShare(), 'Share'],
-  ['browser', () => createBrowser(), 'Browser'],
-  ['picker', () => createPicker(), 'Picker'],
-  ['social', () => createSocial(social), 'Social'],
+  ['store', 'Store'],
+  ['credentials', 'Credentials'],
+  ['dialogs', 'Dialogs'],
+  ['bridge', 'Bridge'],
+  ['share', 'Share'],
+  ['browser', 'Browser'],
+  ['picker', 'Picker'],
+  ['social', 'Social'],
+  ['network', 'Network'],
+  ['shortcuts', 'Shortcuts'],
+  ['tabs', 'Tabs'],
 ] as const;
 
 afterEach(() => {
   delete (globalThis as { Capacitor?: unknown }).Capacitor;
 });
 
-describe('each platform kind picks its adapter at start', () => {
-  it.each(KINDS)('%s: the web adapter in a browser', (_kind, create, name) => {
+describe('each platform kind has its adapter on each platform', () => {
+  it.each(KINDS)('%s: the web adapter in a browser', (kind, name) => {
     expect(isNativePlatform()).toBe(false);
-    expect(create()).toEqual({ made: `createWeb${name}` });
+    expect(createWebAdapters(settings)[kind]).toEqual({ made: `createWeb${name}` });
   });
 
-  it.each(KINDS)('%s: the native adapter in the phone apps', (_kind, create, name) => {
-    (globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true };
-    expect(create()).toEqual({ made: `createNative${name}` });
+  it.each(KINDS)('%s: the native adapter in the phone apps', async (kind, name) => {
+    expect((await loadPhoneAdapters(settings))[kind]).toEqual({ made: `createNative${name}` });
+  });
+
+  it('the two sets name the same kinds', async () => {
+    const web = Object.keys(createWebAdapters(settings)).sort();
+    expect(Object.keys(await loadPhoneAdapters(settings)).sort()).toEqual(web);
+    expect(web).toEqual(KINDS.map(([kind]) => kind).sort());
   });
 
   it('a Capacitor object of the web (not native) counts as the web', () => {

@@ -16,6 +16,12 @@ const standIns = new WeakSet<Action>();
 /** How many real operations have run so far; a stand-in's tap has a place in this order. */
 let realRuns = 0;
 
+/** Forgets every operation registered and the count of those run, as a fresh start has them (for tests). */
+export function resetActions(): void {
+  actions.clear();
+  realRuns = 0;
+}
+
 /** Marks `action` as a stand-in: running it does not count as a real operation. */
 export function markStandIn(action: Action): void {
   standIns.add(action);

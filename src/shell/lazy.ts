@@ -48,6 +48,12 @@ function holdPages(ids: readonly PageId[]): () => void {
 /** The loader of each lazily loaded operation, by name. */
 const loaders = new Map<ActionName, () => Promise<void>>();
 
+/** Forgets every lazy area bound and the loads on their way, as a fresh start has none (for tests). */
+export function resetAreas(): void {
+  loaders.clear();
+  areasLoading = 0;
+}
+
 /**
  * Starts loading the area of operation `name` ahead of its first tap (a control that will likely
  * be tapped has just shown). Resolves true once the area is loaded (at once for an operation at

@@ -1,5 +1,5 @@
-import { SERVER } from '../core/config';
 import { platform } from '../core/services';
+import { SPLASH_NUMBERS, splashUrl } from '../core/splash';
 import { isPageId } from './navigation';
 import { bindArrows, bindDots, bindPause, startSlideshow } from './sliders';
 
@@ -8,14 +8,6 @@ const SLIDESHOW_MS = 3000;
 
 /** A horizontal move of at least this many pixels, mostly sideways, counts as a swipe. */
 const SWIPE_PX = 50;
-
-/** The numbers of the slide page's splash pictures. */
-export const SPLASH_NUMBERS: readonly number[] = [1, 2, 3];
-
-/** The splash pictures of the slide page, from the loyalty server. */
-export function splashUrl(n: number, base: string = SERVER): string {
-  return `${base}images/apps/splash${n}.jpg`;
-}
 
 function startPage(id: string): HTMLElement | null {
   return document.getElementById(id);

@@ -35,10 +35,8 @@ export function areaReached(): void {
 
 let bound = false;
 
-/** Binds the line's "Try again" (once); a sign-out leaves no line for the next person. */
+/** Binds the line's "Try again"; a sign-out (followed once) leaves no line for the next person. */
 export function initUnreachable(): void {
-  if (bound) return;
-  bound = true;
   registerActions({
     retryArea: () => {
       const retry = again;
@@ -46,6 +44,8 @@ export function initUnreachable(): void {
       retry?.();
     },
   });
+  if (bound) return;
+  bound = true;
   followSession((event) => {
     if (event.kind === 'signed-out') areaReached();
   });

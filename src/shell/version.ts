@@ -1,7 +1,7 @@
 import { SERVER } from '../core/config';
 import { splashPattern } from '../core/install';
+import { SPLASH_NUMBERS, splashUrl } from '../core/splash';
 import type { AppWorker, WaitingVersion } from '../platform/worker';
-import { SPLASH_NUMBERS, splashUrl } from './startpages';
 
 /** Shows the notice of a version that is ready; its code and styles load only when one is. */
 type NoticeOpener = (version: WaitingVersion) => Promise<void>;

@@ -10,7 +10,7 @@ import { createWebScreens } from '../platform/screens/web';
 import type { Share, ShareContent, SharedFile } from '../platform/share';
 import type { Shortcuts } from '../platform/shortcuts';
 import { createWebReminders } from '../platform/reminders/web';
-import { initKeptContent, resetKeptState, useDrawable } from '../content/kept';
+import { initKeptContent, useDrawable } from '../content/kept';
 import { initContentWaits } from '../content/waiting';
 import { initRefusals, resetRefusals } from '../core/keeping';
 import { initMemberPicture } from '../account/picture';
@@ -76,7 +76,7 @@ export function installApp(stored: Record<string, string> = {}, secrets: Record<
   const network = createMemoryNetwork();
   const kept = createMemoryKept();
   const shortcuts = createFakeShortcuts();
-  resetKeptState();
+  // The set-up forgot the kept copies before the test (src/test/setup.ts); the app declares these.
   useDrawable(MEMBERSHIP_DRAWABLE);
   resetRefusals();
   // What main.ts binds at start (each binds once, however many tests install the app).

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { queryText } from '../../validate';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import Type, { type Static } from 'typebox';
+import { NO_QUERY, once, QueryValue, TextAnswer } from '../../validate';
 import { escapeHtml, sendPage } from './html';
 
 /** The demo's social-network member whose profile the stand-in hands out. */
@@ -28,6 +30,30 @@ function graphError(reply: FastifyReply, message: string, code: number, status =
   return reply.code(status).send({ error: { message, type: 'OAuthException', code } });
 }
 
+/** A Graph-style error answer's form. */
+const GraphError = Type.Object(
+  {
+    error: Type.Object(
+      { message: Type.String(), type: Type.String(), code: Type.Number() },
+      { additionalProperties: false },
+    ),
+  },
+  { additionalProperties: false },
+);
+
+/**
+ * The sign-in dialog's query, as the dialog reads it: each key once; a key given twice counts as
+ * missing, and the dialog says what is wrong on its page.
+ */
+const DialogParams = Type.Object({
+  client_id: Type.Optional(QueryValue),
+  scope: Type.Optional(QueryValue),
+  redirect_uri: Type.Optional(QueryValue),
+});
+
+/** The dialog's confirmation: the same keys, and the member's decision. */
+const ConfirmParams = Type.Object({ ...DialogParams.properties, decision: Type.Optional(QueryValue) });
+
 interface DialogQuery {
   readonly clientId: string;
   readonly scopes: string[];
@@ -35,10 +61,10 @@ interface DialogQuery {
 }
 
 /** Reads and checks the sign-in dialog's query; a text saying what is wrong when it is unusable. */
-function dialogQuery(req: FastifyRequest): DialogQuery | string {
-  const clientId = queryText(req.query, 'client_id');
-  const scope = queryText(req.query, 'scope') ?? '';
-  const redirect = queryText(req.query, 'redirect_uri');
+function dialogQuery(req: FastifyRequest, query: Static<typeof DialogParams>): DialogQuery | string {
+  const clientId = once(query.client_id);
+  const scope = once(query.scope) ?? '';
+  const redirect = once(query.redirect_uri);
   if (!clientId || !/^\d{1,20}$/.test(clientId)) return 'Invalid App ID: the app id must be digits.';
   if (!redirect) return 'The redirect address is missing.';
   let url: URL;
@@ -80,11 +106,13 @@ function avatar(size: number): string {
 }
 
 /** The stand-in for the social network's sign-in dialog and Graph API, registered under `GRAPH_PREFIX`. */
-export const graphRoutes: FastifyPluginAsync = async (app) => {
+export const graphRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const tokens = new Map<string, { userId: string; scopes: string[] }>();
 
-  app.get('/dialog/oauth', async (req, reply) => {
-    const q = dialogQuery(req);
+  // The dialog's pages, a refusal among them (400), are the service's own pages.
+  const dialog = { schema: { querystring: DialogParams, response: { 200: TextAnswer, 400: TextAnswer } } };
+  app.get('/dialog/oauth', dialog, async (req, reply) => {
+    const q = dialogQuery(req, req.query);
     if (typeof q === 'string') {
       return sendPage(
         reply,
@@ -116,11 +144,13 @@ export const graphRoutes: FastifyPluginAsync = async (app) => {
     );
   });
 
-  app.get('/dialog/oauth/confirm', async (req, reply) => {
-    const q = dialogQuery(req);
+  // A redirect (302) carries no body.
+  const confirm = { schema: { querystring: ConfirmParams, response: { 302: TextAnswer, 400: TextAnswer } } };
+  app.get('/dialog/oauth/confirm', confirm, async (req, reply) => {
+    const q = dialogQuery(req, req.query);
     if (typeof q === 'string')
       return sendPage(reply, 'Sign-in error', `<p class="error">${escapeHtml(q)}</p>`, 400);
-    if (queryText(req.query, 'decision') !== 'allow') {
+    if (once(req.query.decision) !== 'allow') {
       return reply.redirect(
         `${q.redirect}#error=access_denied&error_code=200&error_description=Permissions+error&error_reason=user_denied`,
       );
@@ -130,15 +160,35 @@ export const graphRoutes: FastifyPluginAsync = async (app) => {
     return reply.redirect(`${q.redirect}#access_token=${token}&expires_in=5183944&user_id=${GRAPH_USER.id}`);
   });
 
-  app.get(REDIRECT_PAGE, async (_req, reply) =>
-    sendPage(reply, 'Success', '<main><p class="card text">Signed in. You can close this window.</p></main>'),
+  app.get(
+    REDIRECT_PAGE,
+    { schema: { querystring: NO_QUERY, response: { 200: TextAnswer } } },
+    async (_req, reply) =>
+      sendPage(
+        reply,
+        'Success',
+        '<main><p class="card text">Signed in. You can close this window.</p></main>',
+      ),
   );
 
-  app.get('/me', async (req, reply) => {
-    const token = queryText(req.query, 'access_token');
+  const me = {
+    schema: {
+      querystring: Type.Object({
+        access_token: Type.Optional(QueryValue),
+        fields: Type.Optional(QueryValue),
+      }),
+      // The fields asked for, those the grant allows.
+      response: {
+        200: Type.Record(Type.String(), Type.String()),
+        400: GraphError,
+      },
+    },
+  };
+  app.get('/me', me, async (req, reply) => {
+    const token = once(req.query.access_token);
     const grant = token ? tokens.get(token) : undefined;
     if (!grant) return graphError(reply, 'Invalid OAuth access token - Cannot parse access token', 190);
-    const asked = (queryText(req.query, 'fields') ?? 'id,name')
+    const asked = (once(req.query.fields) ?? 'id,name')
       .split(',')
       .map((f) => f.trim())
       .filter((f) => f !== '');
@@ -165,9 +215,17 @@ export const graphRoutes: FastifyPluginAsync = async (app) => {
     return answer;
   });
 
-  app.get<{ Params: { id: string } }>('/:id/picture', async (req, reply) => {
+  const picture = {
+    schema: {
+      params: Type.Object({ id: Type.String() }),
+      querystring: Type.Object({ type: Type.Optional(QueryValue) }),
+      // An SVG drawing.
+      response: { 200: TextAnswer, 400: GraphError },
+    },
+  };
+  app.get('/:id/picture', picture, async (req, reply) => {
     if (req.params.id !== GRAPH_USER.id) return graphError(reply, 'Unsupported get request.', 100);
-    const size = queryText(req.query, 'type') === 'large' ? 200 : 50;
+    const size = once(req.query.type) === 'large' ? 200 : 50;
     return reply
       .header('Content-Type', 'image/svg+xml')
       .header('Cache-Control', 'public, max-age=3600')

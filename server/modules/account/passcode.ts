@@ -1,8 +1,10 @@
 import { appWebFor } from '../../app-web';
 import { randomInt } from 'node:crypto';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import Type from 'typebox';
 import { hashPasscode } from '../../hashing';
-import { badRequest, queryText } from '../../validate';
+import { perNumber } from '../../security';
+import { ErrorAnswer, NO_QUERY, refuseQuery, TextAnswer } from '../../validate';
 import { findMember } from '../members';
 import { escapeHtml, sendPage } from './html';
 
@@ -30,13 +32,22 @@ interface OutboxOption {
 }
 
 /** The passcode request on the loyalty server: a new passcode, "sent" into the outbox. */
-export const passcodeRequest: FastifyPluginAsync<OutboxOption> = async (app, { outbox }) => {
+export const passcodeRequest: FastifyPluginAsyncTypebox<OutboxOption> = async (app, { outbox }) => {
   const ctx = app.ctx;
   const setHash = ctx.db.prepare('UPDATE members SET passcode_hash = ? WHERE mobile = ?');
 
-  app.get('/forgot_pswd.asp', async (req, reply) => {
-    const mobile = queryText(req.query, 'mobileno');
-    if (mobile === undefined) return badRequest(reply, 'mobileno is required');
+  const options = {
+    schema: {
+      querystring: Type.Object({ mobileno: Type.String() }),
+      // "success" or "failure", as text.
+      response: { 200: TextAnswer, 400: ErrorAnswer },
+    },
+    schemaErrorFormatter: refuseQuery('mobileno is required'),
+    // Each request sends an SMS and replaces the passcode.
+    config: { rateLimit: perNumber(ctx.settings.passcodeRequestLimit, 'mobileno') },
+  };
+  app.get('/forgot_pswd.asp', options, async (req, reply) => {
+    const mobile = req.query.mobileno;
     reply.header('Content-Type', 'text/plain; charset=utf-8');
     if (!findMember(ctx, mobile)) return 'failure';
     const passcode = newPasscode();
@@ -67,25 +78,29 @@ export function linkedText(text: string, appWeb: string): string {
 }
 
 /** The demo's page of the outbox, its stand-in for the SMS gateway. */
-export const smsOutbox: FastifyPluginAsync<OutboxOption> = async (app, { outbox }) => {
-  app.get('/sms', async (req, reply) => {
-    const appWeb = appWebFor(req, app.ctx.settings);
-    const items = outbox
-      .map(
-        (sms) =>
-          `<li class="card"><div class="meta"><span class="to">To ${escapeHtml(sms.to)}</span>` +
-          `<time datetime="${sms.sentAt.toISOString()}">${sms.sentAt.toISOString().slice(11, 19)} UTC</time></div>` +
-          `<p class="text">${linkedText(sms.text, appWeb)}</p></li>`,
-      )
-      .join('');
-    const list = items
-      ? `<ol style="list-style:none;margin:0;padding:0" aria-label="Messages, newest first">${items}</ol>`
-      : '<p class="empty">No messages yet. Request a passcode in the app and it shows up here.</p>';
-    return sendPage(
-      reply,
-      'SMS outbox',
-      `<header><h1>SMS outbox</h1><p>Messages the demo would have sent by SMS, newest first.</p></header>` +
-        `<main>${list}</main>`,
-    );
-  });
+export const smsOutbox: FastifyPluginAsyncTypebox<OutboxOption> = async (app, { outbox }) => {
+  app.get(
+    '/sms',
+    { schema: { querystring: NO_QUERY, response: { 200: TextAnswer } } },
+    async (req, reply) => {
+      const appWeb = appWebFor(req, app.ctx.settings);
+      const items = outbox
+        .map(
+          (sms) =>
+            `<li class="card"><div class="meta"><span class="to">To ${escapeHtml(sms.to)}</span>` +
+            `<time datetime="${sms.sentAt.toISOString()}">${sms.sentAt.toISOString().slice(11, 19)} UTC</time></div>` +
+            `<p class="text">${linkedText(sms.text, appWeb)}</p></li>`,
+        )
+        .join('');
+      const list = items
+        ? `<ol style="list-style:none;margin:0;padding:0" aria-label="Messages, newest first">${items}</ol>`
+        : '<p class="empty">No messages yet. Request a passcode in the app and it shows up here.</p>';
+      return sendPage(
+        reply,
+        'SMS outbox',
+        `<header><h1>SMS outbox</h1><p>Messages the demo would have sent by SMS, newest first.</p></header>` +
+          `<main>${list}</main>`,
+      );
+    },
+  );
 };

@@ -1,6 +1,7 @@
 import multipart from '@fastify/multipart';
-import type { FastifyPluginAsync } from 'fastify';
-import { badRequest } from '../../validate';
+import type { FastifyPluginAsyncTypebox, TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Type from 'typebox';
+import { badRequest, ErrorAnswer, FileAnswer, NO_QUERY, TextAnswer } from '../../validate';
 import { findMember } from '../members';
 
 /** The largest picture the upload takes: a phone camera's full-size photo fits. */
@@ -38,7 +39,7 @@ export function pictureType(data: Buffer): string | null {
 }
 
 /** The picture upload and the stored pictures with their HEAD probe. */
-export const pictureRoutes: FastifyPluginAsync = async (app) => {
+export const pictureRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const ctx = app.ctx;
   const save = ctx.db.prepare(`INSERT INTO member_pictures (name, mobile, content_type, data, updated_at)
       VALUES (@name, @mobile, @type, @data, @now)
@@ -46,11 +47,20 @@ export const pictureRoutes: FastifyPluginAsync = async (app) => {
   const load = ctx.db.prepare('SELECT content_type, data, updated_at FROM member_pictures WHERE name = ?');
 
   // Multipart is parsed only for the upload, inside its own scope.
-  await app.register(async (scope) => {
+  await app.register(async (plugin) => {
+    const scope = plugin.withTypeProvider<TypeBoxTypeProvider>();
     await scope.register(multipart, {
       limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 4, parts: 5, fieldSize: 1024 },
     });
-    scope.post('/tavrinfileupload/fileupload1.php', async (req, reply) => {
+    // The form is read part by part in the handler (the picture is not held twice); its answer is
+    // text, a refusal the server's error form.
+    const upload = {
+      schema: {
+        querystring: NO_QUERY,
+        response: { 200: TextAnswer, 400: ErrorAnswer, 413: ErrorAnswer, 415: ErrorAnswer },
+      },
+    };
+    scope.post('/tavrinfileupload/fileupload1.php', upload, async (req, reply) => {
       if (!req.isMultipart()) return badRequest(reply, 'the upload must be a multipart form');
       // Without its boundary the form cannot be read at all (the parser would throw).
       if (!/;\s*boundary=("[^"]+"|[^\s";]+)/i.test(String(req.headers['content-type'] ?? '')))
@@ -85,7 +95,15 @@ export const pictureRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.get<{ Params: { name: string } }>(`${PICTURES_PATH}:name`, async (req, reply) => {
+  const stored = {
+    schema: {
+      params: Type.Object({ name: Type.String() }),
+      querystring: NO_QUERY,
+      // The picture's bytes, as stored.
+      response: { 200: FileAnswer, 404: ErrorAnswer },
+    },
+  };
+  app.get(`${PICTURES_PATH}:name`, stored, async (req, reply) => {
     const match = /^Corvela_(\d{6,15})\.jpg$/.exec(req.params.name);
     const row = match
       ? (load.get(req.params.name) as { content_type: string; data: Buffer; updated_at: string } | undefined)

@@ -1,6 +1,7 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import Type from 'typebox';
 import type { Context } from '../../module';
-import { badRequest, queryText } from '../../validate';
+import { ErrorAnswer, NO_QUERY, once, QueryValue, refuseQuery, TextAnswer } from '../../validate';
 import { findMember } from '../members';
 
 /** The cities of the profile form's chooser. */
@@ -41,14 +42,44 @@ export function dateOfBirth(dd: string, mm: string, yy: string): string | null {
   return `${dd.padStart(2, '0')}-${mm.padStart(2, '0')}-${yy}`;
 }
 
+/** The city list of the profile form's chooser: ids as text. */
+const ProfileCityList = Type.Object(
+  {
+    data: Type.Array(
+      Type.Object({ cityid: Type.String(), cityname: Type.String() }, { additionalProperties: false }),
+    ),
+  },
+  { additionalProperties: false },
+);
+
 /** The city list service of the profile form's chooser. */
-export const profileCities: FastifyPluginAsync = async (app) => {
+export const profileCities: FastifyPluginAsyncTypebox = async (app) => {
   const cities = app.ctx.db.prepare('SELECT cityid, cityname FROM profile_cities ORDER BY position');
-  app.get('/citylistcorvela.jsp', async () => ({ data: cities.all() }));
+  app.get(
+    '/citylistcorvela.jsp',
+    { schema: { querystring: NO_QUERY, response: { 200: ProfileCityList } } },
+    async () => ({ data: cities.all() as Array<{ cityid: string; cityname: string }> }),
+  );
 };
 
+/** The fields the profile update may change; a field given twice is left as it is stored. */
+const PROFILE_FIELDS = ['FirstName', 'LastName', 'Emailid', 'dd', 'mm', 'yy', 'deviceType', 'city'] as const;
+
+/** The profile update's query: the member's number once, and any of the fields. */
+const ProfileQuery = Type.Object({
+  mobileno: Type.String(),
+  FirstName: Type.Optional(QueryValue),
+  LastName: Type.Optional(QueryValue),
+  Emailid: Type.Optional(QueryValue),
+  dd: Type.Optional(QueryValue),
+  mm: Type.Optional(QueryValue),
+  yy: Type.Optional(QueryValue),
+  deviceType: Type.Optional(QueryValue),
+  city: Type.Optional(QueryValue),
+});
+
 /** The profile update on the loyalty server. */
-export const profileUpdate: FastifyPluginAsync = async (app) => {
+export const profileUpdate: FastifyPluginAsyncTypebox = async (app) => {
   const ctx = app.ctx;
   const cityExists = ctx.db.prepare('SELECT 1 FROM profile_cities WHERE cityid = ?');
   const update = ctx.db.prepare(`UPDATE members SET
@@ -64,13 +95,19 @@ export const profileUpdate: FastifyPluginAsync = async (app) => {
         device_type = COALESCE(@device_type, device_type),
         updated_at = @now`);
 
-  app.get('/tavrinprofileupdate.asp', async (req, reply) => {
-    const mobile = queryText(req.query, 'mobileno');
-    if (mobile === undefined) return badRequest(reply, 'mobileno is required');
+  const options = {
+    schema: {
+      querystring: ProfileQuery,
+      // "Success" or "Failed", as text.
+      response: { 200: TextAnswer, 400: ErrorAnswer },
+    },
+    schemaErrorFormatter: refuseQuery('mobileno is required'),
+  };
+  app.get('/tavrinprofileupdate.asp', options, async (req, reply) => {
+    const mobile = req.query.mobileno;
     reply.header('Content-Type', 'text/plain; charset=utf-8');
     if (!findMember(ctx, mobile)) return 'Failed';
-    const text = (key: string): string | undefined => queryText(req.query, key);
-    const fields = ['FirstName', 'LastName', 'Emailid', 'dd', 'mm', 'yy', 'deviceType', 'city'].map(text);
+    const fields = PROFILE_FIELDS.map((key) => once(req.query[key]));
     if (fields.some((v) => v !== undefined && v.length > MAX_FIELD)) return 'Failed';
     const [firstname, lastname, emailid, dd, mm, yy, deviceType, city] = fields;
     // An incomplete or impossible date leaves the stored one; a city must be one of the list.

@@ -1,5 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { isRecord } from '../../core/answer';
+import type { SocialAction } from '../names';
 import { FACEBOOK_WEB } from '../../core/config';
 import { httpUrl } from '../../core/urls';
 import commentIcon from 'lucide-static/icons/message-circle.svg?url';
@@ -106,7 +107,7 @@ function facebookCard(post: Obj): TemplateResult | null {
 function tappable(
   image: unknown,
   className: string,
-  action: string,
+  action: SocialAction,
   link: string,
   label: string,
 ): TemplateResult {

@@ -12,7 +12,8 @@ import { specials } from './specials';
 import { MEMBERSHIP_TEMPLATES } from './index';
 
 // The member page's templates, as the area registers them when it loads.
-registerTemplates(MEMBERSHIP_TEMPLATES);
+// Each test starts with no template registered (the set-up forgets them): these are the loaded areas'.
+beforeEach(() => registerTemplates(MEMBERSHIP_TEMPLATES));
 
 /** Renders a template's result into a fresh element. */
 function mount(result: TemplateResult | null): HTMLElement {
