@@ -1,3 +1,5 @@
+// First of the area's sheets: the page's frame, which each screen's own sheet may refine.
+import './member.css';
 import { fillFromCopy, hideOfflineLines } from '../content/kept';
 import { showTabContent } from '../content/service';
 import { registerTemplates } from '../content/templates';
@@ -26,7 +28,6 @@ import { qrDataUrl } from './qr';
 import type { MembershipAction, MembershipTemplate } from './names';
 import { closeScanCode, initScanView, prepareScanCode, showCouponCode, showScanCode } from './scan';
 import { MEMBERSHIP_TEMPLATES } from './templates';
-import './membership.css';
 
 /** The member page's four tab bars; each highlights a different tab. */
 const BARS = ['navBdr', 'navBdr_about', 'navBdr_coupon', 'navBdr_points'] as const;
