@@ -252,6 +252,42 @@ describe('renderTemplate', () => {
     expect(region('POINTS')).toBe('old points');
   });
 
+  it('updates the region in place with each answer: a focused control keeps the focus', () => {
+    const buttons = 'buttons' as TemplateId;
+    registerTemplates({
+      [buttons]: {
+        region: 'MESSAGES',
+        render: (json: unknown) => html`<button type="button">${String(json)}</button>`,
+      },
+    } as TemplateTable);
+    expect(renderTemplate(buttons, 'first')).toBe(true);
+    const button = document.querySelector<HTMLButtonElement>('#MESSAGES button');
+    button?.focus();
+    expect(renderTemplate(buttons, 'second')).toBe(true);
+    expect(document.activeElement).toBe(button);
+    expect(region('MESSAGES')).toBe('second');
+  });
+
+  it('draws afresh a template whose after work takes the placed nodes over', () => {
+    const items = (json: unknown) =>
+      html`<ul>
+        ${(json as string[]).map((item) => html`<li>${item}</li>`)}
+      </ul>`;
+    // As a list controller does: it keeps the first row in the page and takes the others out.
+    const keepFirst = (placed: HTMLElement): void => {
+      const rows = Array.from(placed.querySelectorAll('li'));
+      placed.querySelector('ul')?.replaceChildren(...rows.slice(0, 1));
+    };
+    const rows = 'rows' as TemplateId;
+    registerTemplates({
+      [rows]: { region: 'POINTS', render: items, after: keepFirst, takesOver: true },
+    } as TemplateTable);
+    renderTemplate(rows, ['a', 'b', 'c']);
+    renderTemplate(rows, ['x', 'y']);
+    expect(region('POINTS')).toBe('x');
+    expect(document.querySelectorAll('#POINTS li')).toHaveLength(1);
+  });
+
   it('replaces the whole region with the new content', () => {
     renderTemplate('inbox', [{ msg: 'a' }, { msg: 'b' }, { msg: 'c' }]);
     const target = document.getElementById('MESSAGES');

@@ -1,7 +1,7 @@
-import { render } from 'lit-html';
 import { SERVER } from '../core/config';
 import { platform } from '../core/services';
 import { claim, memberGet } from '../core/session';
+import { drawRegion } from './draw';
 import { clearEmptyLine, EMPTY_CONTENT, releaseEmptyLine, showEmptyLine } from './empty';
 import { keepAnswer, showOfflineLine, useKeptRenderer } from './kept';
 import './empty.css';
@@ -45,27 +45,23 @@ export function regionOf(id: TemplateId): string {
 }
 
 /**
- * Builds the region of template `pageID` from `json` and replaces the region's content in one step.
+ * Draws the region of template `pageID` from `json`, in place: lit-html updates what differs from
+ * the region's last drawing (a template whose `after` takes the placed nodes over is drawn afresh).
  * An unknown id (or one whose area has not loaded) does nothing; a template that fails leaves the
- * region as it was. True when the region was replaced (callers that keep a copy of what was shown
+ * region as it was. True when the region was drawn (callers that keep a copy of what was shown
  * store it only then).
  */
 export function renderTemplate(pageID: TemplateId, json: unknown): boolean {
   const entry = templateOf(pageID);
   const region = entry ? document.getElementById(entry.region) : null;
   if (!entry || !region) return false;
-  let built: DocumentFragment;
   try {
     const result = entry.render(json);
     if (result === null) return false;
-    const holder = document.createElement('div');
-    render(result, holder);
-    built = document.createDocumentFragment();
-    built.append(...holder.childNodes);
+    drawRegion(region, result, entry.takesOver === true);
   } catch {
     return false;
   }
-  region.replaceChildren(built);
   clearEmptyLine(entry.region);
   entry.after?.(region);
   return true;

@@ -9,6 +9,11 @@ export interface TemplateEntry {
   readonly render: (json: unknown) => TemplateResult | null;
   /** Work on the placed region that a pure template cannot do (focus, measuring). */
   readonly after?: (region: HTMLElement) => void;
+  /**
+   * Whether `after` takes the placed nodes over (moves or removes what the template made, as a list
+   * controller does): lit cannot update such a drawing in place, so each answer is drawn afresh.
+   */
+  readonly takesOver?: boolean;
 }
 
 /** A table of templates by id, as an area registers them (each id one that an area declares). */

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { html } from 'lit-html';
 import { keepAnswer, usableCopy, useDrawable, watchKept } from '../content/kept';
 import { registerTemplates, templateOf } from '../content/templates';
-import { user } from '../core/record';
+import { refused, reportRefusal } from '../core/keeping';
+import { initialRecord, user } from '../core/record';
+import { claim, formSignInSent, signInDecided, signedInNow } from '../core/session';
 import { platform, usePlatform } from '../core/services';
 import { actionOf, realRunCount, registerActions, runAction } from '../shell/actions';
 import { lazyArea, preloadAction } from '../shell/lazy';
@@ -43,9 +45,17 @@ describe('the unit tests\u2019 set-up', () => {
     expect(loads).toBe(1);
     expect(usableCopy(COPY)).toBe(true);
     expect(told).toHaveLength(1);
+    formSignInSent();
+    signedInNow('9000000002', '', false);
+    reportRefusal('full');
+    user.firstname = 'asha';
   });
 
-  it('gives the next test no platform service, operation, template, lazy area or kept answer', async () => {
+  it('gives the next test no platform service, operation, template, lazy area or kept answer, a fresh session and record', async () => {
+    expect(claim('')).toEqual({ generation: 0, mobile: '', signIns: 0, signOuts: 0 });
+    expect(signInDecided()).toBe(false);
+    expect(refused('full')).toBe(false);
+    expect({ ...user }).toEqual(initialRecord());
     expect(Object.keys(platform)).toEqual([]);
     expect(actionOf('showHome1')).toBeUndefined();
     expect(realRunCount()).toBe(0);

@@ -1,41 +1,45 @@
+import '../points.css';
 import { html, type TemplateResult } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { entry, list, text, type Entry } from './answer';
 import { balanceChart } from './chart';
 import { earnedIcon, redeemedIcon } from './icons';
 
 /**
- * The markup of one bill, its texts left as placeholders (no answer text is ever parsed). Its
- * columns are named in a header row that a screen reader reads and the screen does not show.
+ * One bill of a points list: a caption with the points and the date, the column names in a header
+ * row that a screen reader reads and the screen does not show, then one row of four cells. A member
+ * may have thousands of bills, drawn twice at once, so a bill is one template that binds each text
+ * as the `textContent` of its element (no marker and no text node of lit's own per text; the
+ * answer's texts are never markup) and has no blanks between its tags (each would be a node more).
  */
-const BILL_MARKUP =
-  '<table class="bill"><caption><span class="bill-title"><strong class="bill-points">0</strong></span> ' +
-  '<span class="bill-date">0</span></caption>' +
-  '<thead class="bill-head"><tr><th scope="col"><span class="sr-only">No.</span></th>' +
-  '<th scope="col"><span class="sr-only">Bill number</span></th>' +
-  '<th scope="col"><span class="sr-only">Amount</span></th>' +
-  '<th scope="col"><span class="sr-only">Points</span></th></tr></thead><tbody><tr><td class="bill-pos">0</td><td>0</td><td>0</td>' +
-  '<td class="bill-figure">0</td></tr></tbody></table>';
-
-let billPrototype: HTMLTableElement | undefined;
-
-/** The bill to clone, made once per document from the fixed markup above. */
-function prototypeBill(): HTMLTableElement {
-  if (billPrototype?.ownerDocument !== document) {
-    const holder = document.createElement('template');
-    holder.innerHTML = BILL_MARKUP;
-    billPrototype = holder.content.firstChild as HTMLTableElement;
-  }
-  return billPrototype;
-}
-
-/** The text node inside `el` (the placeholder of the markup). */
-const textOf = (el: ChildNode | null): Text => el?.firstChild as Text;
+// prettier-ignore
+const bill = (caption: string, figure: string, date: string, position: string, number: string, amount: string) =>
+  html`<table class="bill"
+    ><caption
+      ><span class="bill-title">${caption}<strong class="bill-points" .textContent=${figure}></strong></span
+      > <span class="bill-date" .textContent=${date}></span
+    ></caption
+    ><thead class="bill-head"
+      ><tr
+        ><th scope="col"><span class="sr-only">No.</span></th
+        ><th scope="col"><span class="sr-only">Bill number</span></th
+        ><th scope="col"><span class="sr-only">Amount</span></th
+        ><th scope="col"><span class="sr-only">Points</span></th
+      ></tr
+    ></thead
+    ><tbody
+      ><tr
+        ><td class="bill-pos" .textContent=${position}></td
+        ><td .textContent=${number}></td
+        ><td .textContent=${amount}></td
+        ><td class="bill-figure" .textContent=${figure}></td
+      ></tr
+    ></tbody
+  ></table>`;
 
 /**
- * One points list, hidden until its button opens it: per bill, a caption with the points and the
- * date, the hidden column names, then one row of four cells. A member may have thousands of bills, built twice at once, so
- * each bill is a clone of one fixed table whose placeholder texts are replaced (plain text: the
- * answer's texts are never markup), appended straight into the list's own section.
+ * One points list, hidden until its button opens it: one bill per entry, in order. Every answer
+ * draws it hidden again (`live`: the list's button shows and hides it outside the template).
  */
 function billList(
   id: string,
@@ -43,32 +47,19 @@ function billList(
   bills: readonly Entry[],
   caption: string,
   points: 'earn' | 'burn',
-): HTMLElement {
-  const section = document.createElement('section');
-  section.id = id;
-  section.className = 'bills';
-  section.setAttribute('aria-label', label);
-  section.hidden = true;
-  const proto = prototypeBill().cloneNode(true) as HTMLTableElement;
-  const title = proto.caption?.firstChild;
-  title?.insertBefore(document.createTextNode(caption), title.firstChild);
-  for (let i = 0; i < bills.length; i++) {
-    const bill = bills[i] ?? {};
-    const figure = text(bill, points);
-    const table = proto.cloneNode(true) as HTMLTableElement;
-    const head = table.firstChild;
-    textOf(head?.firstChild?.lastChild ?? null).data = figure;
-    textOf(head?.lastChild ?? null).data = text(bill, 'billdate');
-    const cells = table.lastChild?.firstChild?.childNodes;
-    if (cells) {
-      textOf(cells[0] ?? null).data = `${i + 1}.`;
-      textOf(cells[1] ?? null).data = text(bill, 'billnumber');
-      textOf(cells[2] ?? null).data = text(bill, 'billamount');
-      textOf(cells[3] ?? null).data = figure;
-    }
-    section.append(table);
-  }
-  return section;
+): TemplateResult {
+  return html`<section id=${id} class="bills" aria-label=${label} ?hidden=${live(true)}>
+    ${bills.map((b, i) =>
+      bill(
+        caption,
+        text(b, points),
+        text(b, 'billdate'),
+        `${i + 1}.`,
+        text(b, 'billnumber'),
+        text(b, 'billamount'),
+      ),
+    )}
+  </section>`;
 }
 
 /**
@@ -90,7 +81,7 @@ export function loyalty(json: unknown): TemplateResult | null {
         class="points-btn"
         data-action="purchaseHistory"
         aria-controls="purchaseHistory"
-        aria-expanded="false"
+        aria-expanded=${live('false')}
       >
         <span class="points-icon">${earnedIcon()}</span>
         <span class="points-lines"
@@ -103,7 +94,7 @@ export function loyalty(json: unknown): TemplateResult | null {
         class="points-btn"
         data-action="redeemHistory"
         aria-controls="redeemHistory"
-        aria-expanded="false"
+        aria-expanded=${live('false')}
       >
         <span class="points-icon">${redeemedIcon()}</span>
         <span class="points-lines"

@@ -144,10 +144,13 @@ describe('points list toggles', () => {
     ]);
   });
 
-  it('a new answer closes an open list again', () => {
+  it('a new answer closes an open list again, and its button says so', () => {
     purchaseHistory();
     renderTemplate('loyalty', { balance: '6', data: [] });
     expect(shown()).toEqual([]);
+    expect(
+      Array.from(document.querySelectorAll('[aria-controls]'), (b) => b.getAttribute('aria-expanded')),
+    ).toEqual(['false', 'false']);
   });
 });
 

@@ -6,6 +6,6 @@ import { citylist } from './citylist';
 
 /** The templates of the outlets page, by id; each is built in its own module. */
 export const OUTLET_TEMPLATES = {
-  citylist: { region: 'stor', render: citylist, after: filterList },
-  centre: { region: 'stor', render: centre, after: filterList },
+  citylist: { region: 'stor', render: citylist, after: filterList, takesOver: true },
+  centre: { region: 'stor', render: centre, after: filterList, takesOver: true },
 } satisfies Record<OutletTemplate, TemplateEntry>;
