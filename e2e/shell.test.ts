@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { buildSync } from 'esbuild';
 import { activePage, expect, expectAccessible, MEMBERS, pinServerToday, test } from './fixtures';
 import { signIn } from './support/playwright-driver';
+import { doubleTextSize } from './screens-hold';
 
 /** Presses the phone's back button: on the web, the browser's own back. */
 async function pressBack(page: Page): Promise<void> {
@@ -368,10 +369,7 @@ test.describe('toast', () => {
     write: false,
   }).outputFiles[0]?.text;
 
-  test('shows plain text in a 270 px box at the computed place; two close calls stack', async ({
-    page,
-    server,
-  }) => {
+  test('shows plain text in a 270 px box at its place; two close calls stack', async ({ page, server }) => {
     pinServerToday(server, new Date('2026-01-01T10:00:00Z'));
     await page.clock.install({ time: new Date('2026-01-01T10:00:00Z') });
     await page.goto('./');
@@ -410,5 +408,27 @@ test.describe('toast', () => {
     await expect(page.locator('.toast')).toHaveText(['Second']);
     await page.clock.runFor(100);
     await expect(page.locator('.toast')).toHaveCount(0);
+  });
+
+  test('with the text doubled the box grows with it, inside the window, and follows the window as it turns', async ({
+    page,
+  }) => {
+    await page.goto('./');
+    await doubleTextSize(page);
+    await page.addScriptTag({ content: bundle ?? '' });
+    await page.evaluate(() =>
+      (window as unknown as { shellToast: { toast(m: string): void } }).shellToast.toast(
+        'Please enter 10 digits mobile number',
+      ),
+    );
+    const box = page.locator('.toast');
+    const place = () => box.evaluate((b) => [b.getBoundingClientRect().toJSON(), window.innerWidth]);
+    const [wide, width] = (await place()) as [DOMRect, number];
+    // 12 px from either edge of the 390 px window, where 270 px would have held half the text.
+    expect([wide.left, wide.right, wide.top]).toEqual([12, width - 12, 422]);
+    // Turned on its side while the box stands: the sheet places it in the new window at once.
+    await page.setViewportSize({ width: 844, height: 390 });
+    const [turned] = (await place()) as [DOMRect, number];
+    expect([turned.left, turned.width, turned.top]).toEqual([422 - 284, 540, 195]);
   });
 });

@@ -1,6 +1,6 @@
+import { serveFiles } from './files';
 import { appLinks } from './modules/applinks';
 import responseValidation from '@fastify/response-validation';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
@@ -84,7 +84,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   for (const m of MODULES) await app.register(m.plugin, m.prefix === undefined ? {} : { prefix: m.prefix });
 
   if (existsSync(settings.appDir)) {
-    await app.register(fastifyStatic, {
+    await serveFiles(app, {
       root: settings.appDir,
       prefix: '/',
       decorateReply: false,

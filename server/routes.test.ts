@@ -34,11 +34,12 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 describe('the routes of the demo server', () => {
-  /** The server's own routes: not the folders of files it serves as they are (`/prefix/*`). */
-  const own = () => registeredRoutes(app).filter((r) => !r.url.endsWith('*') && !r.url.startsWith('/test/'));
+  /** The server's routes, the folders of files it serves as they are among them. */
+  const own = () => registeredRoutes(app).filter((r) => !r.url.startsWith('/test/'));
 
   it('each validate their query and declare their answers', () => {
     expect(own().length).toBeGreaterThan(25);
+    expect(own().filter((r) => r.url.endsWith('*')).length).toBeGreaterThan(4);
     const without = own()
       .filter((r) => !r.schema.includes('querystring') || r.answers.length === 0)
       .map((r) => `${r.method} ${r.url}`);

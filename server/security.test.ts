@@ -260,6 +260,17 @@ describe('HEAD on the limited routes and a form with no boundary', () => {
     expect(requests).toEqual([200, 200, 429]);
   });
 
+  it.each(['/m/tavrinlogin_json.asp', '/m/forgot_pswd.asp'])(
+    'refuses a HEAD to %s with a 405 whatever its query, before the query is checked',
+    async (url) => {
+      for (const query of ['', '?username=1&username=2', '?mobileno=1&mobileno=2']) {
+        const res = await own.inject({ method: 'HEAD', url: url + query });
+        expect(res.statusCode).toBe(405);
+        expect(res.headers.allow).toBe('GET');
+      }
+    },
+  );
+
   // A type the server cannot even parse is refused before the upload's own check, in the same shape.
   it.each([
     ['no boundary', 'multipart/form-data', 400],

@@ -1,6 +1,6 @@
 import helmet from '@fastify/helmet';
 import rateLimit, { type RateLimitOptions } from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { headerPolicy, pagePolicy } from '../src/core/csp';
@@ -48,11 +48,19 @@ export interface RouteRecord {
   readonly answers: readonly string[];
 }
 
-const routeLists = new WeakMap<FastifyInstance, RouteRecord[]>();
+const routeLists = new WeakMap<
+  FastifyInstance,
+  Array<{ method: string; url: string; options: RouteOptions }>
+>();
 
-/** Every route of the server as it was added, for checks over all of them. */
+/** Every route of the server as it was added (its schema as the later hooks left it), for checks over all of them. */
 export function registeredRoutes(app: FastifyInstance): readonly RouteRecord[] {
-  return routeLists.get(app) ?? [];
+  return (routeLists.get(app) ?? []).map(({ method, url, options }) => ({
+    method,
+    url,
+    schema: Object.keys(options.schema ?? {}),
+    answers: Object.keys((options.schema?.response as object | undefined) ?? {}),
+  }));
 }
 
 /**
@@ -86,7 +94,7 @@ const GET_ONLY = { schema: { querystring: NO_QUERY, response: { 405: ErrorAnswer
 export async function registerSecurity(app: FastifyInstance, settings: Settings): Promise<void> {
   const pageHeader = headerPolicy(builtPagePolicy(settings.appDir));
 
-  const routes: RouteRecord[] = [];
+  const routes: Array<{ method: string; url: string; options: RouteOptions }> = [];
   routeLists.set(app, routes);
   // Added before the rate limit's own hook, so that it sees a HEAD route before the limit does.
   app.addHook('onRoute', (route) => {
@@ -102,9 +110,7 @@ export async function registerSecurity(app: FastifyInstance, settings: Settings)
           message: 'This address answers GET only.',
         });
     }
-    const schema = Object.keys(route.schema ?? {});
-    const answers = Object.keys((route.schema?.response as object | undefined) ?? {});
-    for (const method of [route.method].flat()) routes.push({ method, url: route.url, schema, answers });
+    for (const method of [route.method].flat()) routes.push({ method, url: route.url, options: route });
   });
   await app.register(rateLimit, {
     global: false,

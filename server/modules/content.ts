@@ -1,4 +1,4 @@
-import fastifyStatic from '@fastify/static';
+import { serveFiles } from '../files';
 import { existsSync } from 'node:fs';
 import { type Context, LOYALTY_PREFIX, type ServerModule } from '../module';
 import { appWebFor, withAppWeb } from '../app-web';
@@ -481,7 +481,7 @@ export const content: ServerModule = {
 
     const offerMedia = `${MEDIA_DIR}/offers`;
     if (existsSync(offerMedia)) {
-      await app.register(fastifyStatic, {
+      await serveFiles(app, {
         root: offerMedia,
         prefix: '/offers/',
         decorateReply: false,

@@ -1,4 +1,4 @@
-import fastifyStatic from '@fastify/static';
+import { serveFiles } from '../files';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Context, ServerModule } from '../module';
 import { MEDIA_DIR } from '../settings';
@@ -114,7 +114,7 @@ export const feeds: ServerModule = {
   async plugin(plugin) {
     const app = plugin.withTypeProvider<TypeBoxTypeProvider>();
     const ctx = app.ctx;
-    await app.register(fastifyStatic, {
+    await serveFiles(app, {
       root: `${MEDIA_DIR}/feeds`,
       prefix: PICTURES,
       decorateReply: false,

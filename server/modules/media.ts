@@ -1,4 +1,4 @@
-import fastifyStatic from '@fastify/static';
+import { serveFiles } from '../files';
 import { LOYALTY_PREFIX, type ServerModule } from '../module';
 import { MEDIA_DIR } from '../settings';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
@@ -33,13 +33,13 @@ export const media: ServerModule = {
   name: 'media',
   async plugin(plugin) {
     const app = plugin.withTypeProvider<TypeBoxTypeProvider>();
-    await app.register(fastifyStatic, {
+    await serveFiles(app, {
       root: `${MEDIA_DIR}/images`,
       prefix: `${LOYALTY_PREFIX}/images/`,
       decorateReply: false,
       maxAge: '1h',
     });
-    await app.register(fastifyStatic, {
+    await serveFiles(app, {
       root: `${MEDIA_DIR}/shareimg`,
       prefix: '/shareimg/',
       decorateReply: false,

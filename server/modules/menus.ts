@@ -1,4 +1,4 @@
-import fastifyStatic from '@fastify/static';
+import { serveFiles } from '../files';
 import { existsSync } from 'node:fs';
 import type { ServerModule } from '../module';
 import { MEDIA_DIR } from '../settings';
@@ -13,7 +13,7 @@ export const menus: ServerModule = {
     for (const folder of ['menus', 'banners']) {
       const root = `${MEDIA_DIR}/${folder}`;
       if (!existsSync(root)) continue;
-      await app.register(fastifyStatic, {
+      await serveFiles(app, {
         root,
         prefix: `/${folder}/`,
         decorateReply: false,

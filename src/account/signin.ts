@@ -1,4 +1,5 @@
 import './account.css';
+import './signin.css';
 import { isRecord } from '../core/answer';
 import { SERVER } from '../core/config';
 import { afterFrame, setValue, valueOf } from '../core/dom';

@@ -1,3 +1,4 @@
+import './card.css';
 import { displayText, shownRecord, type MemberRecord } from '../core/record';
 
 /** The name with the first letter of each word in capitals; the rest stays as written. */

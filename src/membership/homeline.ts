@@ -1,3 +1,4 @@
+import './homeline.css';
 import { localDay } from '../core/dates';
 import { platform } from '../core/services';
 import { expiringLine } from './expiry';

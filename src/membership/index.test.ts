@@ -19,6 +19,13 @@ import {
 } from './index';
 import { MEMBERSHIP_TEMPLATES } from './templates';
 import { createMemoryKept } from '../test/platform';
+import { qrDataUrl } from './qr';
+
+// The card's code drawn as ever, with its drawings counted.
+vi.mock('./qr', async (original) => {
+  const qr = await original<typeof import('./qr')>();
+  return { ...qr, qrDataUrl: vi.fn(qr.qrDataUrl) };
+});
 
 // The member page's templates, as the area registers them when it loads.
 // Each test starts with no template registered (the set-up forgets them): these are the loaded areas'.
@@ -178,6 +185,23 @@ describe('membership card', () => {
       'POINTS: 5420',
     ]);
     expect(http.requests).toEqual([]);
+  });
+
+  it('draws the code again only for another number', () => {
+    const picture = () => document.querySelector<HTMLImageElement>('#barimg')?.getAttribute('src');
+    Object.assign(user, { mobile: '9000000002', firstname: 'asha' });
+    aboutprg();
+    const first = picture();
+    vi.mocked(qrDataUrl).mockClear();
+    aboutprg();
+    aboutprg();
+    expect(qrDataUrl).not.toHaveBeenCalled();
+    expect(picture()).toBe(first);
+    Object.assign(user, { mobile: '9000000004' });
+    aboutprg();
+    expect(qrDataUrl).toHaveBeenCalledTimes(1);
+    expect(picture()).toBe(qrDataUrl('9000000004'));
+    expect(picture()).not.toBe(first);
   });
 
   it('renderTemplatedetail ignores other ids', () => {

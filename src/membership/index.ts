@@ -1,3 +1,5 @@
+// First of the area's sheets: the page's frame, which each screen's own sheet may refine.
+import './member.css';
 import { fillFromCopy, hideOfflineLines } from '../content/kept';
 import { showTabContent } from '../content/service';
 import { registerTemplates } from '../content/templates';
@@ -26,7 +28,6 @@ import { qrDataUrl } from './qr';
 import type { MembershipAction, MembershipTemplate } from './names';
 import { closeScanCode, initScanView, prepareScanCode, showCouponCode, showScanCode } from './scan';
 import { MEMBERSHIP_TEMPLATES } from './templates';
-import './membership.css';
 
 /** The member page's four tab bars; each highlights a different tab. */
 const BARS = ['navBdr', 'navBdr_about', 'navBdr_coupon', 'navBdr_points'] as const;
@@ -220,12 +221,14 @@ function fillCard(record: MemberRecord): void {
   setText('valid', texts.valid);
   setText('tpoint', texts.tpoint);
   showTierProgress('card', shownRecord(record).balance);
-  // A picture already showing is left as it is, so the page has nothing to redo.
+  // A picture already showing the same code is left as it is, not drawn again, so the page has
+  // nothing to redo (the card fills again on every tap that shows it).
   const barimg = document.getElementById('barimg');
-  if (barimg instanceof HTMLImageElement) {
+  if (barimg instanceof HTMLImageElement && barimg.dataset.code !== texts.barcode) {
     const qr = qrDataUrl(texts.barcode);
     if (qr === null) barimg.removeAttribute('src');
-    else if (barimg.getAttribute('src') !== qr) barimg.src = qr;
+    else barimg.src = qr;
+    barimg.dataset.code = texts.barcode;
   }
   prepareScanCode();
   unkeptLine();

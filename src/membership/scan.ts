@@ -1,3 +1,4 @@
+import './scan.css';
 import { html, render } from 'lit-html';
 import { user } from '../core/record';
 import { platform } from '../core/services';

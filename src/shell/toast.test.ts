@@ -8,12 +8,10 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('toast', () => {
-  it('places a plain-text box from the window size taken at the call', () => {
-    Object.assign(window, { innerWidth: 390, innerHeight: 844 });
+  it('shows a plain-text box, which the page-wide sheet places (the browser tests measure it)', () => {
     toast('<b>Saved</b>');
     const box = document.querySelector<HTMLElement>('.toast');
-    expect(box?.style.left).toBe('53px');
-    expect(box?.style.top).toBe('422px');
+    expect(box?.getAttribute('style')).toBeNull();
     expect(box?.querySelector('h3')?.textContent).toBe('<b>Saved</b>');
     expect(box?.querySelector('b')).toBeNull();
   });

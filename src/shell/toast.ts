@@ -77,20 +77,16 @@ function keepControlInSight(box: HTMLElement, doc: Document): () => void {
 
 /**
  * Shows `msg` as plain text in a short-lived box over the current page and returns at once.
- * The box is 270 px wide, its left edge at (window width - 284) / 2 and its top at half the window
- * height, both taken now. Toasts do not queue: two close calls show two boxes at the same place.
+ * The page-wide sheet sizes and places the box (`.toast`): 270 px wide at the default text size, its
+ * left edge at (window width - 284) / 2 and its top at half the window height. Toasts do not queue:
+ * two close calls show two boxes at the same place.
  * The message is also written into the page's one live region for toasts, which a screen reader
  * speaks (the box itself is drawn only), and leaves it with its box.
  */
 export function toast(msg: string, doc: Document = document): void {
-  const win = doc.defaultView;
-  const width = win?.innerWidth ?? 0;
-  const height = win?.innerHeight ?? 0;
   const box = doc.createElement('div');
   box.className = 'toast';
   box.setAttribute('aria-hidden', 'true');
-  box.style.left = `${(width - 284) / 2}px`;
-  box.style.top = `${height / 2}px`;
   const heading = doc.createElement('h3');
   heading.textContent = msg;
   box.append(heading);

@@ -1,3 +1,4 @@
+import '../coupons.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { localDay, readDay, type DayNumber } from '../../core/dates';
 import { calendarDay } from '../calendar';

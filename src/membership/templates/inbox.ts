@@ -1,3 +1,4 @@
+import '../messages.css';
 import { html, type TemplateResult } from 'lit-html';
 import { entry, list, text, type Entry } from './answer';
 import { APP_WEB } from '../../core/config';

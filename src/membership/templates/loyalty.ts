@@ -1,3 +1,4 @@
+import '../points.css';
 import { html, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { entry, list, text, type Entry } from './answer';

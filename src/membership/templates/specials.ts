@@ -1,3 +1,4 @@
+import '../offers.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { SERVER } from '../../core/config';
 import { httpUrl } from '../../core/urls';
