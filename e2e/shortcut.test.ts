@@ -93,6 +93,49 @@ test.describe('the card from the home screen', () => {
     await expect(card.locator('#homepage')).toHaveClass(/active/);
   });
 
+  test('a start from the shortcut shows the card without the flip; "Show my card" from the start screen flips it in', async ({
+    context,
+    page,
+    request,
+    baseURL,
+  }) => {
+    const address = await cardAddress(request, baseURL ?? '');
+    await signIn(page, MEMBERS.silver);
+    await page.close();
+
+    const card = await context.newPage();
+    await card.emulateMedia({ reducedMotion: 'no-preference' });
+    // Each time the card's page comes in, whether it came in moving (its transition starts with it).
+    await card.addInitScript(() => {
+      const arrivals: boolean[] = [];
+      (window as unknown as { cardArrivals: boolean[] }).cardArrivals = arrivals;
+      let shown = false;
+      new MutationObserver(() => {
+        const el = document.getElementById('tavrinpg');
+        const now = el?.classList.contains('active') === true;
+        if (now && !shown) arrivals.push((el?.getAnimations().length ?? 0) > 0);
+        shown = now;
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
+    });
+    const arrivals = () =>
+      card.evaluate(() => (window as unknown as { cardArrivals: boolean[] }).cardArrivals);
+    await holdAnswers(card, 'tavrinlogin_json.asp');
+    await card.goto(address);
+    await expectCardShown(card);
+    expect(await arrivals()).toEqual([false]);
+    // The member is told where they are, as on any card shown from the start screen.
+    await expect(card.locator('#tavrinpg h1, #tavrinpg h2').first()).toBeFocused();
+    await expect(card.locator('#card-offline')).toBeVisible();
+    expect(await scannedCode(card)).toBe(MEMBERS.silver);
+
+    // Back on the start screen, with the sign-in still unanswered, the offer's card flips in.
+    await card.locator('#tavrinpg').getByRole('button', { name: 'Back' }).click();
+    await expect(card.locator('#slidepage')).toHaveClass(/active/);
+    await card.getByRole('button', { name: 'Show my card' }).click();
+    await expectCardShown(card);
+    expect(await arrivals()).toEqual([false, true]);
+  });
+
   test('with no stored member the start decision runs as usual', async ({ page, request, baseURL }) => {
     const address = await cardAddress(request, baseURL ?? '');
     await page.goto(address);

@@ -118,14 +118,16 @@ function prepareMyCard(): void {
 
 /**
  * "Show my card": the member page on its card tab, from the member stored on the phone, while the
- * automatic sign-in has no answer. Its back button returns to the start screen.
+ * automatic sign-in has no answer. Its back button returns to the start screen. The card flips in
+ * from the start screen; with `arg` "none" (a start straight to the card, whose start screen the
+ * member has not looked at) it shows at once, as every page the start decides on does.
  */
-export function showMyCard(): void {
+export function showMyCard(arg = ''): void {
   prepareMyCard();
   offlineCard = true;
   const back = backButton();
   if (back) back.dataset.action = 'leaveOfflineCard';
-  platform.screens.show('tavrinpg', { transition: 'flip' });
+  platform.screens.show('tavrinpg', { transition: arg === 'none' ? 'none' : 'flip' });
 }
 
 /** The card is the signed-in member's again: no offline line, and back leads home. */

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { signOutNow } from '../account/signout';
 import { initialRecord, restoreRecord, user } from '../core/record';
 import { usePlatform } from '../core/services';
@@ -49,6 +49,17 @@ describe('the card shown from the phone', () => {
     expect(textOf('card-offline')).toBe(OFFLINE_POINTS_AS_OF + localDateTime(STORED.lastsignin));
     // The record itself is left as the failed sign-in left it.
     expect(user.lastname).toBe('undefined');
+  });
+
+  it.each([
+    ['a tap on "Show my card" flips the card in', '', 'flip'],
+    ['a start straight to the card shows it at once', 'none', 'none'],
+  ])('%s', (_label, arg, transition) => {
+    const show = vi.spyOn(app.screens, 'show');
+    showMyCard(arg);
+    expect(show.mock.calls).toEqual([['tavrinpg', { transition }]]);
+    expect(app.screens.active()).toBe('tavrinpg');
+    expect(textOf('card-offline')).toBe(OFFLINE_POINTS_AS_OF + localDateTime(STORED.lastsignin));
   });
 
   it('says so without a date when no sign-in time is stored', () => {

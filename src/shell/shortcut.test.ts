@@ -4,7 +4,7 @@ import { initialRecord, user } from '../core/record';
 import { signedOutNow } from '../core/session';
 import { installApp } from '../test/harness';
 import { registerActions } from './actions';
-import { askedRoute, followShortcuts, openShortcut, routeOf } from './shortcut';
+import { askedRoute, followShortcuts, loadOpeningScreen, openShortcut, routeOf } from './shortcut';
 
 let app: ReturnType<typeof installApp>;
 const ran: string[] = [];
@@ -102,6 +102,25 @@ describe('the card from the quick action', () => {
 
   it('follows the platform\u2019s quick actions', async () => {
     setup(MEMBER, PASSCODE, 'slidepage');
+    app.shortcuts.open('card');
+    await vi.waitFor(() => expect(ran).toEqual(['showMyCard']));
+  });
+
+  it('the card the app starts from shows without the flip; one opened later flips in', async () => {
+    setup(MEMBER, PASSCODE, 'slidepage');
+    vi.spyOn(app.shortcuts, 'opening').mockReturnValue('card');
+    loadOpeningScreen();
+    app.shortcuts.open('card');
+    await vi.waitFor(() => expect(ran).toEqual(['showMyCard none']));
+    app.screens.show('slidepage');
+    app.shortcuts.open('card');
+    await vi.waitFor(() => expect(ran).toEqual(['showMyCard none', 'showMyCard']));
+  });
+
+  it('a start from another screen leaves the card to flip in', async () => {
+    setup(MEMBER, PASSCODE, 'slidepage');
+    vi.spyOn(app.shortcuts, 'opening').mockReturnValue('coupons');
+    loadOpeningScreen();
     app.shortcuts.open('card');
     await vi.waitFor(() => expect(ran).toEqual(['showMyCard']));
   });

@@ -80,13 +80,14 @@ async function memberStored(): Promise<boolean> {
  * "Show my card" shows it, and the sign-in's answer then updates it in place; on a member's page,
  * the card of the member signed in. Resolves false when neither holds: the card waits for a member.
  */
-async function openCard(): Promise<boolean> {
+async function openCard(atStart: boolean): Promise<boolean> {
   const stored = await memberStored();
   if (!stored && !memberIn()) return false;
   // A card whose code cannot load is let go, as a tap on the card would be.
   if (!(await preloadAction('showMyCard'))) return true;
-  // The page is read after the card's code has loaded: a sign-in may have answered meanwhile.
-  if (stored && platform.screens.active() === START_SCREEN) actionOf('showMyCard')?.('');
+  // The page is read after the card's code has loaded: a sign-in may have answered meanwhile. At
+  // start the card shows without the flip from a start screen the member has not looked at.
+  if (stored && platform.screens.active() === START_SCREEN) actionOf('showMyCard')?.(atStart ? 'none' : '');
   else if (memberIn()) actionOf('aboutprg')?.('');
   else return false;
   return true;
@@ -97,21 +98,39 @@ async function openCard(): Promise<boolean> {
  * for while no member is let in (signed out, or the automatic sign-in still on its way) opens once
  * the member reaches home; an id that names no screen does nothing.
  */
-export async function openShortcut(id: string): Promise<void> {
+export async function openShortcut(id: string, atStart = false): Promise<void> {
   const route = routeOf(id);
   if (route === null) return;
   asked = null;
   const action = routeAction(route);
-  if (action === undefined ? await openCard() : memberIn()) {
+  if (action === undefined ? await openCard(atStart) : memberIn()) {
     if (action !== undefined) runAction(...action);
     return;
   }
   asked = route;
 }
 
+/** The id the app is starting from, until the start has opened it. */
+let opening: string | null = null;
+
+/**
+ * Called first thing at start: a start from the card's shortcut loads the card's code and styles at
+ * once, beside the stored keys and the stored member, so that the card is ready to show as soon as
+ * the start decision lets it. The screen itself opens as ever, once the shortcuts are followed.
+ */
+export function loadOpeningScreen(): void {
+  opening = platform.shortcuts.opening();
+  if (opening !== null && routeOf(opening) === CARD_SHORTCUT) void preloadAction('showMyCard');
+}
+
 /** Follows the quick actions and links the member opens the app from. */
 export function followShortcuts(): void {
-  platform.shortcuts.onOpen((id) => void openShortcut(id));
+  platform.shortcuts.onOpen((id) => {
+    // The first open is the start's own when it names the screen the start was made from.
+    const atStart = opening !== null && id === opening;
+    opening = null;
+    void openShortcut(id, atStart);
+  });
   // After the home page's own switch (a screen shown inside it would come before it in the history).
   platform.screens.onShow('homepage', () =>
     queueMicrotask(() => {

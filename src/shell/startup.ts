@@ -17,7 +17,7 @@ import {
   showPage,
 } from './navigation';
 import { rateApp, shareApp } from './share';
-import { followShortcuts, openShortcut } from './shortcut';
+import { followShortcuts, loadOpeningScreen, openShortcut } from './shortcut';
 import { initStartPages, introNextControl, introPrev } from './startpages';
 
 /** The popups and side panels that live outside the pages. */
@@ -77,6 +77,7 @@ export interface AreaStart {
 /** The start-up handler: runs once, when the page file has loaded. */
 export async function startApp(areas: AreaStart): Promise<void> {
   registerShellActions();
+  loadOpeningScreen();
   areas.bind();
   initHomePage();
   initStartPages();

@@ -106,6 +106,7 @@ export function installApp(stored: Record<string, string> = {}, secrets: Record<
 function createFakeShortcuts(): Shortcuts & { open(id: string): void } {
   const listeners: Array<(id: string) => void> = [];
   return {
+    opening: () => null,
     onOpen: (listener) => void listeners.push(listener),
     open: (id) => {
       for (const l of listeners) l(id);

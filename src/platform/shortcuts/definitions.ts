@@ -6,6 +6,13 @@ export interface Shortcuts {
    * quick action or a link on the phones, a followed link to the app's own address in a browser).
    */
   onOpen(listener: (id: string) => void): void;
+  /**
+   * The id the app is being started from, where the start itself tells it (an address's fragment in
+   * a browser); null for none, and where it comes only by `onOpen` (the phones' quick actions and
+   * links). It lets the start-up load what that screen needs while the start runs; `onOpen` still
+   * opens it.
+   */
+  opening(): string | null;
 }
 
 /**

@@ -31,6 +31,8 @@ export function linkId(url: string, appWeb: string): string | null {
  */
 export function createNativeShortcuts(appWeb: string): Shortcuts {
   return {
+    // The plugins hand the start's quick action or link over only to a listener.
+    opening: () => null,
     onOpen(listener) {
       import('@capawesome/capacitor-app-shortcuts')
         .then((m: { AppShortcuts: AppShortcutsPlugin }) =>

@@ -49,6 +49,8 @@ describe('web shortcuts', () => {
     const shortcuts = createWebShortcuts(window);
     expect(window.location.pathname + window.location.search + window.location.hash).toBe(after);
     expect(window.history.state).toEqual({ guard: true });
+    // The start knows its screen before anything listens, and a later link does not change it.
+    expect(shortcuts.opening()).toBe(id);
     const seen: string[] = [];
     shortcuts.onOpen((opened) => seen.push(opened));
     expect(seen).toEqual([]);
@@ -60,7 +62,9 @@ describe('web shortcuts', () => {
     async (address) => {
       window.history.replaceState(null, '', address);
       const listener = vi.fn();
-      expect(() => createWebShortcuts(window).onOpen(listener)).not.toThrow();
+      const shortcuts = createWebShortcuts(window);
+      expect(shortcuts.opening()).toBeNull();
+      expect(() => shortcuts.onOpen(listener)).not.toThrow();
       await Promise.resolve();
       await Promise.resolve();
       expect(listener).not.toHaveBeenCalled();

@@ -23,6 +23,7 @@ export function createWebShortcuts(win: Window = window): Shortcuts {
     if (id !== null) listener?.(id);
   });
   return {
+    opening: () => first,
     onOpen(next) {
       listener = next;
       if (first !== null) queueMicrotask(() => next(first));
