@@ -21,7 +21,10 @@ import { HOST_SETTINGS } from '../src/core/csp';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const root = join(here, '..');
-const configSource = readFileSync(join(root, 'src', 'core', 'config.ts'), 'utf8');
+// The app's build settings: the shared ones, and the social walls' own, which load with the walls.
+const configSource = ['config.ts', 'feeds.ts']
+  .map((file) => readFileSync(join(root, 'src', 'core', file), 'utf8'))
+  .join('\n');
 const fixture = (name: string): string => readFileSync(join(here, 'fixtures', name), 'utf8');
 
 /** The hosts that a generated Android config allows, and the exception domains of an Info.plist. */

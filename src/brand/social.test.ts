@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as config from '../core/config';
+import * as feeds from '../core/feeds';
 import { usePlatform } from '../core/services';
 import { EMPTY_WALL } from '../content/empty';
 import { CONTENT_FAILURE } from '../content/service';
@@ -69,20 +69,12 @@ afterEach(() => vi.useRealTimers());
 
 describe('feed fetch with fallback', () => {
   it.each([
-    ['Facebook', 'socialwall_facebook', config.json_fb_lu, FB, FB, 'facebook_corvela', 'Fresh from the feed'],
-    [
-      'Twitter',
-      'socialwall_twitter',
-      config.RSS_twitter_lu,
-      TWEETS,
-      TWEETS,
-      'twitter_corvela',
-      'Fresh tweet',
-    ],
+    ['Facebook', 'socialwall_facebook', feeds.json_fb_lu, FB, FB, 'facebook_corvela', 'Fresh from the feed'],
+    ['Twitter', 'socialwall_twitter', feeds.RSS_twitter_lu, TWEETS, TWEETS, 'twitter_corvela', 'Fresh tweet'],
     [
       'Instagram',
       'socialwall_instagram',
-      config.RSS_instagram_lu,
+      feeds.RSS_instagram_lu,
       INSTA,
       INSTA.items,
       'instagram_corvela',
@@ -101,12 +93,12 @@ describe('feed fetch with fallback', () => {
   );
 
   it.each([
-    ['Facebook', 'socialwall_facebook', config.json_fb_lu, 'facebook_corvela', FB_OLD, 'Stored Duskell post'],
-    ['Twitter', 'socialwall_twitter', config.RSS_twitter_lu, 'twitter_corvela', TWEETS_OLD, 'Stored tweet'],
+    ['Facebook', 'socialwall_facebook', feeds.json_fb_lu, 'facebook_corvela', FB_OLD, 'Stored Duskell post'],
+    ['Twitter', 'socialwall_twitter', feeds.RSS_twitter_lu, 'twitter_corvela', TWEETS_OLD, 'Stored tweet'],
     [
       'Instagram',
       'socialwall_instagram',
-      config.RSS_instagram_lu,
+      feeds.RSS_instagram_lu,
       'instagram_corvela',
       INSTA_OLD,
       'Stored picture',
@@ -129,7 +121,7 @@ describe('feed fetch with fallback', () => {
     ['a stored copy the wall cannot show', '{"data":[{"message":"no id"}]}'],
   ])('Facebook with %s alerts and keeps the wall', async (_label, copy) => {
     install(copy === undefined ? {} : { facebook_corvela: copy });
-    showTabContentRSS('socialwall_facebook', config.json_fb_dk);
+    showTabContentRSS('socialwall_facebook', feeds.json_fb_dk);
     await settle();
     expect(alerts).toEqual([CONTENT_FAILURE]);
     expect(wall()).toBe('previous wall');
@@ -140,14 +132,14 @@ describe('feed fetch with fallback', () => {
     ['a stored text that is not JSON', 'oops'],
   ])('Instagram with %s alerts', async (_label, copy) => {
     install(copy === undefined ? {} : { instagram_corvela: copy });
-    showTabContentRSS('socialwall_instagram', config.RSS_instagram_cv);
+    showTabContentRSS('socialwall_instagram', feeds.RSS_instagram_cv);
     await settle();
     expect(alerts).toEqual([CONTENT_FAILURE]);
   });
 
   it('does not use another network’s copy', async () => {
     install({ twitter_corvela: TWEETS_OLD, instagram_corvela: INSTA_OLD });
-    showTabContentRSS('socialwall_facebook', config.json_fb_cv_qs);
+    showTabContentRSS('socialwall_facebook', feeds.json_fb_cv_qs);
     await settle();
     expect(alerts).toEqual([CONTENT_FAILURE]);
     expect(wall()).toBe('previous wall');
@@ -161,7 +153,7 @@ describe('feed fetch with fallback', () => {
   ])('Twitter failure with %s toasts that and shows the stored copy', async (_l, body, expected, seen) => {
     install({ twitter_corvela: TWEETS_OLD });
     answer = { ok: false, reason: 'status', status: 503, body };
-    showTabContentRSS('socialwall_twitter', config.RSS_twitter_cv);
+    showTabContentRSS('socialwall_twitter', feeds.RSS_twitter_cv);
     await settle();
     expect(toasts()).toEqual(expected);
     expect(document.querySelector('.toast b')).toBeNull();
@@ -171,7 +163,7 @@ describe('feed fetch with fallback', () => {
 
   it('Twitter failure without a stored copy shows nothing but the toast', async () => {
     answer = { ok: false, reason: 'status', status: 503, body: '{"Message":"Over capacity"}' };
-    showTabContentRSS('socialwall_twitter', config.RSS_twitter_dk);
+    showTabContentRSS('socialwall_twitter', feeds.RSS_twitter_dk);
     await settle();
     expect(toasts()).toEqual(['Over capacity']);
     expect(alerts).toEqual([]);
@@ -179,9 +171,9 @@ describe('feed fetch with fallback', () => {
   });
 
   it('asks the Twitter feed with its 50 s time-out and the others with none', async () => {
-    showTabContentRSS('socialwall_twitter', config.RSS_twitter_cv);
-    showTabContentRSS('socialwall_facebook', config.json_fb_cv_qs);
-    showTabContentRSS('socialwall_instagram', config.RSS_instagram_dk);
+    showTabContentRSS('socialwall_twitter', feeds.RSS_twitter_cv);
+    showTabContentRSS('socialwall_facebook', feeds.json_fb_cv_qs);
+    showTabContentRSS('socialwall_instagram', feeds.RSS_instagram_dk);
     await settle();
     expect(TWITTER_TIMEOUT_MS).toBe(50_000);
     expect(http.seen.map((c) => c.options)).toEqual([{ timeout: 50_000 }, {}, {}]);
@@ -196,7 +188,7 @@ describe('feed fetch with fallback', () => {
         init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
       );
     usePlatform({ http: createWebHttp(silent as typeof fetch) });
-    showTabContentRSS('socialwall_twitter', config.RSS_twitter_lu);
+    showTabContentRSS('socialwall_twitter', feeds.RSS_twitter_lu);
     await vi.advanceTimersByTimeAsync(TWITTER_TIMEOUT_MS - 1);
     expect(wall()).toBe('previous wall');
     await vi.advanceTimersByTimeAsync(1);
@@ -206,7 +198,7 @@ describe('feed fetch with fallback', () => {
 
   it('stores a Twitter object answer as an empty wall', async () => {
     answer = { ok: true, status: 200, data: { errors: [] } };
-    showTabContentRSS('socialwall_twitter', config.RSS_twitter_cv);
+    showTabContentRSS('socialwall_twitter', feeds.RSS_twitter_cv);
     await settle();
     expect(wall()).toBe('');
     expect(store.get('twitter_corvela')).toBe('{"errors":[]}');
@@ -216,21 +208,21 @@ describe('feed fetch with fallback', () => {
     [
       'Facebook',
       'socialwall_facebook',
-      config.json_fb_lu,
+      feeds.json_fb_lu,
       { data: [{ message: 'no id' }] },
       'facebook_corvela',
     ],
     [
       'Instagram',
       'socialwall_instagram',
-      config.RSS_instagram_lu,
+      feeds.RSS_instagram_lu,
       { items: [{ link: 'x' }] },
       'instagram_corvela',
     ],
     [
       'Instagram without items',
       'socialwall_instagram',
-      config.RSS_instagram_lu,
+      feeds.RSS_instagram_lu,
       { status: 'ok' },
       'instagram_corvela',
     ],
@@ -249,7 +241,7 @@ describe('feed fetch with fallback', () => {
 
   it.each([
     ['an unknown address', 'socialwall_facebook', 'https://evil.example/feed'],
-    ['a feed address with extra text', 'socialwall_facebook', config.json_fb_lu + '?x=1'],
+    ['a feed address with extra text', 'socialwall_facebook', feeds.json_fb_lu + '?x=1'],
   ] as const)('does nothing for %s', async (_label, id, url) => {
     showTabContentRSS(id, url);
     await settle();
@@ -261,9 +253,9 @@ describe('a wall left with nothing', () => {
   const line = () => document.getElementById('empty-MYSOCIAL');
 
   it.each([
-    ['Facebook', 'socialwall_facebook', config.json_fb_lu, [CONTENT_FAILURE]],
-    ['Twitter', 'socialwall_twitter', config.RSS_twitter_lu, []],
-    ['Instagram', 'socialwall_instagram', config.RSS_instagram_lu, [CONTENT_FAILURE]],
+    ['Facebook', 'socialwall_facebook', feeds.json_fb_lu, [CONTENT_FAILURE]],
+    ['Twitter', 'socialwall_twitter', feeds.RSS_twitter_lu, []],
+    ['Instagram', 'socialwall_instagram', feeds.RSS_instagram_lu, [CONTENT_FAILURE]],
   ] as const)(
     '%s: the line beside what the failure shows; Try again asks the same feed',
     async (_n, id, url, said) => {
@@ -281,16 +273,16 @@ describe('a wall left with nothing', () => {
   it('a stored copy shows instead, with no line; back to the chooser leaves none', async () => {
     document.body.innerHTML = '<div id="MYSOCIAL"></div>';
     install({ twitter_corvela: TWEETS_OLD });
-    showTabContentRSS('socialwall_twitter', config.RSS_twitter_cv);
+    showTabContentRSS('socialwall_twitter', feeds.RSS_twitter_cv);
     await settle();
     expect(wall()).toContain('Stored tweet');
     expect(line()).toBeNull();
     install();
-    showTabContentRSS('socialwall_twitter', config.RSS_twitter_cv);
+    showTabContentRSS('socialwall_twitter', feeds.RSS_twitter_cv);
     await settle();
     expect(line()).toBeNull();
     document.getElementById('MYSOCIAL')?.replaceChildren();
-    showTabContentRSS('socialwall_twitter', config.RSS_twitter_cv);
+    showTabContentRSS('socialwall_twitter', feeds.RSS_twitter_cv);
     await settle();
     expect(line()).not.toBeNull();
     backtosocialmain();
@@ -300,16 +292,16 @@ describe('a wall left with nothing', () => {
 
 describe('wall openers', () => {
   it.each([
-    [showFb, 'cv_qs', config.json_fb_cv_qs],
-    [showFb, 'cv_westhaven', config.json_fb_cv_westhaven],
-    [showFb, 'lu', config.json_fb_lu],
-    [showFb, 'dk', config.json_fb_dk],
-    [showTwitter, 'cv', config.RSS_twitter_cv],
-    [showTwitter, 'lu', config.RSS_twitter_lu],
-    [showTwitter, 'dk', config.RSS_twitter_dk],
-    [showInstagram, 'cv', config.RSS_instagram_cv],
-    [showInstagram, 'lu', config.RSS_instagram_lu],
-    [showInstagram, 'dk', config.RSS_instagram_dk],
+    [showFb, 'cv_qs', feeds.json_fb_cv_qs],
+    [showFb, 'cv_westhaven', feeds.json_fb_cv_westhaven],
+    [showFb, 'lu', feeds.json_fb_lu],
+    [showFb, 'dk', feeds.json_fb_dk],
+    [showTwitter, 'cv', feeds.RSS_twitter_cv],
+    [showTwitter, 'lu', feeds.RSS_twitter_lu],
+    [showTwitter, 'dk', feeds.RSS_twitter_dk],
+    [showInstagram, 'cv', feeds.RSS_instagram_cv],
+    [showInstagram, 'lu', feeds.RSS_instagram_lu],
+    [showInstagram, 'dk', feeds.RSS_instagram_dk],
   ])('%o with %s switches to the wall and fetches %s', async (open, code, url) => {
     open(code);
     await settle();
@@ -339,8 +331,8 @@ describe('wall openers', () => {
 describe('Corvela feed chooser', () => {
   it.each([
     ['0', []],
-    ['QS', [config.json_fb_cv_qs]],
-    ['Westhaven', [config.json_fb_cv_westhaven]],
+    ['QS', [feeds.json_fb_cv_qs]],
+    ['Westhaven', [feeds.json_fb_cv_westhaven]],
   ])('the entry %s opens %j', async (value, urls) => {
     document.body.innerHTML =
       '<div id="MYSOCIAL"></div><select id="CV_fbfeed"><option value="0">Facebook</option><option value="QS">Quayside</option><option value="Westhaven">Westhaven</option></select>';
@@ -395,7 +387,7 @@ describe('Corvela feed chooser from the keyboard', () => {
       else select.dispatchEvent(new Event('blur'));
     }
     await settle();
-    const byWall = { qs: config.json_fb_cv_qs, westhaven: config.json_fb_cv_westhaven };
+    const byWall = { qs: feeds.json_fb_cv_qs, westhaven: feeds.json_fb_cv_westhaven };
     expect(http.seen.map((c) => c.url)).toEqual(walls.map((w) => byWall[w as keyof typeof byWall]));
   });
 });

@@ -1,5 +1,5 @@
 import { isRecord } from '../core/answer';
-import * as config from '../core/config';
+import * as feeds from '../core/feeds';
 import { KEY_FACEBOOK, KEY_INSTAGRAM, KEY_TWITTER } from '../core/keys';
 import { storeSet } from '../core/keeping';
 import { platform } from '../core/services';
@@ -19,20 +19,20 @@ type Network = 'facebook' | 'twitter' | 'instagram';
 
 /** The Facebook feeds by brand or outlet code. */
 const FACEBOOK_FEEDS: Readonly<Record<string, string>> = {
-  cv_qs: config.json_fb_cv_qs,
-  cv_westhaven: config.json_fb_cv_westhaven,
-  lu: config.json_fb_lu,
-  dk: config.json_fb_dk,
+  cv_qs: feeds.json_fb_cv_qs,
+  cv_westhaven: feeds.json_fb_cv_westhaven,
+  lu: feeds.json_fb_lu,
+  dk: feeds.json_fb_dk,
 };
 const TWITTER_FEEDS: Readonly<Record<string, string>> = {
-  cv: config.RSS_twitter_cv,
-  lu: config.RSS_twitter_lu,
-  dk: config.RSS_twitter_dk,
+  cv: feeds.RSS_twitter_cv,
+  lu: feeds.RSS_twitter_lu,
+  dk: feeds.RSS_twitter_dk,
 };
 const INSTAGRAM_FEEDS: Readonly<Record<string, string>> = {
-  cv: config.RSS_instagram_cv,
-  lu: config.RSS_instagram_lu,
-  dk: config.RSS_instagram_dk,
+  cv: feeds.RSS_instagram_cv,
+  lu: feeds.RSS_instagram_lu,
+  dk: feeds.RSS_instagram_dk,
 };
 
 /** The network of a feed address: it must be one of the configured feed constants exactly. */

@@ -1,7 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { isRecord } from '../../core/answer';
 import type { SocialAction } from '../names';
-import { FACEBOOK_WEB } from '../../core/config';
+import { FACEBOOK_WEB } from '../../core/feeds';
 import { httpUrl } from '../../core/urls';
 import commentIcon from 'lucide-static/icons/message-circle.svg?url';
 import likeIcon from 'lucide-static/icons/thumbs-up.svg?url';
