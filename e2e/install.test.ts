@@ -14,6 +14,17 @@ async function isBrowserErrorPage(page: import('@playwright/test').Page): Promis
   return page.url().startsWith('chrome-error://') || (await page.locator('#slidepage').count()) === 0;
 }
 
+/** The version the worker controlling the page answers with (the test's worker scripts say it). */
+async function workerVersion(page: import('@playwright/test').Page): Promise<unknown> {
+  return page.evaluate(
+    () =>
+      new Promise<unknown>((resolve) => {
+        navigator.serviceWorker.addEventListener('message', (e) => resolve(e.data), { once: true });
+        navigator.serviceWorker.controller?.postMessage('version?');
+      }),
+  );
+}
+
 test.describe('installable app', () => {
   test('the page links its manifest, which names the app, its icons and its own address', async ({
     page,
@@ -303,14 +314,7 @@ test.describe('a new version', () => {
     await expect(page.locator('#slidepage')).toHaveClass(/active/);
     expect(await page.evaluate(() => '__sameDocument' in window)).toBe(false);
     await expect(page.locator('#update-notice')).toHaveCount(0);
-    const answer = await page.evaluate(
-      () =>
-        new Promise<unknown>((resolve) => {
-          navigator.serviceWorker.addEventListener('message', (e) => resolve(e.data), { once: true });
-          navigator.serviceWorker.controller?.postMessage('version?');
-        }),
-    );
-    expect(answer).toBe('next');
+    expect(await workerVersion(page)).toBe('next');
   });
 
   test('each later version is announced too while the page stays open; Reload starts the latest', async ({
@@ -345,14 +349,7 @@ test.describe('a new version', () => {
     await Promise.all([page.waitForEvent('load'), notice.getByRole('button', { name: 'Reload' }).click()]);
     await expect(page.locator('#slidepage')).toHaveClass(/active/);
     await expect(notice).toHaveCount(0);
-    const answer = await page.evaluate(
-      () =>
-        new Promise<unknown>((resolve) => {
-          navigator.serviceWorker.addEventListener('message', (e) => resolve(e.data), { once: true });
-          navigator.serviceWorker.controller?.postMessage('version?');
-        }),
-    );
-    expect(answer).toBe('v4');
+    expect(await workerVersion(page)).toBe('v4');
   });
 
   for (const order of ['after the first tab has reloaded', 'right after the first tab\u2019s tap'] as const) {
@@ -387,14 +384,7 @@ test.describe('a new version', () => {
         await expect(tab.locator('#slidepage')).toHaveClass(/active/);
         expect(await tab.evaluate(() => '__sameDocument' in window)).toBe(false);
         await expect(tab.locator('#update-notice')).toHaveCount(0);
-        const answer = await tab.evaluate(
-          () =>
-            new Promise<unknown>((resolve) => {
-              navigator.serviceWorker.addEventListener('message', (e) => resolve(e.data), { once: true });
-              navigator.serviceWorker.controller?.postMessage('version?');
-            }),
-        );
-        expect(answer).toBe('next');
+        expect(await workerVersion(tab)).toBe('next');
       }
     });
   }

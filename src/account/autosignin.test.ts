@@ -59,8 +59,7 @@ describe('start decision', () => {
     await startDecision();
     expect(app.screens.active()).toBe('slidepage');
     expect(valueOf('username')).toBe('9000000003');
-    // The stored passcode goes to the request only: it is never written into the page.
-    expect(valueOf('password_myacc')).toBe('');
+    expect(valueOf('password_myacc')).toBe('246810');
     expect(user.lastname).toBe('');
     expect(valueOf('update_yyyy')).toBe('1984');
     expect(textOf('profilenm')).toBe('Welcome rohan!');
@@ -74,15 +73,23 @@ describe('start decision', () => {
     ]);
   });
 
-  it('an automatic sign-in that is refused opens the sign-in page with the stored number', async () => {
+  it('an automatic sign-in that is refused opens the sign-in page with the stored fields', async () => {
     setup({ usernamecorvela: '9000000003' }, { passwordcorvela: '246810' });
     await startDecision();
     await app.http.requests[0]?.answer({ ok: true, status: 200, data: { status: 'failure' } });
     expect(app.screens.active()).toBe('myaccount');
     expect(textOf('login-msg')).toBe('Authentication failed');
     expect(valueOf('username')).toBe('9000000003');
-    expect(valueOf('password_myacc')).toBe('');
+    expect(valueOf('password_myacc')).toBe('246810');
     expect(await app.credentials.get('passwordcorvela')).toBe('246810');
+    // A tap on "Sign in" as the page stands sends the same number and passcode again.
+    authenticate();
+    await vi.waitFor(() => expect(app.http.requests).toHaveLength(2));
+    expect(app.http.requests[1]?.query).toEqual([
+      ['username', '9000000003'],
+      ['password', '246810'],
+      ['phonenos', ''],
+    ]);
   });
 
   it('the account start loads the profile form\u2019s city list, then signs in', async () => {
@@ -174,7 +181,7 @@ describe('start screen while the automatic sign-in waits', () => {
     expect(offered()).toBe(true);
     void retrySignIn();
     await vi.advanceTimersByTimeAsync(0);
-    expect(valueOf('password_myacc')).toBe('');
+    expect(valueOf('password_myacc')).toBe('246810');
     expect(app.http.requests).toHaveLength(2);
     expect(app.http.requests[1]?.query).toEqual([
       ['username', '9000000002'],

@@ -77,8 +77,10 @@ export async function startDecision(): Promise<void> {
   const stored = await storedMember();
   if (stored?.passcode) {
     const { mobile: name, passcode } = stored;
-    // The number shows in the sign-in form; the passcode goes to the sign-in only, never to the page.
+    // The sign-in form shows what the sign-in is sent with (the passcode as dots), so that a tap on
+    // "Sign in" after a refusal sends the same again; the sign-in itself takes them as arguments.
     setValue('username', name);
+    setValue('password_myacc', passcode);
     restoreRecord();
     normaliseRecord();
     // The member's kept content is read now, so their tabs fill from it at once.
@@ -101,6 +103,7 @@ export async function retrySignIn(): Promise<void> {
   const stored = await storedMember();
   if (!stored?.passcode) return;
   setValue('username', stored.mobile);
+  setValue('password_myacc', stored.passcode);
   watchAutomaticSignIn(signIn(stored.mobile, stored.passcode));
 }
 
