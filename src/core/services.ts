@@ -1,39 +1,21 @@
-import type { Bridge } from '../platform/bridge';
-import type { Credentials } from '../platform/credentials';
-import type { Dialogs } from '../platform/dialogs';
+import type { StartAdapters } from '../platform/adapters';
 import type { Display } from '../platform/display';
 import type { Http } from '../platform/http';
-import type { InAppBrowser } from '../platform/browser';
 import type { Kept } from '../platform/kept';
-import type { Network } from '../platform/network';
-import type { Picker } from '../platform/picker';
 import type { Reminders } from '../platform/reminders';
 import type { Screens } from '../platform/screens';
 import type { PageId } from './names';
-import type { Share } from '../platform/share';
-import type { Shortcuts } from '../platform/shortcuts';
-import type { Social } from '../platform/social';
-import type { Store } from '../platform/store';
-import type { Tabs } from '../platform/tabs';
 
-/** The platform services the app runs on, one of each kind. */
-export interface Platform {
+/**
+ * The platform services the app runs on, one of each kind: the adapters made at start whose phone
+ * versions differ (`platform/adapters.ts`) and the ones that choose their platform themselves.
+ */
+export interface Platform extends StartAdapters {
   screens: Screens<PageId>;
   http: Http;
-  store: Store;
-  credentials: Credentials;
-  dialogs: Dialogs;
-  bridge: Bridge;
-  share: Share;
-  browser: InAppBrowser;
-  picker: Picker;
-  social: Social;
   display: Display;
-  network: Network;
   kept: Kept;
-  shortcuts: Shortcuts;
   reminders: Reminders;
-  tabs: Tabs;
 }
 
 /**
