@@ -125,26 +125,36 @@ export function focusPage(target: HTMLElement, doc: Document = target.ownerDocum
   }
   layers.waiting = null;
   target.focus({ preventScroll: true });
-  if (doc.activeElement !== target) retryFocus(target, doc, RETRY_FRAMES);
+  retryFocus(target, doc, RETRY_FRAMES);
 }
 
 /** About two seconds of frames: long enough for a page's styles to arrive, short of a member's next move. */
 const RETRY_FRAMES = 120;
 
 /**
- * A page kept out of sight a moment longer (its styles still on their way) cannot take the focus
- * yet: it is tried again each frame while the page shows and the focus is nowhere else.
+ * Frames a heading that took the focus is watched for: a browser can still drop the focus of a
+ * page it has just shown when it next works out the page's styles (WebKit does, now and then).
  */
-function retryFocus(target: HTMLElement, doc: Document, frames: number): void {
+const HOLD_FRAMES = 3;
+
+/**
+ * A page kept out of sight a moment longer (its styles still on their way) cannot take the focus
+ * yet, and one just shown can lose it to nothing at the browser's next style pass: it is tried
+ * again each frame while the page shows and the focus is nowhere else, until it has held.
+ */
+function retryFocus(target: HTMLElement, doc: Document, frames: number, held = 0): void {
   const frame = doc.defaultView?.requestAnimationFrame;
   if (!frame || frames <= 0) return;
   frame(() => {
-    // The member has moved the focus on meanwhile (what lost it on the old page no longer counts).
     const now = focused(doc);
-    if ((now !== null && now !== target && canFocus(now)) || !target.isConnected || target.closest('[inert]'))
+    if (now === target) {
+      if (held < HOLD_FRAMES) retryFocus(target, doc, frames - 1, held + 1);
       return;
+    }
+    // The member has moved the focus on meanwhile (what lost it on the old page no longer counts).
+    if ((now !== null && canFocus(now)) || !target.isConnected || target.closest('[inert]')) return;
     if (stillOpen(doc).length > 0) return;
     target.focus({ preventScroll: true });
-    if (doc.activeElement !== target) retryFocus(target, doc, frames - 1);
+    retryFocus(target, doc, frames - 1);
   });
 }
