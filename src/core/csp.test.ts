@@ -53,6 +53,12 @@ describe('page policy', () => {
     expect(policy.split('; ').map((d) => d.split(' ')[0])).toEqual(pageDirectives({}).map(([n]) => n));
   });
 
+  it('allows the page file\u2019s own inline scripts by their hashes, and no other', () => {
+    const policy = pagePolicy({}, ['n4bQgYhMfWWaL+qgxVrQFaO/TxsrC4Is0V1sFbDwCgg=']);
+    expect(policy).toContain("script-src 'self' 'sha256-n4bQgYhMfWWaL+qgxVrQFaO/TxsrC4Is0V1sFbDwCgg=';");
+    expect(policy).not.toContain('unsafe-inline');
+  });
+
   it('names the settings it had to leave out', () => {
     expect(
       unusableHostSettings({ VITE_SERVER: 'ftp://x', VITE_FEED_PROXY: 'https://f.example.com/' }),

@@ -61,18 +61,19 @@ export function unusableHostSettings(env: Env): string[] {
 }
 
 /**
- * The policy of the page as directives. No inline script and no `eval`; scripts, styles and fonts
+ * The policy of the page as directives. No `eval`, and no inline script but those whose SHA-256
+ * (base64) `scriptHashes` names (the page file's own, put in by the build); scripts, styles and fonts
  * only from the app itself; requests to the configured hosts; pictures and videos from those hosts
  * (plus `data:` and `blob:` pictures: QR codes are drawn on the phone, and a chosen picture is
  * previewed from its file); no plugins; no `<base>` rewriting addresses; forms only to the app; the
  * offline worker and the web manifest only from the app itself.
  */
-export function pageDirectives(env: Env): Array<[string, string[]]> {
+export function pageDirectives(env: Env, scriptHashes: readonly string[] = []): Array<[string, string[]]> {
   const hosts = configuredOrigins(env);
   const media = [...new Set([...hosts, ...mediaOrigins(env)])];
   return [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'"]],
+    ['script-src', ["'self'", ...scriptHashes.map((hash) => `'sha256-${hash}'`)]],
     ['style-src', ["'self'"]],
     ['font-src', ["'self'"]],
     ['connect-src', ["'self'", ...hosts]],
@@ -87,8 +88,8 @@ export function pageDirectives(env: Env): Array<[string, string[]]> {
 }
 
 /** The policy text for the page's `<meta http-equiv="Content-Security-Policy">`. */
-export function pagePolicy(env: Env): string {
-  return pageDirectives(env)
+export function pagePolicy(env: Env, scriptHashes: readonly string[] = []): string {
+  return pageDirectives(env, scriptHashes)
     .map(([name, sources]) => `${name} ${sources.join(' ')}`)
     .join('; ');
 }

@@ -106,11 +106,16 @@ export async function storedMember(): Promise<StoredMember | null> {
   return { mobile, passcode: isSet(passcode) ? passcode : null };
 }
 
-/** Sets `mobile` from the stored name and every other field from its key; absent keys make absent fields. */
-export function restoreRecord(record: MemberRecord = user): void {
-  const store = platform.store;
-  record.mobile = store.get(KEY_USERNAME) ?? undefined;
-  for (const field of STORED_FIELDS) record[field] = store.get(field) ?? undefined;
+/**
+ * Sets `mobile` from the stored name and every other field from its key; absent keys make absent
+ * fields. `get` reads the store (the platform's, unless told).
+ */
+export function restoreRecord(
+  record: MemberRecord = user,
+  get: (key: string) => string | null = (key) => platform.store.get(key),
+): void {
+  record.mobile = get(KEY_USERNAME) ?? undefined;
+  for (const field of STORED_FIELDS) record[field] = get(field) ?? undefined;
 }
 
 /**
@@ -273,4 +278,9 @@ export function tierProgress(balance: FieldValue): TierProgress {
     max,
     now: Math.min(Math.max(points, min), max),
   };
+}
+
+/** The filled share of a tier bar (0 to 1) for `progress`; a bar with no way left is full. */
+export function tierShare(progress: TierProgress): number {
+  return progress.max > progress.min ? (progress.now - progress.min) / (progress.max - progress.min) : 1;
 }

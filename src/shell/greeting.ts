@@ -5,6 +5,7 @@ import {
   shownRecord,
   tierOf,
   tierProgress,
+  tierShare,
   TIER_IMAGES,
   user,
   wholeNumber,
@@ -30,10 +31,8 @@ export function showTierProgress(prefix: string, balance: FieldValue): void {
   bar.setAttribute('aria-valuemax', String(progress.max));
   bar.setAttribute('aria-valuenow', String(progress.now));
   bar.setAttribute('aria-valuetext', progress.text);
-  const share =
-    progress.max > progress.min ? (progress.now - progress.min) / (progress.max - progress.min) : 1;
   // Through the style object, which the page's policy allows (a style attribute it does not).
-  bar.style.setProperty('--tier-share', share.toFixed(4));
+  bar.style.setProperty('--tier-share', tierShare(progress).toFixed(4));
 }
 
 /** Sets the tier image, name and progress of the home page from a balance. */
