@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto';
+import { fileURLToPath } from 'node:url';
+import { buildSync } from 'esbuild';
 import { defineConfig, loadEnv, type Plugin, type PluginOption, type ProxyOptions } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pagePolicy, unusableHostSettings } from './src/core/csp.ts';
@@ -32,7 +35,6 @@ function pageFile(env: BuildEnv): Plugin {
  * page's head. Built pages only: the development server injects inline styles and its own client.
  */
 function contentSecurityPolicy(env: BuildEnv): Plugin {
-  let policy = '';
   return {
     name: 'brimwell-content-security-policy',
     apply: 'build',
@@ -40,15 +42,54 @@ function contentSecurityPolicy(env: BuildEnv): Plugin {
       for (const key of unusableHostSettings(env)) {
         config.logger.warn(`${key} is not an http(s) address: the page's policy leaves it out.`);
       }
-      policy = pagePolicy(env);
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html) =>
-        html.replace(
+      handler(html) {
+        // The page file's own inline scripts (the card's first paint) are allowed by their hashes.
+        const hashes = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) =>
+          createHash('sha256')
+            .update(m[1] ?? '')
+            .digest('base64'),
+        );
+        const policy = pagePolicy(env, hashes);
+        return html.replace(
           /<meta charset="utf-8" \/>/i,
           (charset) => `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
-        ),
+        );
+      },
+    },
+  };
+}
+
+/**
+ * The card's first paint at a start from the card's shortcut (`src/firstpaint.ts`), inlined as the
+ * page's first script, with the address of the card's built sheet written in.
+ */
+function cardFirstPaint(): Plugin {
+  return {
+    name: 'brimwell-card-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const sheet = Object.values(ctx.bundle ?? {}).find(
+          (file) => file.type === 'asset' && file.names.includes('cardstyles.css'),
+        );
+        if (!sheet) throw new Error("the card's sheet (cardstyles.css) is not in the build");
+        const [out] = buildSync({
+          entryPoints: [fileURLToPath(new URL('./src/firstpaint.ts', import.meta.url))],
+          define: { CARD_STYLES: JSON.stringify(`./${sheet.fileName}`) },
+          bundle: true,
+          minify: true,
+          format: 'iife',
+          target: 'es2022',
+          write: false,
+        }).outputFiles;
+        const code = (out?.text ?? '').trim();
+        if (code === '' || code.includes('</')) throw new Error("the card's first paint did not build");
+        return html.replace(/<\/title>/i, (title) => `${title}\n    <script>${code}</script>`);
+      },
     },
   };
 }
@@ -225,6 +266,7 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [
       pageFile(env),
+      cardFirstPaint(),
       contentSecurityPolicy(env),
       cleartextWarning(mode, env),
       eagerFirstScreen(),

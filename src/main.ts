@@ -2,6 +2,7 @@ import { lazyAreas } from './areas';
 import { initKeptContent, useDrawable, watchKept } from './content/kept';
 import { initRefusals } from './core/keeping';
 import { MEMBERSHIP_DRAWABLE } from './membership/names';
+import { cardAtStart, initCardCode } from './membership/cardcode';
 import type { PageId } from './core/names';
 import { platform, usePlatform } from './core/services';
 import { APP_WEB, SOCIAL_APP_ID, GRAPH_BASE } from './core/config';
@@ -57,6 +58,7 @@ async function main(): Promise<void> {
   initKeptContent();
   initMemberPicture();
   initStoreFull();
+  initCardCode();
   bindActions(document);
   initSignin();
   initSignOut();
@@ -72,7 +74,7 @@ async function main(): Promise<void> {
   watchKept((id, data) => {
     if (id === 'coupons') void import('./membership/homeline').then((m) => m.showCouponLine(data));
   });
-  const started = startApp(accountStart);
+  const started = startApp(accountStart, cardAtStart);
   // Coupon reminders exist on the phones only; a tapped one opens the coupons once the app has started.
   if (platform.reminders.available)
     void import('./membership/reminders').then((m) =>

@@ -30,6 +30,7 @@ const MEMBER: Record<string, string> = {
   SMSMNO: '9000000003',
   cardPic: '42',
   lastsignin: '2026-06-12T18:30:00.000Z',
+  cardcode: '{"code":"9000000003","src":"data:image/svg+xml;charset=utf-8,%3Csvg%3E"}',
 };
 /** Keys that are not the member's: the brands' feed copies and the passcode page's first visit. */
 const NOT_THE_MEMBERS = {

@@ -1,5 +1,6 @@
 import { forgetKeptContent } from '../content/kept';
 import {
+  KEY_CARDCODE,
   KEY_CARDPIC,
   KEY_LASTSIGNIN,
   KEY_PASSWORD,
@@ -27,6 +28,7 @@ export const MEMBER_KEYS: readonly string[] = [
   KEY_PROFILEDONE,
   KEY_SMSMNO,
   KEY_CARDPIC,
+  KEY_CARDCODE,
   KEY_LASTSIGNIN,
 ];
 

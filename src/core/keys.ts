@@ -11,6 +11,11 @@ export const KEY_TWITTER = 'twitter_corvela';
 export const KEY_INSTAGRAM = 'instagram_corvela';
 /** When the member last signed in successfully, ISO 8601; the offline card shows it. */
 export const KEY_LASTSIGNIN = 'lastsignin';
+/**
+ * The card's QR picture as last drawn (`{"code":…,"src":"data:image/svg+xml;…"}`), with the number it
+ * encodes: a start from the card's shortcut shows the card with it before the card's code loads.
+ */
+export const KEY_CARDCODE = 'cardcode';
 /** "on" while the member wants coupon reminders on this phone; absent otherwise. */
 export const KEY_REMINDERS = 'couponreminders';
 /**

@@ -1,5 +1,5 @@
-import './card.css';
-import { displayText, shownRecord, type MemberRecord } from '../core/record';
+import { displayText, shownRecord, tierProgress, tierShare, type MemberRecord } from '../core/record';
+import type { CardFace } from './keptcode';
 
 /** The name with the first letter of each word in capitals; the rest stays as written. */
 export function capitalWords(name: string): string {
@@ -37,5 +37,28 @@ export function cardTexts(stored: MemberRecord): CardTexts {
     valid: `Valid Thru:${displayText(record.validity)}`,
     tpoint: `POINTS: ${displayText(record.balance)}`,
     barcode: displayText(record.mobile),
+  };
+}
+
+/** What the card shows of a member record: its texts and its tier bar, as the home page's bar reads. */
+export function cardFace(stored: MemberRecord): CardFace {
+  const texts = cardTexts(stored);
+  const progress = tierProgress(shownRecord(stored).balance);
+  return {
+    texts: {
+      cardname: texts.cardname,
+      cardid: texts.cardid,
+      valid: texts.valid,
+      tpoint: texts.tpoint,
+      cardtiername: progress.tier,
+      cardtiernext: progress.text,
+    },
+    bar: {
+      'aria-valuemin': String(progress.min),
+      'aria-valuemax': String(progress.max),
+      'aria-valuenow': String(progress.now),
+      'aria-valuetext': progress.text,
+    },
+    share: tierShare(progress).toFixed(4),
   };
 }

@@ -18,7 +18,7 @@ import {
   showSpecial,
 } from './index';
 import { MEMBERSHIP_TEMPLATES } from './templates';
-import { createMemoryKept } from '../test/platform';
+import { createMemoryKept, createMemoryStore } from '../test/platform';
 import { qrDataUrl } from './qr';
 
 // The card's code drawn as ever, with its drawings counted.
@@ -42,6 +42,7 @@ beforeEach(() => {
   shown = fake.shown;
   usePlatform({
     http,
+    store: createMemoryStore(),
     screens: fake.screens,
     dialogs: { alert: vi.fn(() => Promise.resolve()), confirm: () => Promise.resolve(true) },
     kept: createMemoryKept(),

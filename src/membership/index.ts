@@ -1,38 +1,33 @@
-// First of the area's sheets: the page's frame, which each screen's own sheet may refine.
-import './member.css';
+// First of the area's sheets: the page's frame and the card, which each screen's own sheet may refine.
+import './cardstyles';
+import {
+  BARS,
+  OFFLINE_LINE,
+  REGIONS,
+  backButton,
+  fillCardTexts,
+  keepCardCode,
+  keptCard,
+  showOfflineLine,
+  storedRecord,
+  takeStartCard,
+} from './startcard';
 import { fillFromCopy, hideOfflineLines } from '../content/kept';
 import { showTabContent } from '../content/service';
 import { registerTemplates } from '../content/templates';
 import { keepPageAtSignIn } from '../account/signin';
 import { setShown, setText } from '../core/dom';
-import { KEY_LASTSIGNIN } from '../core/keys';
-import {
-  initialRecord,
-  isBlank,
-  normaliseRecord,
-  restoreRecord,
-  shownRecord,
-  user,
-  type MemberRecord,
-} from '../core/record';
+import { initialRecord, isBlank, user, type MemberRecord } from '../core/record';
 import { onRefusal, refused } from '../core/keeping';
 import { followSession } from '../core/session';
-import { localDateTime } from '../core/time';
 import { platform } from '../core/services';
 import { registerActions, type Action } from '../shell/actions';
 import { toast } from '../shell/toast';
-import { showTierProgress } from '../shell/greeting';
-import { cardTexts } from './card';
 import { couponCalendar } from './calendar';
 import { qrDataUrl } from './qr';
 import type { MembershipAction, MembershipTemplate } from './names';
 import { closeScanCode, initScanView, prepareScanCode, showCouponCode, showScanCode } from './scan';
 import { MEMBERSHIP_TEMPLATES } from './templates';
-
-/** The member page's four tab bars; each highlights a different tab. */
-const BARS = ['navBdr', 'navBdr_about', 'navBdr_coupon', 'navBdr_points'] as const;
-/** The member page's four regions. */
-const REGIONS = ['ABOUT', 'MESSAGES', 'POINTS', 'COUPONS'] as const;
 
 type Bar = (typeof BARS)[number];
 type Region = (typeof REGIONS)[number];
@@ -79,29 +74,10 @@ export function aboutprg(): void {
   platform.screens.show('tavrinpg', { transition: 'flip' });
 }
 
-/** The line under the card shown from the phone; the time of the last sign-in follows it. */
-export const OFFLINE_POINTS_AS_OF = 'Offline · points as of ';
-/** The same line for a phone that holds no time of the last sign-in. */
-export const OFFLINE_POINTS_UNDATED = 'Offline · points as of the last sign-in';
+export { OFFLINE_POINTS_AS_OF, OFFLINE_POINTS_UNDATED } from './startcard';
 
 /** Whether the card shows from the phone because no sign-in answer has come. */
 let offlineCard = false;
-
-/** The member as stored at the last successful sign-in, as that sign-in left the record. */
-function storedRecord(): MemberRecord {
-  const record = initialRecord();
-  restoreRecord(record);
-  normaliseRecord(record);
-  return record;
-}
-
-/** The line under the card shown from the phone. */
-const OFFLINE_LINE = 'card-offline';
-
-/** The header's back button of the member page. */
-function backButton(): HTMLElement | null {
-  return document.querySelector<HTMLElement>('#tavrinpg .app-header [data-action]');
-}
 
 /**
  * Draws the card from the stored member unseen, with its offline line, so that "Show my card"
@@ -110,9 +86,7 @@ function backButton(): HTMLElement | null {
 function prepareMyCard(): void {
   showTab('navBdr_about', 'ABOUT');
   fillCard(storedRecord());
-  const when = localDateTime(platform.store.get(KEY_LASTSIGNIN));
-  setText(OFFLINE_LINE, when === null ? OFFLINE_POINTS_UNDATED : OFFLINE_POINTS_AS_OF + when);
-  setShown(OFFLINE_LINE, true);
+  showOfflineLine();
   platform.screens.prepare('tavrinpg');
 }
 
@@ -124,10 +98,33 @@ function prepareMyCard(): void {
  */
 export function showMyCard(arg = ''): void {
   prepareMyCard();
+  beOfflineCard();
+  platform.screens.show('tavrinpg', { transition: arg === 'none' ? 'none' : 'flip' });
+}
+
+/** The card shows from the phone: its back button returns to the start screen. */
+function beOfflineCard(): void {
   offlineCard = true;
   const back = backButton();
   if (back) back.dataset.action = 'leaveOfflineCard';
-  platform.screens.show('tavrinpg', { transition: arg === 'none' ? 'none' : 'flip' });
+}
+
+/**
+ * Takes over the card that a start from the card's shortcut showed before this code had loaded:
+ * as "Show my card" leaves it while it still shows the stored member; as the signed-in member's
+ * card once a sign-in answer came meanwhile; emptied after a sign-out.
+ */
+function adoptStartCard(): void {
+  const state = takeStartCard();
+  if (state === 'phone') {
+    prepareMyCard();
+    beOfflineCard();
+  } else if (state === 'answer') {
+    endOfflineCard();
+    fillCard(user);
+  } else if (state === 'gone') {
+    forgetCard();
+  }
 }
 
 /** The card is the signed-in member's again: no offline line, and back leads home. */
@@ -217,20 +214,17 @@ export function renderTemplatedetail(pageID: string): void {
 
 /** Fills the membership card's fields and its QR code from `record`. */
 function fillCard(record: MemberRecord): void {
-  const texts = cardTexts(record);
-  setText('cardname', texts.cardname);
-  setText('cardid', texts.cardid);
-  setText('valid', texts.valid);
-  setText('tpoint', texts.tpoint);
-  showTierProgress('card', shownRecord(record).balance);
+  const code = fillCardTexts(record);
   // A picture already showing the same code is left as it is, not drawn again, so the page has
-  // nothing to redo (the card fills again on every tap that shows it).
+  // nothing to redo (the card fills again on every tap that shows it). A picture the phone keeps
+  // for the number is not drawn either; one drawn is kept for the next start from the shortcut.
   const barimg = document.getElementById('barimg');
-  if (barimg instanceof HTMLImageElement && barimg.dataset.code !== texts.barcode) {
-    const qr = qrDataUrl(texts.barcode);
+  if (barimg instanceof HTMLImageElement && barimg.dataset.code !== code) {
+    const qr = keptCard(code)?.src ?? qrDataUrl(code);
     if (qr === null) barimg.removeAttribute('src');
     else barimg.src = qr;
-    barimg.dataset.code = texts.barcode;
+    barimg.dataset.code = code;
+    if (qr !== null) keepCardCode(code, qr);
   }
   prepareScanCode();
   unkeptLine();
@@ -313,6 +307,7 @@ export function initMembership(): void {
     closeScanCode,
     showMyCard,
     prepareMyCard,
+    adoptStartCard,
     leaveOfflineCard,
     aboutprg,
     showInbox,

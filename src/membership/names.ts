@@ -14,6 +14,7 @@ export const MEMBERSHIP_ACTIONS = [
   'closeScanCode',
   'showMyCard',
   'prepareMyCard',
+  'adoptStartCard',
   'leaveOfflineCard',
   'aboutprg',
   'showInbox',

@@ -4,13 +4,21 @@ import { initialRecord, user } from '../core/record';
 import { signedOutNow } from '../core/session';
 import { installApp } from '../test/harness';
 import { registerActions } from './actions';
-import { askedRoute, followShortcuts, loadOpeningScreen, openShortcut, routeOf } from './shortcut';
+import {
+  askedRoute,
+  followShortcuts,
+  loadOpeningScreen,
+  openShortcut,
+  routeOf,
+  showOpeningCard,
+} from './shortcut';
 
 let app: ReturnType<typeof installApp>;
 const ran: string[] = [];
 
 const SCREEN_ACTIONS = [
   'showMyCard',
+  'adoptStartCard',
   'aboutprg',
   'showLoyalty',
   'showCoupons',
@@ -115,6 +123,27 @@ describe('the card from the quick action', () => {
     app.screens.show('slidepage');
     app.shortcuts.open('card');
     await vi.waitFor(() => expect(ran).toEqual(['showMyCard none', 'showMyCard']));
+  });
+
+  it.each([
+    ['shown from what the phone keeps, is taken over by the card’s code', true, ['adoptStartCard']],
+    ['not shown (nothing kept), shows as ever once the card’s code has loaded', false, ['showMyCard none']],
+  ])('the card’s own start: a card %s', async (_label, shown, expected) => {
+    setup(MEMBER, PASSCODE, 'slidepage');
+    vi.spyOn(app.shortcuts, 'opening').mockReturnValue('card');
+    const card = {
+      load: vi.fn(),
+      show: vi.fn(async () => {
+        if (shown) app.screens.show('tavrinpg');
+        return shown;
+      }),
+    };
+    loadOpeningScreen(card);
+    expect(card.load).toHaveBeenCalledOnce();
+    await showOpeningCard();
+    expect(card.show).toHaveBeenCalledOnce();
+    app.shortcuts.open('card');
+    await vi.waitFor(() => expect(ran).toEqual(expected));
   });
 
   it('a start from another screen leaves the card to flip in', async () => {

@@ -1,3 +1,4 @@
+import { afterFrame } from '../core/dom';
 import { CARD_SHORTCUT } from '../core/install';
 import type { PageId } from '../core/names';
 import { storedMember } from '../core/record';
@@ -82,6 +83,11 @@ async function memberStored(): Promise<boolean> {
  */
 async function openCard(atStart: boolean): Promise<boolean> {
   const stored = await memberStored();
+  // The card the start showed from the phone is the card's code's once it has loaded.
+  if (atStart && cardShown && platform.screens.active() === 'tavrinpg') {
+    if (await preloadAction('showMyCard')) actionOf('adoptStartCard')?.('');
+    return true;
+  }
   if (!stored && !memberIn()) return false;
   // A card whose code cannot load is let go, as a tap on the card would be.
   if (!(await preloadAction('showMyCard'))) return true;
@@ -114,13 +120,52 @@ export async function openShortcut(id: string, atStart = false): Promise<void> {
 let opening: string | null = null;
 
 /**
- * Called first thing at start: a start from the card's shortcut loads the card's code and styles at
- * once, beside the stored keys and the stored member, so that the card is ready to show as soon as
- * the start decision lets it. The screen itself opens as ever, once the shortcuts are followed.
+ * What the card's area does at a start from the card's shortcut, before its own code has loaded
+ * (main.ts hands it in): `load` asks for the card's styles, `show` shows the card from what the
+ * phone keeps and answers whether it could.
  */
-export function loadOpeningScreen(): void {
+export interface CardAtStart {
+  readonly load: () => void;
+  readonly show: () => Promise<boolean>;
+}
+
+/** The card's start, at a start from its shortcut only. */
+let openingCard: CardAtStart | null = null;
+/** Whether this start showed the card before the card's code had loaded. */
+let cardShown = false;
+
+/**
+ * Called first thing at start: a start from the card's shortcut asks for what the card needs at
+ * once, beside the stored keys and the stored member, so that the card is ready to show as soon as
+ * they are read: the card's own start (`card`) when the area hands one, else the card's code. The
+ * screen itself opens as ever, once the shortcuts are followed.
+ */
+export function loadOpeningScreen(card?: CardAtStart): void {
   opening = platform.shortcuts.opening();
-  if (opening !== null && routeOf(opening) === CARD_SHORTCUT) void preloadAction('showMyCard');
+  openingCard = null;
+  cardShown = false;
+  if (opening === null || routeOf(opening) !== CARD_SHORTCUT) return;
+  if (card) {
+    openingCard = card;
+    card.load();
+  } else {
+    void preloadAction('showMyCard');
+  }
+}
+
+/**
+ * Called once the stored keys are loaded, before the start decision: at a start from the card's
+ * shortcut, the card shows from the phone when it keeps what the card needs, and the start goes on
+ * once a frame has shown it (the member at the counter waits for the card, not for the sign-in);
+ * else the card's code loads, and the card shows as ever when the shortcuts are followed.
+ */
+export async function showOpeningCard(): Promise<void> {
+  const card = openingCard;
+  openingCard = null;
+  if (card === null) return;
+  cardShown = await card.show().catch(() => false);
+  if (cardShown) await afterFrame();
+  else void preloadAction('showMyCard');
 }
 
 /** Follows the quick actions and links the member opens the app from. */

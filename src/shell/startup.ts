@@ -17,7 +17,13 @@ import {
   showPage,
 } from './navigation';
 import { rateApp, shareApp } from './share';
-import { followShortcuts, loadOpeningScreen, openShortcut } from './shortcut';
+import {
+  followShortcuts,
+  loadOpeningScreen,
+  openShortcut,
+  showOpeningCard,
+  type CardAtStart,
+} from './shortcut';
 import { initStartPages, introNextControl, introPrev } from './startpages';
 
 /** The popups and side panels that live outside the pages. */
@@ -74,10 +80,13 @@ export interface AreaStart {
   readonly start: () => Promise<void>;
 }
 
-/** The start-up handler: runs once, when the page file has loaded. */
-export async function startApp(areas: AreaStart): Promise<void> {
+/**
+ * The start-up handler: runs once, when the page file has loaded. `card` is what the card's area
+ * does at a start from the card's shortcut (see `CardAtStart`).
+ */
+export async function startApp(areas: AreaStart, card?: CardAtStart): Promise<void> {
   registerShellActions();
-  loadOpeningScreen();
+  loadOpeningScreen(card);
   areas.bind();
   initHomePage();
   initStartPages();
@@ -85,6 +94,7 @@ export async function startApp(areas: AreaStart): Promise<void> {
   handleEscape();
   await platform.store.load();
   showLaunchPage();
+  await showOpeningCard();
 
   prepareOverlays();
   tieBusyIndicator();

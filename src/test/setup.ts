@@ -12,6 +12,8 @@ import { initialRecord, user } from '../core/record';
 import { resetPlatform } from '../core/services';
 import { resetSession } from '../core/session';
 import { resetActions } from '../shell/actions';
+import { resetCardCode } from '../membership/cardcode';
+import { resetStartCard } from '../membership/startcard';
 import { resetAreas } from '../shell/lazy';
 
 beforeEach(() => {
@@ -22,5 +24,7 @@ beforeEach(() => {
   resetKeptState();
   resetSession();
   resetRefusals();
+  resetStartCard();
+  resetCardCode();
   Object.assign(user, initialRecord());
 });
