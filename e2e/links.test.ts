@@ -23,6 +23,12 @@ test.describe('screens by address', () => {
     });
   }
 
+  test('the card kept after a sign-in shows from its shortcut at once, the start screen gone', async ({
+    page,
+  }) => {
+    await links.keptCardStart(playwrightDriver(page), MEMBERS.silver, 'Asha Menon');
+  });
+
   test('the card followed while the card shows stays the card, and Back then leads home', async ({
     page,
   }) => {

@@ -82,7 +82,10 @@ function findings(page: Page, region: string): Promise<Findings> {
           .filter((a) => a.name.startsWith('on'))
           .map((a) => `${el.tagName} ${a.name}`),
       ),
-      scripts: document.querySelectorAll('script:not([src]), iframe, object, embed').length,
+      // The page file's own first script (the card's first paint, allowed by its hash) is no payload.
+      scripts: [...document.querySelectorAll('script:not([src]), iframe, object, embed')].filter(
+        (el) => el !== document.head.querySelector('script:not([src])'),
+      ).length,
       links: all
         .flatMap((el) => ['href', 'src', 'xlink:href'].map((n) => el.getAttribute(n) ?? ''))
         .filter(Boolean),

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { Writable } from 'node:stream';
@@ -69,7 +70,13 @@ test.describe('page defences', () => {
     expect(headers['x-content-type-options']).toBe('nosniff');
     expect(headers['referrer-policy']).toBe('no-referrer');
     expect(headers['x-frame-options']).toBe('DENY');
-    expect(await page.locator('script:not([src])').count()).toBe(0);
+    // The one inline script is the page file's own (the card's first paint), allowed by its hash alone.
+    const inline = await page.locator('script:not([src])').allTextContents();
+    expect(inline).toHaveLength(1);
+    const hash = createHash('sha256')
+      .update(inline[0] ?? '')
+      .digest('base64');
+    expect(meta).toMatch(new RegExp(`script-src 'self' 'sha256-${hash.replace(/[+/]/g, '\\$&')}';`));
 
     const ran = await page.evaluate(async () => {
       const w = window as unknown as { __ran?: number };

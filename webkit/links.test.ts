@@ -27,6 +27,10 @@ describe('screens by address (WebKit)', () => {
     },
   );
 
+  test('the card kept after a sign-in shows from its shortcut at once, the start screen gone', async () => {
+    await links.keptCardStart(await openDriver(), j.MEMBERS.silver, 'Asha Menon');
+  });
+
   test('an address whose fragment does not decode starts as usual', async () => {
     const d = await openDriver();
     await links.oddAddress(d, '100%', 'slidepage');

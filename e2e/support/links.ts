@@ -141,3 +141,58 @@ export async function messageLink(d: Driver, back: (d: Driver) => Promise<void>)
   await back(d);
   await active(d, 'homepage');
 }
+
+/** Waits until the phone keeps the card of `mobile` for the next start from the card's shortcut. */
+export function cardKept(d: Driver, mobile: string): Promise<unknown> {
+  return until(
+    d,
+    'the card kept',
+    (m) => (JSON.parse(localStorage.getItem('cardcode') ?? 'null') as { code?: string } | null)?.code === m,
+    mobile,
+  );
+}
+
+/**
+ * After a sign-in the phone keeps the card; a cold start from the card's shortcut with the loyalty
+ * server out of reach shows it from the phone, painted before the app's script and then switched
+ * to: the stored member's card with its code readable, the start screen gone, the page's mark of
+ * the early paint lifted, the heading focused as on any card shown at a start.
+ */
+export async function keptCardStart(d: Driver, mobile: string, name: string): Promise<void> {
+  await storeMember(d, mobile);
+  await cardKept(d, mobile);
+  await d.loyaltyReachable(false);
+  await d.goto('about:blank');
+  await d.goto('./#card');
+  await expectScreen(d, LINKED_SCREENS[0]!);
+  // The offline line follows the card by a frame; the picture decodes on its own time.
+  await until(
+    d,
+    'the card\u2019s picture and its offline line',
+    () => {
+      const img = document.getElementById('barimg') as HTMLImageElement | null;
+      return (
+        img?.complete === true &&
+        img.naturalWidth > 0 &&
+        document.getElementById('card-offline')?.hidden === false
+      );
+    },
+    null,
+  );
+  const state = await d.evaluate(
+    () => ({
+      name: document.getElementById('cardname')?.textContent ?? '',
+      mark: document.documentElement.dataset.cardStart ?? null,
+      start: document.getElementById('slidepage')?.getClientRects().length ?? -1,
+      focused:
+        document.activeElement?.closest('#tavrinpg') !== null &&
+        /^H[12]$/.test(document.activeElement?.tagName ?? ''),
+      offline: document.getElementById('card-offline')?.hidden === false,
+      // The page file's own first script painted the card before the app's code had loaded.
+      painted: performance.getEntriesByName('brimwell-card-painted').length,
+    }),
+    null,
+  );
+  assert.deepEqual(state, { name, mark: null, start: 0, focused: true, offline: true, painted: 1 });
+  await d.loyaltyReachable(true);
+}
