@@ -135,7 +135,10 @@ test.describe("the demo server's own limits", () => {
   }) => {
     const own = await startDemoServer({
       settings: {
-        signInLimit: { max: 1, windowMs: 60_000 },
+        // Windows of whole minutes well above a minute: the wait the server names is rounded up to
+        // the same minutes however long the machine takes between the two tries (a one-minute window
+        // reads "59 seconds" once a second has passed, which is the server's right answer too).
+        signInLimit: { max: 1, windowMs: 10 * 60_000 },
         passcodeRequestLimit: { max: 1, windowMs: 15 * 60_000 },
       },
     });
@@ -156,7 +159,7 @@ test.describe("the demo server's own limits", () => {
       await expect(page.locator('#login-msg')).toHaveText('Authentication failed');
       await submitSignIn(page, MEMBERS.silver, DEMO_PASSCODE);
       await expect(page.locator('#signin-limit-text')).toHaveText(
-        'Too many tries from this phone. Please wait 1 minute, then try again.',
+        'Too many tries from this phone. Please wait 10 minutes, then try again.',
       );
       await expect(page.locator('#signin-reach')).toBeHidden();
     } finally {
