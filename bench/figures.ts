@@ -918,6 +918,13 @@ const cardShortcut: Figure = {
       const phone = await newPhone(env.browser, env.base);
       try {
         await signIn(phone.page, MEMBER);
+        // A returning member: the phone has kept the card since the sign-in, as it does once idle.
+        await phone.page.waitForFunction(
+          (m) =>
+            (JSON.parse(localStorage.getItem('cardcode') ?? 'null') as { code?: string } | null)?.code === m,
+          MEMBER,
+          { timeout: TIMEOUT },
+        );
         const address = await cardShortcutAddress(phone);
         await phone.page.close();
         const held: Route[] = [];
