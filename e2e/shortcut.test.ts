@@ -49,6 +49,24 @@ async function cardKept(page: Page, mobile: string): Promise<void> {
   );
 }
 
+/**
+ * The member signed in once on this phone and the card kept, as after any sign-in (or, with `keep`
+ * false, taken away again, as on a phone that kept none); the page then closes. Gives the card's
+ * address.
+ */
+async function signedInBefore(
+  page: Page,
+  request: APIRequestContext,
+  baseURL: string,
+  keep = true,
+): Promise<string> {
+  const address = await cardAddress(request, baseURL);
+  await signIn(page, MEMBERS.silver);
+  await cardKept(page, MEMBERS.silver);
+  if (!keep) await page.evaluate(() => localStorage.removeItem('cardcode'));
+  return address;
+}
+
 /** What the card shows: its texts, its tier bar and its picture. */
 function cardShows(page: Page): Promise<Record<string, string | null>> {
   return page.evaluate(() => {
@@ -97,10 +115,7 @@ test.describe('the card from the home screen', () => {
       request,
       baseURL,
     }) => {
-      const address = await cardAddress(request, baseURL ?? '');
-      await signIn(page, MEMBERS.silver);
-      await cardKept(page, MEMBERS.silver);
-      if (!kept) await page.evaluate(() => localStorage.removeItem('cardcode'));
+      const address = await signedInBefore(page, request, baseURL ?? '', kept);
       // The phone holds an older record than the server's.
       await page.evaluate(() => {
         localStorage.setItem('balance', '1500');
@@ -140,10 +155,7 @@ test.describe('the card from the home screen', () => {
       request,
       baseURL,
     }) => {
-      const address = await cardAddress(request, baseURL ?? '');
-      await signIn(page, MEMBERS.silver);
-      await cardKept(page, MEMBERS.silver);
-      if (!kept) await page.evaluate(() => localStorage.removeItem('cardcode'));
+      const address = await signedInBefore(page, request, baseURL ?? '', kept);
       await page.close();
 
       const card = await context.newPage();
@@ -209,9 +221,7 @@ test.describe('the card painted before the app\u2019s script', () => {
     request,
     baseURL,
   }) => {
-    const address = await cardAddress(request, baseURL ?? '');
-    await signIn(page, MEMBERS.silver);
-    await cardKept(page, MEMBERS.silver);
+    const address = await signedInBefore(page, request, baseURL ?? '');
     await page.close();
 
     const card = await context.newPage();
@@ -251,9 +261,7 @@ test.describe('the card painted before the app\u2019s script', () => {
     request,
     baseURL,
   }) => {
-    const address = await cardAddress(request, baseURL ?? '');
-    await signIn(page, MEMBERS.silver);
-    await cardKept(page, MEMBERS.silver);
+    const address = await signedInBefore(page, request, baseURL ?? '');
     await page.evaluate(() => localStorage.setItem('balance', '1500'));
     await page.close();
 
@@ -276,9 +284,7 @@ test.describe('the card painted before the app\u2019s script', () => {
     request,
     baseURL,
   }) => {
-    const address = await cardAddress(request, baseURL ?? '');
-    await signIn(page, MEMBERS.silver);
-    await cardKept(page, MEMBERS.silver);
+    const address = await signedInBefore(page, request, baseURL ?? '');
     await page.close();
     // The member pages' code is held; the card's own small code is not.
     const card = await context.newPage();
