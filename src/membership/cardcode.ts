@@ -8,6 +8,9 @@ import { followSession } from '../core/session';
 import type { CardAtStart } from '../shell/shortcut';
 import { CARD_START } from './cardmark';
 
+/** How long a start from the card's shortcut waits for the card's own chunk (a few kilobytes). */
+export const CARD_CODE_WAIT_MS = 1000;
+
 /** The card's styles and code, asked for at once at a start from the shortcut. */
 let loading: Promise<typeof import('./startcard')> | null = null;
 
@@ -43,7 +46,12 @@ export const cardAtStart: CardAtStart = {
     try {
       const mobile = storedNumber();
       if (mobile === null) return false;
-      const card = await loadStartCard().catch(() => null);
+      // The start waits for the card's chunk only so long: on a network that slow, the start decision
+      // goes on and the card shows as it did before it was kept, once the member pages' code is in.
+      const card = await Promise.race([
+        loadStartCard().catch(() => null),
+        new Promise<null>((resolve) => setTimeout(() => resolve(null), CARD_CODE_WAIT_MS)),
+      ]);
       return card !== null && (await card.showStartCard(mobile));
     } finally {
       delete document.documentElement.dataset[CARD_START];
