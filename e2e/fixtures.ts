@@ -15,6 +15,9 @@ export { localDay, pinServerToday, pinToday } from './support/today';
 export async function startDemoServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = await buildApp({
     logger: false,
+    // A test's own server stops at once under the open page: a spare connection the browser opened
+    // ahead and never used would otherwise hold the close for the server's header time-out, a minute.
+    cutConnectionsOnClose: true,
     ...options,
     settings: {
       dbPath: ':memory:',

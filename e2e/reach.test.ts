@@ -31,6 +31,7 @@ const PICTURE = fileURLToPath(new URL('./files/member-picture.jpg', import.meta.
 function demoServer(): Promise<FastifyInstance> {
   return buildApp({
     logger: false,
+    cutConnectionsOnClose: true,
     settings: { dbPath: ':memory:', demoPasscode: DEMO_PASSCODE, host: '127.0.0.1', port: 0 },
   });
 }

@@ -25,6 +25,11 @@ export interface BuildOptions {
   readonly settings?: Partial<Settings>;
   /** pino options, or false for no log (tests). */
   readonly logger?: boolean | Record<string, unknown>;
+  /**
+   * Whether `close()` cuts every connection at once, as a server that goes down does (tests that
+   * stop the server under an open page); else a close waits for the requests on their way.
+   */
+  readonly cutConnectionsOnClose?: boolean;
 }
 
 /** Builds the demo server: the app at `/` and a stand-in for every host the app talks to. */
@@ -54,6 +59,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     // A client that sends its request too slowly is cut off; an upload on a slow network still fits.
     requestTimeout: 120_000,
     routerOptions: { maxParamLength: 200 },
+    ...(options.cutConnectionsOnClose ? { forceCloseConnections: true } : {}),
   });
   const db = openDatabase(settings, MODULES);
   const ctx: Context = { db, settings };
