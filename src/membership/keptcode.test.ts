@@ -7,6 +7,10 @@ import { CARD_START } from './cardmark';
 import { paintCardAtStart } from './firstpaint';
 import { applyCardFace, currentKeptCard, parseKeptCard, type KeptCard } from './keptcode';
 
+/** The simulated browser's own settings. */
+const happyDOM = (): { settings: { handleDisabledFileLoadingAsSuccess: boolean } } =>
+  (window as unknown as { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: boolean } } }).happyDOM;
+
 const record = (fields: Partial<MemberRecord>): MemberRecord => ({ ...initialRecord(), ...fields });
 const ASHA = record({
   mobile: '9000000002',
@@ -75,13 +79,19 @@ describe('the card painted before the app\u2019s script', () => {
   const styles = (): HTMLLinkElement | null => document.head.querySelector('link[rel="stylesheet"]');
 
   beforeEach(() => {
+    // The simulated page loads no style sheet (a browser test shows the card with its sheet): it
+    // takes the sheet as loaded rather than telling the console of each it did not load.
+    happyDOM().settings.handleDisabledFileLoadingAsSuccess = true;
     document.head.innerHTML = '';
     document.body.innerHTML = membershipPages();
     delete document.documentElement.dataset[CARD_START];
     history.replaceState(null, '', '/#card');
   });
   // The page file ends: a paint still waiting for its sheet stops watching the parser.
-  afterEach(() => void document.dispatchEvent(new Event('DOMContentLoaded')));
+  afterEach(() => {
+    document.dispatchEvent(new Event('DOMContentLoaded'));
+    happyDOM().settings.handleDisabledFileLoadingAsSuccess = false;
+  });
 
   it('fills the card from the kept copy and asks for its styles, which the card waits for', () => {
     paintCardAtStart('./assets/cardstyles.css', (key) => STORE[key] ?? null);
