@@ -7,6 +7,7 @@ import {
   expectStored,
   MEMBERS,
   openSocialChooser,
+  cardKept,
   storeSnapshot,
   test,
   trackFetches,
@@ -133,6 +134,7 @@ async function openProfileForm(page: Page): Promise<void> {
   await submitSignIn(page, MEMBERS.silver);
   await expect(page.locator('#profilepage.active')).toBeVisible();
   await expect(page.locator('#wait')).toBeHidden();
+  await cardKept(page, MEMBERS.silver);
 }
 
 test.describe('profile update under faults', () => {

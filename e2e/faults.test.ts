@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { activePage, expect, MEMBERS, storeSnapshot, test } from './fixtures';
+import { activePage, cardKept, expect, MEMBERS, storeSnapshot, test } from './fixtures';
 import { fail, type Fault } from './support/faults';
 
 /** How a content request fails. */
@@ -93,6 +93,7 @@ test.describe('content requests under faults', () => {
         await returningMember(MEMBERS.silver);
         await kind.open(page);
         await filled(page, kind.region);
+        await cardKept(page, MEMBERS.silver);
         const before = await page.locator(`#${kind.region}`).innerHTML();
         const stored = await storeSnapshot(page);
         const shown = await activePage(page);

@@ -126,6 +126,18 @@ export async function expectAccessible(page: Page): Promise<void> {
   ).toEqual([]);
 }
 
+/**
+ * Waits until the phone keeps the card of `mobile`, as it does once idle after each sign-in: a test
+ * that compares the store before and after something waits for it first, so that the sign-in's own
+ * write does not land between.
+ */
+export async function cardKept(page: Page, mobile: string): Promise<void> {
+  await page.waitForFunction(
+    (m) => (JSON.parse(localStorage.getItem('cardcode') ?? 'null') as { code?: string } | null)?.code === m,
+    mobile,
+  );
+}
+
 /** Every text the persistent store holds, read once the page has settled (to compare before and after). */
 export async function storeSnapshot(page: Page): Promise<Record<string, string | null>> {
   await settled(page);

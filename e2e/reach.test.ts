@@ -12,6 +12,7 @@ import {
   pinServerToday,
   serverURL,
   startDemoServer,
+  cardKept,
   storeSnapshot,
   test,
 } from './fixtures';
@@ -198,6 +199,7 @@ test.describe('picture upload without the club', () => {
         const base = serverURL(own);
         await page.goto(base);
         await returningMember(MEMBERS.platinum);
+        await cardKept(page, MEMBERS.platinum);
         const stored = await storeSnapshot(page);
         const sent = requestsTo(page, '/tavrinfileupload/fileupload1.php');
         let failing = true;

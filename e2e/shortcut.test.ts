@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
-import { activePage, expect, expectAccessible, MEMBERS, settled, test } from './fixtures';
+import { activePage, cardKept, expect, expectAccessible, MEMBERS, settled, test } from './fixtures';
 import { holdAnswers } from './support/faults';
 import { signIn } from './support/playwright-driver';
 import { qrText } from './qr';
@@ -39,14 +39,6 @@ async function scannedCode(page: Page): Promise<string | null> {
     return img?.complete === true && img.naturalWidth > 0;
   });
   return qrText(page.locator('#barimg'));
-}
-
-/** Waits until the phone keeps the card of `mobile` for the next start from the shortcut. */
-async function cardKept(page: Page, mobile: string): Promise<void> {
-  await page.waitForFunction(
-    (m) => (JSON.parse(localStorage.getItem('cardcode') ?? 'null') as { code?: string } | null)?.code === m,
-    mobile,
-  );
 }
 
 /**
