@@ -236,6 +236,7 @@ test.describe('member picture under faults', () => {
   for (const fault of ['refused', 'HTTP 500'] as const) {
     test(`upload, ${fault}: no toast, the picture unchanged`, async ({ page, returningMember }) => {
       await returningMember(MEMBERS.silver);
+      await cardKept(page, MEMBERS.silver);
       const stored = await storeSnapshot(page);
       await page.route(ofPath('/tavrinfileupload/fileupload1.php'), (route) => fail(route, fault));
       await page.getByRole('button', { name: 'Open menu' }).click();
