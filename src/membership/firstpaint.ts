@@ -65,6 +65,11 @@ function paint(styles: string, get: (key: string) => string | null): void {
   /** Shows the card once it is filled and its sheet is in (parsed counts, before its load event). */
   const step = (ended = false): void => {
     if (done) return;
+    // The app's start has switched already (it lifts the mark): a sheet that comes later paints nothing.
+    if (root.dataset[CARD_START] !== 'coming') {
+      done = true;
+      return;
+    }
     if (!filled) fill(ended);
     if (!filled || sheet.sheet === null) return;
     done = true;

@@ -125,6 +125,17 @@ describe('the card painted before the app\u2019s script', () => {
     expect(document.documentElement.dataset[CARD_START]).toBeUndefined();
   });
 
+  it('a sheet that comes after the start has switched to the card paints nothing more', () => {
+    paintCardAtStart('./assets/cardstyles.css', (key) => STORE[key] ?? null);
+    const sheet = styles();
+    if (!sheet) throw new Error('no sheet was asked for');
+    // The app's start switches to the card and lifts the mark; then the sheet is in.
+    delete document.documentElement.dataset[CARD_START];
+    Object.defineProperty(sheet, 'sheet', { value: {} });
+    sheet.dispatchEvent(new Event('load'));
+    expect(document.documentElement.dataset[CARD_START]).toBeUndefined();
+  });
+
   it('a store that throws paints nothing and throws nothing', () => {
     expect(() =>
       paintCardAtStart('./assets/cardstyles.css', () => {
